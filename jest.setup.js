@@ -1,0 +1,4 @@
+// AsyncStorage's own in-memory implementation stands in for the phone's store.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

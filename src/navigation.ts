@@ -1,0 +1,34 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import type { StoredCar } from '@/data/store';
+import type { ExtraField } from '@/data/content';
+
+/** What the enquiry form is opened with; plain data, so it travels as route params. */
+export type EnquiryInputs = {
+  source: string;
+  need: string;
+  title: string;
+  cta: string;
+  fields: readonly ExtraField[];
+  carLabel: string;
+  car: string;
+  note: string;
+  preset: Readonly<Record<string, string>>;
+};
+
+/** The pages of the stack and their inputs. */
+export type RootStackParamList = {
+  Shell: undefined;
+  Service: { serviceKey: string };
+  Enquiry: EnquiryInputs;
+  /** The lead exactly as sent, as ordered name/value pairs. */
+  Sent: { lead: ReadonlyArray<readonly [string, string]> };
+  CarEdit: { car?: StoredCar };
+  Emi: undefined;
+};
+
+export type AppNavigation = NavigationProp<RootStackParamList>;
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}

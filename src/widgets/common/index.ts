@@ -1,0 +1,18 @@
+export { Ambient } from './ambient';
+export { AppTextButton, FilledButton, OutlinedButton } from './buttons';
+export { DemoBadge, LaterTag } from './badges';
+export { CarArt } from './car_art';
+export { ContactButtons } from './contact_buttons';
+export { DatePickerHost, useDatePicker } from './date_picker';
+export { DialogHost, useDialogs, type DialogAction, type Dialogs } from './dialogs';
+export { DueRing } from './due_ring';
+export { EmiCalculator } from './emi_calculator';
+export { Eyebrow } from './eyebrow';
+export { DateField, SelectField, TextField } from './fields';
+export { FinanceStrip } from './finance_strip';
+export { fmtDate, rupees } from './format';
+export { Glass } from './glass';
+export { IconBox } from './icon_box';
+export { MessageHost, messageDuration, useMessages, type Messages } from './messages';
+export { openLink } from './open_link';
+export { SectionHead } from './section_head';

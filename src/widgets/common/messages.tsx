@@ -1,0 +1,58 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { palette } from '@/theme';
+
+/** How long a notice stays on screen. */
+export const messageDuration = 4000;
+
+export type Messages = {
+  /** Shows a short notice at the bottom of the app for four seconds. */
+  show(text: string): void;
+};
+
+const MessagesContext = createContext<Messages | null>(null);
+
+type Shown = { text: string; id: number };
+
+/**
+ * The app-wide message area. It sits above the page stack, so a notice asked
+ * for by a page that has since closed is still shown.
+ */
+export function MessageHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const nextId = useRef(0);
+  const show = useCallback((text: string) => {
+    nextId.current += 1;
+    setShown({ text, id: nextId.current });
+  }, []);
+  const messages = useMemo<Messages>(() => ({ show }), [show]);
+  const dismiss = useCallback(() => setShown(null), []);
+  return (
+    <MessagesContext.Provider value={messages}>
+      {children}
+      <Snackbar
+        key={shown?.id}
+        visible={shown !== null}
+        onDismiss={dismiss}
+        duration={messageDuration}
+        style={styles.bar}
+        theme={{ colors: { inverseSurface: palette.snackBarFill, inverseOnSurface: palette.textPrimary } }}
+      >
+        {shown?.text ?? ''}
+      </Snackbar>
+    </MessagesContext.Provider>
+  );
+}
+
+/** The message area's handle; it stays valid after the calling page is gone. */
+export function useMessages(): Messages {
+  const messages = useContext(MessagesContext);
+  if (messages === null) throw new Error('useMessages needs a MessageHost above it');
+  return messages;
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.snackBarFill },
+});
