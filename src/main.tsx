@@ -6,8 +6,8 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Suspense, use, useCallback } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { BottomNavigation, PaperProvider } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStore, StoreScope } from '@/data/store';
@@ -16,7 +16,7 @@ import type { RootStackParamList } from '@/navigation';
 import { GarageScreen } from '@/screens/garage_screen';
 import { HomeScreen, ServicesTab } from '@/screens/home_screen';
 import { MoreTab } from '@/screens/more_screens';
-import { buildNavigationTheme, buildTheme, palette, systemNavigationBar, withOpacity } from '@/theme';
+import { buildNavigationTheme, buildTheme, palette, withOpacity } from '@/theme';
 import { Ambient, DatePickerHost, DialogHost, MessageHost } from '@/widgets/common';
 
 /** Starts the app: system bars first, then the store, and only then the first frame. */
@@ -29,10 +29,10 @@ export function main(): void {
 function setSystemBars(): void {
   SystemUI.setBackgroundColorAsync(palette.pageBackground).catch(() => undefined);
   if (Platform.OS === 'android') {
-    // Edge to edge, Android draws the bar itself on newer versions; where it still
-    // takes a colour, it gets the opaque tab-bar colour with light buttons.
-    NavigationBar.setBackgroundColorAsync(systemNavigationBar).catch(() => undefined);
-    NavigationBar.setButtonStyleAsync('light').catch(() => undefined);
+    // Android is edge to edge: the bar takes no colour of its own any more, so
+    // the tab bar paints its fill through the bottom inset and the bar's
+    // buttons are asked to be light.
+    NavigationBar.setStyle('dark');
   }
 }
 
@@ -71,7 +71,7 @@ export function TorvantaApp({ store }: { store: AppStore }) {
             <DialogHost>
               <DatePickerHost>
                 <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Torvanta' }}>
-                  <StatusBar style="light" translucent backgroundColor="transparent" />
+                  <StatusBar style="light" />
                   <PageStack />
                 </NavigationContainer>
               </DatePickerHost>
@@ -83,10 +83,19 @@ export function TorvantaApp({ store }: { store: AppStore }) {
   );
 }
 
+// Only the browser-test build carries the gallery of building blocks; elsewhere
+// this constant is false and the bundler drops the page.
+const isE2eBuild = process.env.EXPO_PUBLIC_E2E === '1';
+
+function opensGallery(): boolean {
+  return isE2eBuild && Platform.OS === 'web' && globalThis.location?.hash === '#gallery';
+}
+
 // Pages above the shell are loaded when first opened, so start-up only pays for the tabs.
 function PageStack() {
   return (
     <Stack.Navigator
+      initialRouteName={opensGallery() ? 'Gallery' : 'Shell'}
       screenOptions={{
         headerStyle: { backgroundColor: palette.pageBackground },
         headerTintColor: palette.textPrimary,
@@ -109,6 +118,13 @@ function PageStack() {
         getComponent={() => require('@/screens/more_screens').EmiCalculatorPage}
         options={{ title: 'EMI calculator' }}
       />
+      {isE2eBuild && (
+        <Stack.Screen
+          name="Gallery"
+          getComponent={() => require('@/widgets/common/gallery').Gallery}
+          options={{ title: 'Gallery' }}
+        />
+      )}
     </Stack.Navigator>
   );
 }
@@ -116,6 +132,7 @@ function PageStack() {
 type TabParamList = { Home: undefined; Services: undefined; Garage: undefined; More: undefined };
 
 const Tab = createBottomTabNavigator<TabParamList>();
+const barHeight = 68;
 
 type TabSpec = { label: string; icon: IconName; selectedIcon: IconName };
 
@@ -152,47 +169,54 @@ function HomeTab({ navigation }: { navigation: { navigate(name: keyof TabParamLi
   return <HomeScreen openGarage={openGarage} />;
 }
 
+// Paper's MD3 bar is fixed at 80 high; the app's bar is 68, so it is drawn here
+// with the same parts: a pill indicator behind the icon and a label below.
 function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   return (
-    <BottomNavigation.Bar
-      navigationState={state}
-      safeAreaInsets={insets}
-      style={styles.bar}
-      activeColor={palette.accent}
-      inactiveColor={palette.textMuted}
-      activeIndicatorStyle={styles.indicator}
-      labeled
-      shifting={false}
-      getLabelText={({ route }) => tabs[route.name as keyof TabParamList].label}
-      renderIcon={({ route, focused, color }) => {
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
         const spec = tabs[route.name as keyof TabParamList];
-        return <Icon name={focused ? spec.selectedIcon : spec.icon} size={24} color={color} />;
-      }}
-      renderLabel={({ route, focused }) => (
-        <TabLabel text={tabs[route.name as keyof TabParamList].label} focused={focused} />
-      )}
-      onTabPress={({ route, preventDefault }) => {
-        const focused = state.routes[state.index]?.key === route.key;
-        preventDefault();
-        if (!focused) navigation.dispatch(CommonActions.navigate(route.name));
-      }}
-    />
-  );
-}
-
-function TabLabel({ text, focused }: { text: string; focused: boolean }) {
-  return (
-    <BottomNavigation.Bar.Label focused={focused} style={focused ? styles.labelSelected : styles.label}>
-      {text}
-    </BottomNavigation.Bar.Label>
+        const isSelected = state.index === index;
+        return (
+          <TouchableRipple
+            key={route.key}
+            style={styles.item}
+            borderless
+            rippleColor="transparent"
+            accessibilityRole="tab"
+            accessibilityLabel={spec.label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => {
+              if (!isSelected) navigation.dispatch(CommonActions.navigate(route.name));
+            }}
+          >
+            <View style={styles.itemContent}>
+              <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
+                <Icon
+                  name={isSelected ? spec.selectedIcon : spec.icon}
+                  size={24}
+                  color={isSelected ? palette.accent : palette.textMuted}
+                />
+              </View>
+              <Text style={isSelected ? styles.labelSelected : styles.label} numberOfLines={1}>
+                {spec.label}
+              </Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.pageBackground },
   scene: { backgroundColor: 'transparent' },
-  bar: { backgroundColor: palette.navBarFill, height: undefined },
-  indicator: { backgroundColor: withOpacity(palette.accent, 0.16) },
-  label: { fontSize: 12, fontWeight: '500', color: palette.textMuted, textAlign: 'center' },
-  labelSelected: { fontSize: 12, fontWeight: '600', color: palette.textPrimary, textAlign: 'center' },
+  bar: { flexDirection: 'row', backgroundColor: palette.navBarFill },
+  item: { flex: 1, height: barHeight },
+  itemContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  indicatorSelected: { backgroundColor: withOpacity(palette.accent, 0.16) },
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '500', color: palette.textMuted },
+  labelSelected: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: palette.textPrimary },
 });

@@ -25,6 +25,8 @@ export type RootStackParamList = {
   Sent: { lead: ReadonlyArray<readonly [string, string]> };
   CarEdit: { car?: StoredCar };
   Emi: undefined;
+  /** Browser-test builds only: every building block on one page. */
+  Gallery: undefined;
 };
 
 export type AppNavigation = NavigationProp<RootStackParamList>;

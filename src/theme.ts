@@ -53,9 +53,6 @@ export const palette = {
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
 
-/** The opaque system navigation bar colour set once at start-up. */
-export const systemNavigationBar = argb(0xff0a0e18);
-
 // Line heights are given as multiples of the font size.
 const fonts = configureFonts({
   config: {
