@@ -8,7 +8,7 @@ import * as SystemUI from 'expo-system-ui';
 import { Suspense, use, useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text, TouchableRipple } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppStore, StoreScope } from '@/data/store';
 import { Icon, type IconName } from '@/icons';
@@ -61,10 +61,17 @@ const theme = buildTheme();
 const navigationTheme = buildNavigationTheme();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A page the stack opens on other than the shell; tests start pages this way. */
+export type InitialPage = {
+  [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
+}[keyof RootStackParamList];
+
+type TorvantaAppProps = { store: AppStore; initialPage?: InitialPage };
+
 /** The application root: theme, store scope, message and dialog hosts, and the page stack. */
-export function TorvantaApp({ store }: { store: AppStore }) {
+export function TorvantaApp({ store, initialPage }: TorvantaAppProps) {
   return (
-    <SafeAreaProvider style={styles.fill}>
+    <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <StoreScope store={store}>
           <MessageHost>
@@ -72,7 +79,7 @@ export function TorvantaApp({ store }: { store: AppStore }) {
               <DatePickerHost>
                 <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Torvanta' }}>
                   <StatusBar style="light" />
-                  <PageStack />
+                  <PageStack initialPage={initialPage} />
                 </NavigationContainer>
               </DatePickerHost>
             </DialogHost>
@@ -92,10 +99,13 @@ function opensGallery(): boolean {
 }
 
 // Pages above the shell are loaded when first opened, so start-up only pays for the tabs.
-function PageStack() {
+function PageStack({ initialPage }: { initialPage?: InitialPage }) {
+  const first = initialPage?.name ?? (opensGallery() ? 'Gallery' : 'Shell');
+  const paramsFor = <Name extends keyof RootStackParamList>(name: Name) =>
+    (initialPage?.name === name ? initialPage.params : undefined) as RootStackParamList[Name] | undefined;
   return (
     <Stack.Navigator
-      initialRouteName={opensGallery() ? 'Gallery' : 'Shell'}
+      initialRouteName={first}
       screenOptions={{
         headerStyle: { backgroundColor: palette.pageBackground },
         headerTintColor: palette.textPrimary,
@@ -105,14 +115,15 @@ function PageStack() {
       }}
     >
       <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false }} />
-      <Stack.Screen name="Service" getComponent={() => require('@/screens/service_screen').ServiceScreen} />
-      <Stack.Screen name="Enquiry" getComponent={() => require('@/screens/enquiry_screen').EnquiryScreen} />
+      <Stack.Screen name="Service" initialParams={paramsFor('Service')} getComponent={() => require('@/screens/service_screen').ServiceScreen} />
+      <Stack.Screen name="Enquiry" initialParams={paramsFor('Enquiry')} getComponent={() => require('@/screens/enquiry_screen').EnquiryScreen} />
       <Stack.Screen
         name="Sent"
+        initialParams={paramsFor('Sent')}
         getComponent={() => require('@/screens/enquiry_screen').SentScreen}
         options={{ title: '' }}
       />
-      <Stack.Screen name="CarEdit" getComponent={() => require('@/screens/garage_screen').CarEditScreen} />
+      <Stack.Screen name="CarEdit" initialParams={paramsFor('CarEdit')} getComponent={() => require('@/screens/garage_screen').CarEditScreen} />
       <Stack.Screen
         name="Emi"
         getComponent={() => require('@/screens/more_screens').EmiCalculatorPage}

@@ -1,0 +1,61 @@
+// One way to put the app, or a piece of it, on screen in component tests.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStore, StoreScope } from '@/data/store';
+import { TorvantaApp, type InitialPage } from '@/main';
+import { buildNavigationTheme, buildTheme } from '@/theme';
+import { DatePickerHost, DialogHost, MessageHost } from '@/widgets/common';
+
+export const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+/** A store over an emptied in-memory AsyncStorage, holding `entries` first. */
+export async function freshStore(entries: Record<string, string> = {}): Promise<AppStore> {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(entries));
+  return AppStore.load();
+}
+
+type RenderOptions = { store?: AppStore; initialPage?: InitialPage };
+
+/** The whole app with its real page stack, opened on the shell or on `initialPage`. */
+export async function renderApp({ store, initialPage }: RenderOptions = {}) {
+  const appStore = store ?? (await freshStore());
+  const result = render(<TorvantaApp store={appStore} initialPage={initialPage} />);
+  return { ...result, store: appStore };
+}
+
+const Stack = createNativeStackNavigator();
+
+/** One piece inside the app's providers, on a page of its own. */
+export async function renderWithProviders(ui: ReactElement, { store }: { store?: AppStore } = {}) {
+  const appStore = store ?? (await freshStore());
+  const result = render(
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <PaperProvider theme={buildTheme()}>
+        <StoreScope store={appStore}>
+          <MessageHost>
+            <DialogHost>
+              <DatePickerHost>
+                <NavigationContainer theme={buildNavigationTheme()}>
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Piece">{() => ui}</Stack.Screen>
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </DatePickerHost>
+            </DialogHost>
+          </MessageHost>
+        </StoreScope>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...result, store: appStore };
+}
