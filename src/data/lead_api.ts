@@ -1,0 +1,285 @@
+import { digitsOnly, siteBase } from '@/config';
+
+import { encodeForm } from './form_encoding';
+import { userAgent } from './lead_platform';
+
+export type LeadResult = { readonly ok: boolean; readonly message: string };
+
+export type SendOptions = {
+  /** Where the lead goes; the business's endpoint unless a test points elsewhere. */
+  endpoint?: string;
+  /** One limit for the whole exchange, from sending until the last byte of the answer. */
+  timeoutMs?: number;
+};
+
+export const leadMessages = {
+  invalid: 'Please check your name, mobile number and consent.',
+  rate: 'Too many requests from this connection. Please wait a few minutes and try again.',
+  notSaved: 'Our server could not save the enquiry just now. Please try again later.',
+  slow: 'The connection is slow. Your details are kept. Please try again.',
+  offline: 'No internet connection. Your details are kept. Please try again when you are online.',
+  failed: 'The enquiry could not be sent. Your details are kept. Please try again.',
+} as const;
+
+/** The message for an answer that says nothing we recognise; the status helps the team trace it. */
+export function genericMessage(status: number): string {
+  return 'The enquiry could not be sent (code ' + String(status) + '). Please try again.';
+}
+
+export const leadSent: LeadResult = Object.freeze({ ok: true, message: '' });
+export const leadTimedOut: LeadResult = Object.freeze({ ok: false, message: leadMessages.slow });
+export const leadOffline: LeadResult = Object.freeze({ ok: false, message: leadMessages.offline });
+export const leadFailed: LeadResult = Object.freeze({ ok: false, message: leadMessages.failed });
+
+export const defaultTimeoutMs = 15_000;
+
+/** A lead answer is a few bytes of JSON; anything past this is not our endpoint talking. */
+export const maxAnswerBytes = 64 * 1024;
+
+// A Map, not an object: an "error" of "constructor" or "toString" must not find anything.
+const codeMessages: ReadonlyMap<string, string> = new Map([
+  ['invalid', leadMessages.invalid],
+  ['rate', leadMessages.rate],
+  ['full', leadMessages.notSaved],
+  ['storage', leadMessages.notSaved],
+]);
+
+function messageFor(code: string, status: number): string {
+  return codeMessages.get(code) ?? genericMessage(status);
+}
+
+/**
+ * The request body: the fields in order, then an empty "website" (the endpoint's trap for robots,
+ * which a person never fills). A "website" already among the fields keeps its place, emptied.
+ */
+export function encodeLeadBody(fields: ReadonlyMap<string, string>): string {
+  const entries: [string, string][] = [];
+  let hasTrap = false;
+  for (const [name, value] of fields) {
+    if (name === 'website') {
+      hasTrap = true;
+      entries.push([name, '']);
+    } else {
+      entries.push([name, value]);
+    }
+  }
+  if (!hasTrap) entries.push(['website', '']);
+  return encodeForm(entries);
+}
+
+/** The 10-digit mobile number (first digit 6 to 9), or undefined when `text` is not one. */
+export function normaliseMobile(text: string): string | undefined {
+  let digits = digitsOnly(text);
+  if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
+  if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
+  return /^[6-9][0-9]{9}$/.test(digits) ? digits : undefined;
+}
+
+const utf8Labels = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+
+function charsetOf(contentType: string | null): 'utf-8' | 'latin1' {
+  const parts = (contentType ?? '').split(';');
+  const mediaType = parts[0].trim().toLowerCase();
+  for (const parameter of parts.slice(1)) {
+    const equals = parameter.indexOf('=');
+    if (equals < 0) continue;
+    if (parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
+    const label = parameter
+      .slice(equals + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+    // The endpoint speaks UTF-8 or ISO-8859-1; any other name reads as ISO-8859-1, which at
+    // least never fails and keeps the ASCII of a JSON answer intact.
+    return utf8Labels.has(label) ? 'utf-8' : 'latin1';
+  }
+  return mediaType === 'application/json' ? 'utf-8' : 'latin1';
+}
+
+// Android's TextDecoder knows only UTF-8, so ISO-8859-1 is decoded here: each byte is its code point.
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  const step = 4096;
+  for (let start = 0; start < bytes.length; start += step) {
+    text += String.fromCharCode(...bytes.subarray(start, start + step));
+  }
+  return text;
+}
+
+/** The answer's text, by the charset its Content-Type names. */
+export function decodeAnswer(bytes: Uint8Array, contentType: string | null): string {
+  return charsetOf(contentType) === 'utf-8' ? new TextDecoder().decode(bytes) : decodeLatin1(bytes);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasOwn(record: Record<string, unknown>, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, name);
+}
+
+// "error" read as text: 5 gives "5"; an object or array gives its JSON, which names no code.
+function errorCodeOf(answer: unknown): string {
+  if (!isRecord(answer) || !hasOwn(answer, 'error')) return '';
+  const error = answer.error;
+  if (error === undefined || error === null) return '';
+  return typeof error === 'string' ? error : JSON.stringify(error);
+}
+
+function resultOf(bytes: Uint8Array | undefined, contentType: string | null, status: number): LeadResult {
+  if (bytes === undefined) return { ok: false, message: genericMessage(status) };
+  let answer: unknown;
+  try {
+    answer = JSON.parse(decodeAnswer(bytes, contentType));
+  } catch {
+    answer = undefined;
+  }
+  if (isRecord(answer) && hasOwn(answer, 'ok') && answer.ok === true) return leadSent;
+  return { ok: false, message: messageFor(errorCodeOf(answer), status) };
+}
+
+function concat(chunks: readonly Uint8Array[], total: number): Uint8Array {
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** The whole body, or undefined when it is bigger than an answer can be. */
+async function readBody(response: Response, deadline: Promise<never>): Promise<Uint8Array | undefined> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > maxAnswerBytes) return undefined;
+  const stream = response.body;
+  if (stream === null) return new Uint8Array(0);
+  if (typeof stream.getReader !== 'function') {
+    const buffer = await Promise.race([response.arrayBuffer(), deadline]);
+    return buffer.byteLength > maxAnswerBytes ? undefined : new Uint8Array(buffer);
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await Promise.race([reader.read(), deadline]);
+    if (done) return concat(chunks, total);
+    total += value.byteLength;
+    if (total > maxAnswerBytes) {
+      reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    chunks.push(value);
+  }
+}
+
+// Node names socket failures by code (on the error or its cause); the browser says only
+// "Failed to fetch"; expo/fetch on Android says "fetch failed: " and OkHttp's reason.
+const socketCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ECONNABORTED',
+  'EPIPE',
+]);
+const browserNetworkFailures = new Set([
+  'Failed to fetch',
+  'NetworkError when attempting to fetch resource.',
+  'Load failed',
+  'Network request failed',
+]);
+const androidSocketReasons =
+  /unable to resolve host|failed to connect|connection refused|connection reset|connection abort|network is unreachable|no route to host|broken pipe|ECONNREFUSED|ECONNRESET|ENETUNREACH|EHOSTUNREACH/i;
+const androidTimeoutReasons = /\btimeout\b|timed out/i;
+
+function errorChain(error: unknown): unknown[] {
+  const chain: unknown[] = [];
+  const pending: unknown[] = [error];
+  while (pending.length > 0 && chain.length < 8) {
+    const next = pending.shift();
+    if (!isRecord(next) && !(next instanceof Error)) continue;
+    chain.push(next);
+    const record = next as Record<string, unknown>;
+    if (record.cause !== undefined) pending.push(record.cause);
+    if (Array.isArray(record.errors)) pending.push(...record.errors);
+  }
+  return chain;
+}
+
+function transportResult(error: unknown, hasTimedOut: boolean): LeadResult {
+  if (hasTimedOut) return leadTimedOut;
+  for (const link of errorChain(error)) {
+    const record = link as Record<string, unknown>;
+    if (typeof record.code === 'string' && socketCodes.has(record.code)) return leadOffline;
+    const message = typeof record.message === 'string' ? record.message : '';
+    if (browserNetworkFailures.has(message)) return leadOffline;
+    if (message.startsWith('fetch failed: ')) {
+      const reason = message.slice('fetch failed: '.length);
+      if (androidTimeoutReasons.test(reason)) return leadTimedOut;
+      if (androidSocketReasons.test(reason)) return leadOffline;
+    }
+  }
+  return leadFailed;
+}
+
+/**
+ * Posts one lead and tells how it went. Never rejects: every outcome, failures included, is a
+ * result whose message the form shows as it is. Nothing is logged.
+ */
+export async function sendLead(
+  fields: ReadonlyMap<string, string>,
+  options: SendOptions = {},
+): Promise<LeadResult> {
+  let controller: AbortController | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let hasTimedOut = false;
+  try {
+    controller = new AbortController();
+    const abort = controller;
+    // Our own flag, because an abort surfaces differently on each platform (an AbortError in
+    // browsers and Node, a "canceled" FetchError from expo/fetch).
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        hasTimedOut = true;
+        reject(new Error('The lead request took too long.'));
+        abort.abort();
+      }, options.timeoutMs ?? defaultTimeoutMs);
+    });
+    deadline.catch(() => undefined);
+
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      // expo/fetch adds no Content-Type for a text body.
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+    };
+    if (userAgent !== undefined) headers['User-Agent'] = userAgent;
+
+    const response = await Promise.race([
+      fetch(options.endpoint ?? siteBase + '/api/lead.php', {
+        method: 'POST',
+        headers,
+        body: encodeLeadBody(fields),
+        signal: controller.signal,
+        // A redirect would carry the customer's details to an address nobody chose (a 307 or
+        // 308 posts them again); the 3xx answer itself is reported instead.
+        redirect: 'manual',
+        credentials: 'omit',
+      }),
+      deadline,
+    ]);
+    const bytes = await readBody(response, deadline);
+    return resultOf(bytes, response.headers.get('content-type'), response.status);
+  } catch (error) {
+    return transportResult(error, hasTimedOut);
+  } finally {
+    clearTimeout(timer);
+    // Ends whatever is still open: a body not read to its end, or a request still under way.
+    controller?.abort();
+  }
+}

@@ -1,0 +1,2 @@
+// Android (and Node, where the lead client's tests run): the app may name itself.
+export const userAgent: string | undefined = 'TorvantaApp/1.0.0';
