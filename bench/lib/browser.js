@@ -1,0 +1,121 @@
+'use strict';
+// One Chromium for the whole run; each load gets a fresh context (empty storage,
+// no cache), a phone viewport with touch, and the CPU slowed down 4 times.
+const zlib = require('node:zlib');
+const { chromium } = require('playwright-core');
+
+const { probe } = require('./probe');
+
+const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const cpuSlowdown = 4;
+const phone = { width: 412, height: 915 };
+
+async function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Loads `url` and waits until `target` is painted. Returns the paint time, the
+ * heap in use then, the frames of `windowMs` after it, the scripts and fonts
+ * loaded until then, and the live page for further steps (close with done()).
+ */
+async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 60000 }) {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: 'dark',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: 'benchPainted' });
+  let heapAtPaint = null;
+  const heapRead = new Promise((resolve) => {
+    cdp.on('Runtime.bindingCalled', async (event) => {
+      if (event.name !== 'benchPainted') return;
+      try {
+        const usage = await cdp.send('Runtime.getHeapUsage');
+        heapAtPaint = usage.usedSize;
+      } catch {
+        heapAtPaint = null;
+      }
+      resolve();
+    });
+  });
+  await page.addInitScript(probe, { target, windowMs, seed });
+
+  const loaded = [];
+  const bodies = [];
+  let painted = false;
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'font') return;
+    const entry = { url: response.url(), type, late: painted, bytes: 0, gzip: 0 };
+    loaded.push(entry);
+    const read = response
+      .body()
+      .then((body) => {
+        entry.bytes = body.length;
+        entry.gzip = zlib.gzipSync(body).length;
+      })
+      .catch(() => {
+        entry.bytes = NaN;
+      });
+    bodies.push(read);
+  });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+
+  await page.goto(url, { waitUntil: 'commit' });
+  try {
+    await page.waitForFunction(() => window.__bench && window.__bench.painted !== null, null, { timeout: timeoutMs, polling: 100 });
+  } catch (error) {
+    const body = await page.evaluate(() => document.body && document.body.innerText.slice(0, 300)).catch(() => '');
+    await context.close();
+    throw new Error(`"${target}" was not painted at ${url} within ${timeoutMs} ms; page shows: ${JSON.stringify(body)}; errors: ${errors.join(' | ')}`);
+  }
+  painted = true;
+  const { found, paintedAt, heapPage } = await page.evaluate(() => ({
+    found: window.__bench.found,
+    paintedAt: window.__bench.painted,
+    heapPage: window.__bench.heapAtPaint,
+  }));
+  await Promise.race([heapRead, new Promise((r) => setTimeout(r, 2000))]);
+  const frames = await page.evaluate(() => window.__bench.motion);
+  await Promise.all(bodies);
+  return {
+    found,
+    painted: paintedAt,
+    heap: heapAtPaint ?? heapPage,
+    frames,
+    loaded,
+    errors,
+    page,
+    cdp,
+    done: () => context.close(),
+  };
+}
+
+function intervals(stamps) {
+  const out = [];
+  for (let i = 1; i < stamps.length; i += 1) out.push(stamps[i] - stamps[i - 1]);
+  return out;
+}
+
+module.exports = { launch, load, intervals, cpuSlowdown, phone, chromiumPath };

@@ -1,0 +1,173 @@
+'use strict';
+// The printed table and bench/RESULTS.md. RESULTS.md keeps anything written by
+// hand below its "## Notes" heading from one run to the next.
+const fs = require('node:fs');
+const os = require('node:os');
+
+const { summary, pairRatios } = require('./stats');
+const { cpuSlowdown, phone } = require('./browser');
+
+async function machine() {
+  let cpu = 'unknown CPU';
+  try {
+    const m = /model name\s*:\s*(.+)/.exec(fs.readFileSync('/proc/cpuinfo', 'utf8'));
+    if (m) cpu = m[1].trim();
+  } catch {
+    cpu = os.cpus()[0]?.model ?? cpu;
+  }
+  return {
+    nproc: os.availableParallelism ? os.availableParallelism() : os.cpus().length,
+    cpu,
+    memoryGiB: os.totalmem() / 2 ** 30,
+    node: process.version,
+    chromium: '',
+  };
+}
+
+function envWords(env) {
+  return Object.entries(env)
+    .map(([k, v]) => `${k}=${v}`)
+    .join(' ');
+}
+
+function commands(webEnv, androidEnv) {
+  const web = envWords({ EXPO_OFFLINE: '1', ...webEnv });
+  const android = envWords({ EXPO_OFFLINE: '1', ...androidEnv });
+  return [
+    'npm run bench   # node bench/run.js [--pairs 7] [--motion-pairs 5] [--growth-reps 4] [--no-android]',
+    `${web} npx expo export --platform web --output-dir <tmp>/app-web        # in the repository`,
+    `${web} npx expo export --platform web --output-dir <tmp>/blank-web      # in <tmp>/blank (bench/blank + linked node_modules)`,
+    `${android} npx expo export --platform android --output-dir <tmp>/app-android`,
+    `${android} npx expo export --platform android --output-dir <tmp>/blank-android   # in <tmp>/blank`,
+  ];
+}
+
+const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)}` : 'n/a');
+const x = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'n/a');
+const bytes = (v) => (Number.isFinite(v) ? Math.round(v).toLocaleString('en-US') : 'n/a');
+
+function range(values, fmt = ms) {
+  const s = summary(values);
+  if (s.n === 0) return 'n/a';
+  return `${fmt(s.median)} (${fmt(s.min)}–${fmt(s.max)})`;
+}
+
+function ratioRange(values) {
+  return range(values, x);
+}
+
+function verdict(ok) {
+  if (ok === null || ok === undefined) return '';
+  return ok ? 'met' : 'NOT met';
+}
+
+function table(r) {
+  const rows = [];
+  const add = (figure, app, blank, ratio, target = '', met = null) => rows.push([figure, app, blank, ratio, target, verdict(met)]);
+  const s = r.startup;
+  const startRatios = pairRatios(s.app, s.blank);
+  const startMedianRatio = summary(startRatios).median;
+  const target = r.appTarget === 'Every job documented, from estimate to invoice.' ? 'headline' : `"${r.appTarget}"`;
+  add(`1. start-up to ${target} painted, ms`, range(s.app), range(s.blank), ratioRange(startRatios), '≤ 1.50×', s.app.length ? startMedianRatio <= 1.5 : null);
+  add('   JS heap in use then, bytes', range(s.appHeap, bytes), range(s.blankHeap, bytes), ratioRange(pairRatios(s.appHeap, s.blankHeap)));
+
+  const ab = s.appBytes;
+  const bb = s.blankBytes;
+  const exactRatio = (a, b) => (a && b ? x(a / b) : 'n/a');
+  add('2. first-screen JS raw, bytes', ab ? bytes(ab.jsRaw) : 'n/a', bytes(bb?.jsRaw), exactRatio(ab?.jsRaw, bb?.jsRaw));
+  add('   first-screen JS gzip, bytes', ab ? bytes(ab.jsGzip) : 'n/a', bytes(bb?.jsGzip), exactRatio(ab?.jsGzip, bb?.jsGzip), '≤ 250,000', ab ? ab.jsGzip <= 250000 : null);
+  add('   first-screen fonts, bytes', ab ? bytes(ab.fontBytes) : 'n/a', bytes(bb?.fontBytes), exactRatio(ab?.fontBytes, bb?.fontBytes));
+  const ah = r.appHermes?.bytes;
+  const bh = r.blankHermes?.bytes;
+  add('   Android Hermes bundle, bytes', ah ? bytes(ah) : 'n/a', bh ? bytes(bh) : 'n/a', exactRatio(ah, bh), '≤ 2,500,000', ah ? ah <= 2500000 : null);
+
+  const m = r.motion;
+  const longest = (list) => list.map((f) => f.longest);
+  const over = (list) => list.map((f) => f.over50);
+  const blankLongest = longest(m.blankFade.length ? m.blankFade : s.blankFade);
+  const blankLongestMedian = summary(blankLongest).median;
+  const entranceRatios = pairRatios(longest(m.entrance), longest(m.blankFade));
+  const ringRatios = pairRatios(longest(m.rings), longest(m.blankFade));
+  const maxOf = (list) => (list.length ? Math.max(...list) : NaN);
+  add('3. Home car entrance, longest frame, ms', range(longest(m.entrance)), range(blankLongest), ratioRange(entranceRatios), '≤ 2.00× blank fade', m.entrance.length ? summary(entranceRatios).median <= 2 : null);
+  add('   Home car entrance, frames > 50 ms', range(over(m.entrance)), range(over(m.blankFade)), '', '0', m.entrance.length ? maxOf(over(m.entrance)) === 0 : null);
+  add('   due rings fill, longest frame, ms', range(longest(m.rings)), range(blankLongest), ratioRange(ringRatios), '≤ 2.00× blank fade', m.rings.length ? summary(ringRatios).median <= 2 : null);
+  add('   due rings fill, frames > 50 ms', range(over(m.rings)), range(over(m.blankFade)), '', '0', m.rings.length ? maxOf(over(m.rings)) === 0 : null);
+  add('   (empty-store start-up: entrance longest frame, ms)', range(longest(s.appEntrance)), range(longest(s.blankFade)), ratioRange(pairRatios(longest(s.appEntrance), longest(s.blankFade))));
+
+  const g = r.growth;
+  const one = summary(g.switchMs[1]).median;
+  for (const n of g.counts) {
+    const med = summary(g.switchMs[n]).median;
+    const isHundred = n === 100;
+    add(
+      `4. switch to My Garage, ${n} car${n === 1 ? '' : 's'}, ms`,
+      range(g.switchMs[n]),
+      '',
+      Number.isFinite(med / one) ? `${x(med / one)} of 1 car` : 'n/a',
+      isHundred ? '≤ 3.00× of 1 car' : '',
+      isHundred && g.switchMs[n].length ? med / one <= 3 : null,
+    );
+  }
+  const startOne = summary(g.startupMs[1]).median;
+  for (const n of g.counts) {
+    const med = summary(g.startupMs[n]).median;
+    add(`   (start-up with ${n} car${n === 1 ? '' : 's'} saved, ms)`, range(g.startupMs[n]), '', Number.isFinite(med / startOne) ? `${x(med / startOne)} of 1 car` : 'n/a');
+  }
+  if (r.upsert && !r.upsert.error) {
+    const u1 = summary(r.upsert[1]).median;
+    for (const n of Object.keys(r.upsert)) {
+      const med = summary(r.upsert[n]).median;
+      const fmt = (v) => (Number.isFinite(v) ? v.toFixed(3) : 'n/a');
+      add(`   AppStore.upsertCar, ${n} car${n === '1' ? '' : 's'} (Node), ms`, range(r.upsert[n], fmt), '', `${x(med / u1)} of 1 car`);
+    }
+  } else {
+    add('   AppStore.upsertCar (Node)', `n/a: ${r.upsert?.error ?? 'not run'}`, '', '');
+  }
+
+  const head = ['figure', 'app: median (min–max)', 'blank: median (min–max)', 'app ÷ blank per pair', 'target', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const intro = [
+    `Chromium ${r.machine.chromium}, ${phone.width}×${phone.height} touch, CPU ${cpuSlowdown}× slower, cache off;` +
+      ` ${r.settings.pairs} start-up pairs, ${r.settings.motionPairs} motion pairs, ${r.settings.growthReps} growth rounds.`,
+  ];
+  if (s.appBytes) intro.push(`app fonts on the first screen: ${s.appBytes.fontFiles.join(', ') || 'none'}`);
+  return [...intro, '', line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+function writeResults(file, r, tableText) {
+  let notes = '';
+  if (fs.existsSync(file)) {
+    const old = fs.readFileSync(file, 'utf8');
+    const at = old.indexOf('\n## Notes');
+    if (at !== -1) notes = old.slice(at + 1);
+  }
+  const m = r.machine;
+  const failed = Object.entries(r.builds)
+    .filter(([, b]) => !b.ok)
+    .map(([name, b]) => `- ${name} did not build: ${b.error.split('\n')[0]}`);
+  const text = [
+    '# Benchmark results',
+    '',
+    `Run of ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${r.seconds.toFixed(0)} s in all.`,
+    '',
+    `Machine: ${m.nproc} CPUs (nproc), ${m.cpu}, ${m.memoryGiB.toFixed(1)} GiB memory, Chromium ${m.chromium}, Node ${m.node}.`,
+    '',
+    'Commands:',
+    '',
+    '```',
+    ...r.commands,
+    '```',
+    '',
+    ...(failed.length ? [...failed, ''] : []),
+    '```',
+    tableText,
+    '```',
+    '',
+    notes || '## Notes\n',
+  ].join('\n');
+  fs.writeFileSync(file, text.endsWith('\n') ? text : text + '\n');
+}
+
+module.exports = { machine, commands, table, writeResults };

@@ -1,0 +1,202 @@
+'use strict';
+// npm run bench: the app against a blank Expo app of the same SDK, side by side
+// in one run. Usage: node bench/run.js [--pairs N] [--motion-pairs N]
+// [--growth-reps N] [--no-android] [--app-dist DIR] [--keep] [--no-write]
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { buildAll, hermesBundle, tempWorkDir, root } = require('./lib/build');
+const { serveFolder } = require('./lib/server');
+const { launch, load, intervals } = require('./lib/browser');
+const { summary, pairRatios, frameStats } = require('./lib/stats');
+const { carsSeed, carLabel } = require('./lib/seed');
+const { measureUpsert } = require('./lib/node_store');
+const report = require('./lib/report');
+
+const headline = 'Every job documented, from estimate to invoice.';
+const entranceWindowMs = 1500; // Home's car entrance is 1400 ms, started after the first frame.
+const ringsWindowMs = 1400; // the due rings fill in 1200 ms once shown.
+
+function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  if (i === -1) return fallback;
+  const value = process.argv[i + 1];
+  return typeof fallback === 'number' ? Number(value) : value;
+}
+const flag = (name) => process.argv.includes(`--${name}`);
+
+const settings = {
+  pairs: option('pairs', 7),
+  motionPairs: option('motion-pairs', 5),
+  growthReps: option('growth-reps', 4),
+  android: !flag('no-android'),
+  appDist: option('app-dist', undefined),
+  keep: flag('keep'),
+  write: !flag('no-write'),
+};
+
+const log = (...words) => console.log('[bench]', ...words);
+
+function bundleText(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return '';
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
+    .join('\n');
+}
+
+/** Scripts and fonts the first screen loaded, from the network log of one load. */
+function firstScreenBytes(loaded) {
+  const pick = (type) => loaded.filter((e) => e.type === type && !e.late);
+  const sum = (list, key) => list.reduce((s, e) => s + e[key], 0);
+  const js = pick('script');
+  const fonts = pick('font');
+  return {
+    jsRaw: sum(js, 'bytes'),
+    jsGzip: sum(js, 'gzip'),
+    jsFiles: js.length,
+    fontBytes: sum(fonts, 'bytes'),
+    fontFiles: fonts.map((f) => `${path.basename(new URL(f.url).pathname)} ${f.bytes}`),
+  };
+}
+
+async function tabSwitch(run, tabName, lastLabel, framesMs) {
+  const { page } = run;
+  const armed = page.evaluate(([text, ms]) => window.__bench.armSwitch(text, ms), [lastLabel, framesMs]);
+  // Let the listeners settle in before the touch.
+  await page.waitForTimeout(50);
+  const tab = page.getByRole('tab', { name: tabName });
+  const target = (await tab.count()) > 0 ? tab.first() : page.getByText(tabName, { exact: true }).last();
+  await target.tap();
+  const result = await armed;
+  return { ms: result.painted - result.touch, frames: intervals(result.frames) };
+}
+
+async function main() {
+  const started = Date.now();
+  const workDir = tempWorkDir();
+  log(`building in ${workDir} (web export of the app and the blank app${settings.android ? ', and their Android exports' : ''})`);
+  const { builds, webEnv, androidEnv } = await buildAll({ workDir, android: settings.android, appDist: settings.appDist });
+  for (const [name, b] of Object.entries(builds)) log(`${name}: ${b.ok ? `built in ${b.seconds.toFixed(1)} s` : `FAILED\n${b.error}`}`);
+  if (!builds.blankWeb.ok) throw new Error('the blank app did not build; nothing to compare against');
+
+  const results = {
+    settings,
+    webEnv,
+    androidEnv,
+    builds,
+    machine: await report.machine(),
+    commands: report.commands(webEnv, androidEnv),
+  };
+  if (builds.appAndroid?.ok) results.appHermes = hermesBundle(builds.appAndroid.outDir);
+  if (builds.blankAndroid?.ok) results.blankHermes = hermesBundle(builds.blankAndroid.outDir);
+
+  const servers = [];
+  const browser = await launch();
+  results.machine.chromium = browser.version();
+  try {
+    const blank = await serveFolder(builds.blankWeb.outDir);
+    servers.push(blank);
+    let app = null;
+    if (builds.appWeb.ok) {
+      app = await serveFolder(builds.appWeb.outDir);
+      servers.push(app);
+    }
+    const appTarget = bundleText(builds.appWeb.outDir ?? '').includes(headline) ? headline : 'Home';
+    results.appTarget = appTarget;
+    if (app && appTarget !== headline) log(`Home's headline is not in the app yet: measuring until "${appTarget}" is painted`);
+
+    // 1. Start-up, empty store, interleaved app / blank.
+    const startup = { app: [], blank: [], appHeap: [], blankHeap: [], appBytes: null, blankBytes: null, appEntrance: [], blankFade: [] };
+    for (let i = 0; i < settings.pairs; i += 1) {
+      for (const side of app ? ['app', 'blank'] : ['blank']) {
+        const url = side === 'app' ? app.url : blank.url;
+        const run = await load(browser, url, { target: side === 'app' ? appTarget : headline, windowMs: entranceWindowMs });
+        startup[side].push(run.painted);
+        startup[`${side}Heap`].push(run.heap);
+        if (startup[`${side}Bytes`] === null) startup[`${side}Bytes`] = firstScreenBytes(run.loaded);
+        if (run.errors.length > 0) log(`${side}: page errors: ${run.errors.join(' | ')}`);
+        (side === 'app' ? startup.appEntrance : startup.blankFade).push(frameStats(intervals(run.frames)));
+        await run.done();
+      }
+      log(`start-up pair ${i + 1}/${settings.pairs}: app ${fmtMs(startup.app[i])}, blank ${fmtMs(startup.blank[i])}`);
+    }
+    results.startup = startup;
+
+    // 3. Motion with three cars saved: Home's entrance, then the rings on My Garage.
+    const motion = { entrance: [], rings: [], blankFade: [], ringsSwitch: [] };
+    if (app) {
+      const seed = carsSeed(3);
+      for (let i = 0; i < settings.motionPairs; i += 1) {
+        try {
+          const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed });
+          motion.entrance.push(frameStats(intervals(run.frames)));
+          await run.page.waitForTimeout(500);
+          const sw = await tabSwitch(run, 'My Garage', carLabel(3), ringsWindowMs);
+          motion.rings.push(frameStats(sw.frames));
+          motion.ringsSwitch.push(sw.ms);
+          await run.done();
+        } catch (error) {
+          log(`motion run ${i + 1}: ${error.message.split('\n')[0]}`);
+        }
+        const b = await load(browser, blank.url, { target: headline, windowMs: entranceWindowMs });
+        motion.blankFade.push(frameStats(intervals(b.frames)));
+        await b.done();
+      }
+      log('motion runs done');
+    }
+    results.motion = motion;
+
+    // 4. Growth: My Garage with 1, 10 and 100 saved cars.
+    const growth = { counts: [1, 10, 100], switchMs: { 1: [], 10: [], 100: [] }, startupMs: { 1: [], 10: [], 100: [] } };
+    if (app) {
+      for (let rep = 0; rep < settings.growthReps; rep += 1) {
+        for (const n of growth.counts) {
+          try {
+            const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed: carsSeed(n) });
+            growth.startupMs[n].push(run.painted);
+            await run.page.waitForTimeout(500);
+            const sw = await tabSwitch(run, 'My Garage', carLabel(n), 200);
+            growth.switchMs[n].push(sw.ms);
+            await run.done();
+          } catch (error) {
+            log(`growth ${n} cars: ${error.message.split('\n')[0]}`);
+          }
+        }
+      }
+      log('growth runs done');
+    }
+    results.growth = growth;
+  } finally {
+    await browser.close();
+    for (const s of servers) await s.close();
+  }
+
+  try {
+    results.upsert = await measureUpsert([1, 10, 100]);
+  } catch (error) {
+    results.upsert = { error: error.message.split('\n')[0] };
+  }
+
+  results.seconds = (Date.now() - started) / 1000;
+  const table = report.table(results);
+  console.log('\n' + table + '\n');
+  if (settings.write) {
+    report.writeResults(path.join(root, 'bench', 'RESULTS.md'), results, table);
+    log('wrote bench/RESULTS.md');
+  }
+  if (!settings.keep) fs.rmSync(workDir, { recursive: true, force: true });
+  else log(`builds kept in ${workDir}`);
+  log(`done in ${results.seconds.toFixed(0)} s`);
+}
+
+function fmtMs(v) {
+  return Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a';
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
