@@ -1,0 +1,197 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { yearOptions } from '@/data/content';
+import { startOfDay } from '@/data/local_date';
+import { GarageCar, newCarId, useStore } from '@/data/store';
+import { Icon } from '@/icons';
+import type { RootStackParamList } from '@/navigation';
+import { palette } from '@/theme';
+import {
+  DateField,
+  FilledButton,
+  SelectField,
+  TextField,
+  useDatePicker,
+  useDialogs,
+  useMessages,
+} from '@/widgets/common';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CarEdit'>;
+
+type PickerRange = { initial: Date; first: Date; last: Date };
+
+/**
+ * The picker offers 1 January two years back to 1 January five years ahead and
+ * opens on the field's date, or today; a date saved years ago opens on the
+ * nearest day it still offers.
+ */
+export function pickerRange(now: Date, current: Date | null): PickerRange {
+  const first = new Date(now.getFullYear() - 2, 0, 1);
+  const last = new Date(now.getFullYear() + 5, 0, 1);
+  const wanted = startOfDay(current ?? now);
+  const initial = wanted < first ? first : wanted > last ? last : wanted;
+  return { initial, first, last };
+}
+
+const deleteIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="delete-outline" size={size} color={color} />
+);
+
+/** Adds a car to My Garage, or changes or removes a saved one. */
+export function CarEditScreen({ navigation, route }: Props) {
+  const store = useStore();
+  const dialogs = useDialogs();
+  const messages = useMessages();
+  const datePicker = useDatePicker();
+  const [original] = useState(() => {
+    const stored = route.params?.car;
+    return stored === undefined ? undefined : GarageCar.fromJson(stored);
+  });
+  const [model, setModel] = useState(original?.model ?? '');
+  const [number, setNumber] = useState(original?.number ?? '');
+  const [year, setYear] = useState<string | undefined>(original?.year || undefined);
+  const [insurance, setInsurance] = useState<Date | null>(original?.insurance ?? null);
+  const [puc, setPuc] = useState<Date | null>(original?.puc ?? null);
+  const [service, setService] = useState<Date | null>(original?.service ?? null);
+  const [modelError, setModelError] = useState<string | undefined>(undefined);
+
+  const isMounted = useRef(true);
+  const isSaving = useRef(false);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const remove = useCallback(async () => {
+    if (original === undefined) return;
+    // Taken before the dialog: the answer may come after this page has changed.
+    const garage = store;
+    const pages = navigation;
+    const answer = await dialogs.ask({
+      title: 'Remove this car?',
+      content: 'Its dates will be deleted from this phone.',
+      actions: [
+        { label: 'Cancel', answer: false },
+        { label: 'Remove', answer: true },
+      ],
+    });
+    if (answer !== true) return;
+    try {
+      await garage.deleteCar(original.id);
+    } catch {
+      messages.show('Could not remove the car. Please try again.');
+      return;
+    }
+    pages.goBack();
+  }, [dialogs, messages, navigation, original, store]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: original === undefined ? 'Add a car' : 'Edit car',
+      headerRight:
+        original === undefined
+          ? undefined
+          : () => (
+              <Tooltip title="Remove car">
+                <IconButton
+                  icon={deleteIcon}
+                  iconColor={palette.textPrimary}
+                  accessibilityLabel="Remove car"
+                  onPress={() => void remove()}
+                />
+              </Tooltip>
+            ),
+    });
+  }, [navigation, original, remove]);
+
+  async function save() {
+    if (isSaving.current) return;
+    const trimmedModel = model.trim();
+    if (trimmedModel === '') {
+      setModelError('Please enter the model');
+      return;
+    }
+    setModelError(undefined);
+    isSaving.current = true;
+    const car = new GarageCar({
+      id: original?.id ?? newCarId(),
+      model: trimmedModel,
+      number: number.trim().toUpperCase(),
+      year: year ?? '',
+      insurance,
+      puc,
+      service,
+    });
+    try {
+      await store.upsertCar(car);
+    } catch {
+      isSaving.current = false;
+      messages.show('Could not save the car. Please try again.');
+      return;
+    }
+    if (isMounted.current) navigation.goBack();
+  }
+
+  async function pick(current: Date | null, onChosen: (date: Date) => void) {
+    const chosen = await datePicker.pick(pickerRange(new Date(), current));
+    if (chosen !== undefined && isMounted.current) onChosen(chosen);
+  }
+
+  const dateFields: [label: string, value: Date | null, set: (date: Date | null) => void][] = [
+    ['Insurance expiry', insurance, setInsurance],
+    ['PUC expiry', puc, setPuc],
+    ['Next service due', service, setService],
+  ];
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <TextField
+        label="Model and variant"
+        placeholder="e.g. Creta SX"
+        value={model}
+        onChangeText={setModel}
+        autoCapitalize="words"
+        maxLength={60}
+        showCounter={false}
+        error={modelError}
+      />
+      <View style={styles.gap} />
+      <SelectField label="Year of registration" options={yearOptions()} value={year} onChange={setYear} />
+      <View style={styles.gap} />
+      <TextField
+        label="Registration number (optional)"
+        placeholder="e.g. RJ14 AB 1234"
+        value={number}
+        onChangeText={setNumber}
+        autoCapitalize="characters"
+        maxLength={14}
+        showCounter={false}
+      />
+      {dateFields.map(([label, value, set]) => (
+        <View key={label} style={styles.dateField}>
+          <DateField
+            label={label}
+            value={value}
+            onPress={() => void pick(value, set)}
+            onClear={() => set(null)}
+          />
+        </View>
+      ))}
+      <FilledButton style={styles.save} onPress={() => void save()}>
+        Save
+      </FilledButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 32 },
+  gap: { height: 14 },
+  dateField: { marginTop: 14 },
+  save: { marginTop: 24 },
+});

@@ -1,0 +1,89 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useStore } from '@/data/store';
+import { Icon } from '@/icons';
+import { useAppNavigation } from '@/navigation';
+import { pushPage } from '@/screens/home_screen/push_page';
+import { TabScroll } from '@/screens/home_screen/tab_scroll';
+import { palette } from '@/theme';
+import { CarArt, DemoBadge, Eyebrow, FilledButton, Glass, OutlinedButton } from '@/widgets/common';
+import { editCar } from './edit_car';
+import { GarageCard } from './garage_card';
+import { remindersEnquiry } from './garage_logic';
+
+const plusIcon = ({ size, color }: { size: number; color: string }) => <Icon name="plus" size={size} color={color} />;
+
+/** The My Garage tab: the saved cars with their dates, and the reminders offer. */
+export function GarageScreen() {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const cars = store.cars;
+
+  return (
+    <TabScroll>
+      <Eyebrow text="My Garage" />
+      <Text variant="headlineSmall" style={styles.heading}>
+        Your cars and their dates, in one place.
+      </Text>
+      <Text style={styles.intro}>
+        Add insurance, PUC and service dates. The rings fill as each date comes closer. Your cars are saved only on
+        this phone.
+      </Text>
+      {cars.length > 0 ? (
+        <View style={styles.cars}>
+          {cars.map((car) => (
+            <GarageCard key={car.id} car={car} />
+          ))}
+          <OutlinedButton icon={plusIcon} onPress={() => editCar(navigation)}>
+            Add another car
+          </OutlinedButton>
+        </View>
+      ) : (
+        <Glass padding={18} radius={20}>
+          <View style={styles.empty}>
+            <CarArt color={palette.cream} height={90} />
+            <Text style={styles.emptyTitle}>No car added yet</Text>
+            <Text style={[styles.muted, styles.centred]}>Add your car to see what is due next.</Text>
+            <FilledButton icon={plusIcon} style={styles.emptyButton} onPress={() => editCar(navigation)}>
+              Add a car
+            </FilledButton>
+          </View>
+        </Glass>
+      )}
+      <View style={styles.remindersGap} />
+      <Glass padding={18} radius={20}>
+        <Text style={styles.panelTitle}>Reminders on WhatsApp</Text>
+        <Text style={[styles.muted, styles.panelText]}>
+          The Torvanta team can remind you on WhatsApp before each date: insurance 30 and 7 days before, PUC 15 and 3
+          days before, service 14 days before.
+        </Text>
+        <View style={styles.badge}>
+          <DemoBadge text="Standard schedule" />
+        </View>
+        <OutlinedButton
+          style={styles.remindersButton}
+          onPress={() => pushPage(navigation, 'Enquiry', remindersEnquiry(store.cars))}
+        >
+          Set up WhatsApp reminders
+        </OutlinedButton>
+      </Glass>
+    </TabScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 12 },
+  intro: { marginTop: 10, marginBottom: 20, color: palette.textMuted },
+  muted: { color: palette.textMuted },
+  centred: { textAlign: 'center' },
+  cars: { gap: 14 },
+  empty: { alignItems: 'center', gap: 10 },
+  emptyTitle: { marginTop: 4, fontSize: 16, fontWeight: '600', color: palette.textPrimary },
+  emptyButton: { marginTop: 6 },
+  remindersGap: { height: 24 },
+  panelTitle: { fontSize: 16, fontWeight: '600', color: palette.textPrimary },
+  panelText: { marginTop: 8 },
+  badge: { marginTop: 12, alignItems: 'flex-start' },
+  remindersButton: { marginTop: 14 },
+});

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+import { palette } from '@/theme';
+import { CarArt } from '@/widgets/common';
+
+export const heroDurationMs = 1400;
+
+/**
+ * The Home car, sliding in from the left while it fades in. It plays once when
+ * Home is first shown; the tab stays mounted, so coming back does not replay it.
+ */
+export function HeroCar() {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [translateX] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-60, 0] }));
+
+  useEffect(() => {
+    let isActive = true;
+    let animation: Animated.CompositeAnimation | undefined;
+    // After the first frame, so the slide is not spent while the tab is still being laid out.
+    const frame = requestAnimationFrame(() => {
+      AccessibilityInfo.isReduceMotionEnabled()
+        .catch(() => false)
+        .then((isReduced) => {
+          if (!isActive) return;
+          if (isReduced) {
+            progress.setValue(1);
+            return;
+          }
+          animation = Animated.timing(progress, {
+            toValue: 1,
+            duration: heroDurationMs,
+            easing: Easing.out(Easing.cubic),
+            useNativeDriver: Platform.OS !== 'web',
+          });
+          animation.start();
+        });
+    });
+    return () => {
+      isActive = false;
+      cancelAnimationFrame(frame);
+      animation?.stop();
+    };
+  }, [progress]);
+
+  return (
+    <Animated.View
+      testID="hero-car"
+      style={[styles.hero, { opacity: progress, transform: [{ translateX }] }]}
+    >
+      <CarArt color={palette.cream} height={120} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { alignSelf: 'center', marginVertical: 18 },
+});

@@ -1,0 +1,181 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
+
+import type { Pt } from '@/data/content';
+import { useStore } from '@/data/store';
+import { Icon, type IconName } from '@/icons';
+import { useAppNavigation } from '@/navigation';
+import { editCar, GarageCard } from '@/screens/garage_screen';
+import { openService } from '@/screens/service_screen';
+import { palette, withOpacity } from '@/theme';
+import { Eyebrow, FinanceStrip, Glass, IconBox, SectionHead } from '@/widgets/common';
+import { HeroCar } from './hero_car';
+import { TabScroll } from './tab_scroll';
+
+type Quick = { label: string; icon: IconName; serviceKey: string };
+
+const quickTiles: readonly Quick[] = [
+  { label: 'Service', icon: 'wrench-outline', serviceKey: 'service' },
+  { label: 'RC transfer', icon: 'file-document-outline', serviceKey: 'rc-transfer' },
+  { label: 'Finance', icon: 'currency-inr', serviceKey: 'loan-insurance' },
+];
+
+const promises: readonly (Pt & { icon: IconName })[] = [
+  {
+    title: 'Price agreed before work',
+    icon: 'receipt-text-outline',
+    body: 'A written estimate first. Extra work only after you approve it.',
+  },
+  {
+    title: 'Work you can see',
+    icon: 'camera-outline',
+    body: 'Before and after photographs, and your old parts kept for you.',
+  },
+  {
+    title: 'Free pickup and drop',
+    icon: 'check-decagram-outline',
+    body: 'We collect the car and bring it back, to a checked partner garage.',
+  },
+  {
+    title: 'Licensed finance partners',
+    icon: 'bank-outline',
+    body: 'Loans and insurance only through RBI-regulated lenders and IRDAI-licensed insurers.',
+  },
+];
+
+type RowCardProps = { icon: IconName; title: string; line: string; end: IconName; onTap: () => void };
+
+/** A glass card with an icon box, a title over one line, and a sign at the end. */
+function RowCard({ icon, title, line, end, onTap }: RowCardProps) {
+  return (
+    <Glass onTap={onTap}>
+      <View style={styles.row}>
+        <IconBox icon={icon} color={palette.accent} size={44} />
+        <View style={styles.rowTexts}>
+          <Text style={styles.semiBold}>{title}</Text>
+          <Text style={styles.line}>{line}</Text>
+        </View>
+        <Icon name={end} size={24} color={palette.textMuted} />
+      </View>
+    </Glass>
+  );
+}
+
+/** The Home tab. `openGarage` switches the shell to My Garage. */
+export function HomeScreen({ openGarage }: { openGarage: () => void }) {
+  const navigation = useAppNavigation();
+  const firstCar = useStore().cars.at(0);
+
+  return (
+    <TabScroll>
+      <View style={styles.topRow}>
+        <Text style={styles.wordmark}>TORVANTA</Text>
+        <View style={styles.town}>
+          <Text style={styles.townText}>Jaipur</Text>
+          <Icon name="map-marker-outline" size={16} color={palette.textMuted} />
+        </View>
+      </View>
+      <Eyebrow text="Car ownership, Jaipur" />
+      <Text variant="headlineLarge" style={styles.headline}>
+        Every job documented, from estimate to invoice.
+      </Text>
+      <Text style={styles.paragraph}>
+        Service, detailing, RC transfer, loans and insurance. Free pickup and drop, and checked partner garages.
+      </Text>
+      <HeroCar />
+      <View style={styles.tiles}>
+        {quickTiles.map((tile) => (
+          <View key={tile.serviceKey} style={styles.tile}>
+            <Glass
+              radius={16}
+              padding={{ top: 10, right: 4, bottom: 10, left: 4 }}
+              style={styles.tileGlass}
+              onTap={() => openService(navigation, tile.serviceKey)}
+            >
+              <View style={styles.tileContent}>
+                <Icon name={tile.icon} size={26} color={palette.accent} />
+                <Text style={styles.tileLabel} numberOfLines={2}>
+                  {tile.label}
+                </Text>
+              </View>
+            </Glass>
+          </View>
+        ))}
+      </View>
+
+      <SectionHead title="My Garage" />
+      {firstCar === undefined ? (
+        <RowCard
+          icon="garage"
+          title="Add your car"
+          line="See when insurance, PUC and service are due."
+          end="plus"
+          onTap={() => editCar(navigation)}
+        />
+      ) : (
+        <TouchableRipple
+          style={styles.preview}
+          rippleColor={withOpacity(palette.accent, 0.08)}
+          accessibilityRole="button"
+          accessibilityHint="Opens My Garage"
+          onPress={openGarage}
+        >
+          <GarageCard car={firstCar} compact />
+        </TouchableRipple>
+      )}
+      <View style={styles.pickup}>
+        <RowCard
+          icon="truck-outline"
+          title="Free pickup and drop"
+          line="We collect the car and bring it back, anywhere in Jaipur."
+          end="chevron-right"
+          onTap={() => openService(navigation, 'service')}
+        />
+      </View>
+
+      <SectionHead title="Why Torvanta" />
+      <Glass padding={{ top: 4, right: 0, bottom: 4, left: 0 }}>
+        {promises.map((point, index) => (
+          <Fragment key={point.title}>
+            {index > 0 && <Divider style={styles.pointDivider} />}
+            <View style={styles.point}>
+              <IconBox icon={point.icon} color={palette.accent} size={40} />
+              <View style={styles.rowTexts}>
+                <Text style={styles.semiBold}>{point.title}</Text>
+                <Text style={styles.muted}>{point.body}</Text>
+              </View>
+            </View>
+          </Fragment>
+        ))}
+      </Glass>
+      <View style={styles.finance}>
+        <FinanceStrip onTap={() => openService(navigation, 'loan-insurance')} />
+      </View>
+    </TabScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 22 },
+  wordmark: { fontSize: 14, fontWeight: '600', letterSpacing: 4, color: palette.textPrimary },
+  town: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  townText: { fontSize: 13, color: palette.textMuted },
+  headline: { marginTop: 12, fontSize: 32 },
+  paragraph: { marginTop: 12, color: palette.textMuted },
+  tiles: { flexDirection: 'row', gap: 10 },
+  tile: { flex: 1, aspectRatio: 0.82 },
+  tileGlass: { flex: 1 },
+  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  tileLabel: { textAlign: 'center', fontSize: 13, fontWeight: '600', color: palette.textPrimary },
+  preview: { borderRadius: 20, overflow: 'hidden' },
+  pickup: { marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  rowTexts: { flex: 1 },
+  semiBold: { fontWeight: '600', color: palette.textPrimary },
+  line: { marginTop: 2, fontSize: 13, lineHeight: 13 * 1.4, color: palette.textMuted },
+  muted: { marginTop: 2, color: palette.textMuted },
+  point: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
+  pointDivider: { marginHorizontal: 16 },
+  finance: { marginTop: 16 },
+});

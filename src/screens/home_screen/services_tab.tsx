@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { services, type ServiceInfo } from '@/data/content';
+import { Icon } from '@/icons';
+import { useAppNavigation } from '@/navigation';
+import { openService } from '@/screens/service_screen';
+import { palette } from '@/theme';
+import { Eyebrow, Glass, IconBox } from '@/widgets/common';
+import { TabScroll } from './tab_scroll';
+
+/** Roadside help is the one urgent service, so it alone is drawn in the alert colour. */
+export function iconColorFor(service: Pick<ServiceInfo, 'key'>): string {
+  return service.key === 'roadside' ? palette.alert : palette.accent;
+}
+
+/** The Services tab: one card per service on offer. */
+export function ServicesTab() {
+  const navigation = useAppNavigation();
+  return (
+    <TabScroll>
+      <Eyebrow text="Services" />
+      <Text variant="headlineSmall" style={styles.heading}>
+        Everything for your car, in Jaipur.
+      </Text>
+      <View style={styles.cards}>
+        {services
+          .filter((service) => !service.hidden)
+          .map((service) => (
+            <Glass
+              key={service.key}
+              onTap={() => openService(navigation, service.key)}
+            >
+              <View style={styles.row}>
+                <IconBox icon={service.icon} color={iconColorFor(service)} size={44} />
+                <View style={styles.texts}>
+                  <Text style={styles.title}>{service.title}</Text>
+                  <Text style={styles.subtitle}>{service.subtitle}</Text>
+                </View>
+                <Icon name="chevron-right" size={24} color={palette.textMuted} />
+              </View>
+            </Glass>
+          ))}
+      </View>
+    </TabScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 12 },
+  cards: { marginTop: 20, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  texts: { flex: 1 },
+  title: { fontWeight: '600', color: palette.textPrimary },
+  subtitle: { marginTop: 2, fontSize: 13, lineHeight: 13 * 1.4, color: palette.textMuted },
+});

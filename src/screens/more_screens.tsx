@@ -1,0 +1,208 @@
+import { Fragment, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
+
+import { businessEmail, businessPhone, digitsOnly, siteBase } from '@/config';
+import { useStore } from '@/data/store';
+import { Icon, type IconName } from '@/icons';
+import { useAppNavigation, type EnquiryInputs } from '@/navigation';
+import { pushPage } from '@/screens/home_screen/push_page';
+import { TabScroll } from '@/screens/home_screen/tab_scroll';
+import { openService } from '@/screens/service_screen';
+import { palette, withOpacity } from '@/theme';
+import {
+  ContactButtons,
+  EmiCalculator,
+  Eyebrow,
+  FilledButton,
+  FinanceStrip,
+  Glass,
+  openLink,
+  SectionHead,
+  useDialogs,
+  useMessages,
+} from '@/widgets/common';
+
+/** Kept equal to the version in app.config.ts; a test holds the two together. */
+export const appVersion = '1.0.0';
+
+export const callBackEnquiry: EnquiryInputs = {
+  source: 'contact',
+  need: 'Other',
+  title: 'Request a call back',
+  cta: 'Request a call back',
+  fields: [],
+  carLabel: 'Car (model and year)',
+  car: '',
+  note: '',
+  preset: {},
+};
+
+function Detail({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detail}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+type TileProps = { icon: IconName; title: string; sub?: string; onTap: () => void };
+
+function Tile({ icon, title, sub, onTap }: TileProps) {
+  return (
+    <TouchableRipple onPress={onTap} rippleColor={withOpacity(palette.accent, 0.08)} accessibilityRole="button">
+      <View style={styles.tile}>
+        <Icon name={icon} size={24} color={palette.accent} />
+        <View style={styles.tileTexts}>
+          <Text style={styles.tileTitle}>{title}</Text>
+          {sub !== undefined && <Text style={styles.tileSub}>{sub}</Text>}
+        </View>
+        <Icon name="chevron-right" size={24} color={palette.textMuted} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function Group({ tiles }: { tiles: ReactElement<TileProps>[] }) {
+  return (
+    <Glass padding={{ top: 4, right: 0, bottom: 4, left: 0 }} radius={20}>
+      {tiles.map((tile, index) => (
+        <Fragment key={tile.props.title}>
+          {index > 0 && <Divider style={styles.groupDivider} />}
+          {tile}
+        </Fragment>
+      ))}
+    </Glass>
+  );
+}
+
+/** The More tab: how to reach the business, the tools, the web pages and deleting local data. */
+export function MoreTab() {
+  const navigation = useAppNavigation();
+  const store = useStore();
+  const messages = useMessages();
+  const dialogs = useDialogs();
+
+  const web = (path: string) => () => void openLink(messages, siteBase + path);
+
+  async function clearData() {
+    // Taken before the dialog and used after it closes.
+    const garage = store;
+    const notices = messages;
+    const answer = await dialogs.ask({
+      title: 'Delete data on this phone?',
+      content:
+        'Your saved cars, dates, name and mobile number will be removed from this phone. Enquiries already sent are not affected; ask the grievance officer to delete those.',
+      actions: [
+        { label: 'Cancel', answer: false },
+        { label: 'Delete', answer: true },
+      ],
+    });
+    if (answer !== true) return;
+    try {
+      await garage.clearAll();
+    } catch {
+      notices.show('Could not delete the data on this phone. Please try again.');
+      return;
+    }
+    notices.show('Data on this phone deleted.');
+  }
+
+  return (
+    <TabScroll>
+      <Eyebrow text="More" />
+      <Text variant="headlineSmall" style={styles.heading}>
+        Contact and tools
+      </Text>
+      <SectionHead title="Talk to Torvanta" />
+      <Glass padding={18} radius={20}>
+        {businessPhone !== undefined && <Detail label="Phone" value={`+${digitsOnly(businessPhone)}`} />}
+        {businessEmail !== undefined && <Detail label="Email" value={businessEmail} />}
+        <Detail label="Area" value="Vaishali Nagar, Jaipur" />
+        <Detail label="Hours" value="Monday to Saturday, 10 am to 7 pm" />
+        <View style={styles.contactButtons}>
+          <ContactButtons message="" />
+        </View>
+        <FilledButton style={styles.callBack} onPress={() => pushPage(navigation, 'Enquiry', callBackEnquiry)}>
+          Request a call back
+        </FilledButton>
+      </Glass>
+
+      <SectionHead title="Tools" />
+      <Group
+        tiles={[
+          <Tile
+            key="emi"
+            icon="calculator-variant-outline"
+            title="EMI calculator"
+            onTap={() => pushPage(navigation, 'Emi')}
+          />,
+          <Tile
+            key="rc"
+            icon="file-document-outline"
+            title="RC transfer"
+            sub="Step-by-step help"
+            onTap={() => openService(navigation, 'rc-transfer')}
+          />,
+        ]}
+      />
+
+      <SectionHead title="Company" />
+      <Group
+        tiles={[
+          <Tile key="about" icon="information-outline" title="About Torvanta" onTap={web('/about/')} />,
+          <Tile key="partners" icon="handshake-outline" title="Partner garages" onTap={web('/partners/')} />,
+          <Tile key="site" icon="web" title="Website" onTap={web('/')} />,
+        ]}
+      />
+
+      <SectionHead title="Legal" />
+      <Group
+        tiles={[
+          <Tile key="privacy" icon="shield-alert-outline" title="Privacy policy" onTap={web('/privacy/')} />,
+          <Tile key="terms" icon="gavel" title="Terms of use" onTap={web('/terms/')} />,
+          <Tile key="grievance" icon="face-agent" title="Grievance officer" onTap={web('/grievance/')} />,
+          <Tile
+            key="delete"
+            icon="delete-outline"
+            title="Delete my data on this phone"
+            sub="Saved cars, name and mobile"
+            onTap={() => void clearData()}
+          />,
+        ]}
+      />
+
+      <Text style={styles.version}>Torvanta app {appVersion}</Text>
+    </TabScroll>
+  );
+}
+
+/** The EMI calculator on a page of its own; it starts from its first values each time. */
+export function EmiCalculatorPage() {
+  const navigation = useAppNavigation();
+  return (
+    <ScrollView contentContainerStyle={styles.emiPage}>
+      <EmiCalculator />
+      <View style={styles.emiGap} />
+      <FinanceStrip onTap={() => openService(navigation, 'loan-insurance')} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 12 },
+  detail: { flexDirection: 'row', marginBottom: 8 },
+  detailLabel: { width: 90, color: palette.textMuted },
+  detailValue: { flex: 1, color: palette.textPrimary },
+  contactButtons: { marginTop: 10 },
+  callBack: { marginTop: 12 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+  tileTexts: { flex: 1 },
+  tileTitle: { fontSize: 16, color: palette.textPrimary },
+  tileSub: { marginTop: 2, fontSize: 13, lineHeight: 13 * 1.4, color: palette.textMuted },
+  groupDivider: { marginLeft: 56 },
+  version: { marginTop: 24, textAlign: 'center', fontSize: 12, color: palette.textMuted },
+  emiPage: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 32 },
+  emiGap: { height: 16 },
+});
