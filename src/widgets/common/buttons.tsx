@@ -1,40 +1,70 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Icon as PaperIcon } from 'react-native-paper';
 
 import { palette, withOpacity } from '@/theme';
 
 // Paper takes colours from the theme but not these measures, so the app's
 // buttons are these wrappers and screens never use Paper's Button directly.
+//
+// Paper puts 24 of margin either side of the label, and with an icon it shifts
+// the icon 16 in and pulls the label 16 back. The measures below cancel those
+// so that what shows is the app's own padding, and an icon then a gap of 8.
 
 type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
+type IconSource = ButtonProps['icon'];
+
+const iconSize = 18;
+const paperIconInset = 16;
+const iconGap = 8;
+
+// Paper sizes a button icon by the label's font size; the app's icons stay at 18.
+function sizedIcon(icon: IconSource): IconSource {
+  if (icon === undefined || typeof icon === 'function') return icon;
+  return function ButtonIcon({ color }: { color: string }) {
+    return <PaperIcon source={icon} size={iconSize} color={color} />;
+  };
+}
+
+function padded(padding: number, hasIcon: boolean) {
+  return hasIcon
+    ? {
+        content: { paddingLeft: padding - paperIconInset, paddingRight: padding },
+        label: { marginLeft: iconGap + paperIconInset, marginRight: 0 },
+      }
+    : { content: { paddingHorizontal: padding }, label: { marginHorizontal: 0 } };
+}
 
 /** Cream fill, dark label: the main action of a page. */
-export function FilledButton({ style, contentStyle, labelStyle, ...props }: ButtonProps) {
+export function FilledButton({ style, contentStyle, labelStyle, icon, ...props }: ButtonProps) {
+  const pad = padded(22, icon !== undefined);
   return (
     <Button
       mode="contained"
       buttonColor={palette.cream}
       textColor={palette.onLight}
       rippleColor={withOpacity(palette.onLight, 0.1)}
+      icon={sizedIcon(icon)}
       style={[styles.shape, style]}
-      contentStyle={[styles.content, styles.filledPadding, contentStyle]}
-      labelStyle={[styles.label, labelStyle]}
+      contentStyle={[styles.content, pad.content, contentStyle]}
+      labelStyle={[styles.label, pad.label, labelStyle]}
       {...props}
     />
   );
 }
 
 /** Translucent fill with a hairline border: secondary actions. */
-export function OutlinedButton({ style, contentStyle, labelStyle, ...props }: ButtonProps) {
+export function OutlinedButton({ style, contentStyle, labelStyle, icon, ...props }: ButtonProps) {
+  const pad = padded(20, icon !== undefined);
   return (
     <Button
       mode="outlined"
       textColor={palette.textPrimary}
       rippleColor={withOpacity(palette.textPrimary, 0.1)}
+      icon={sizedIcon(icon)}
       style={[styles.shape, styles.outlined, style]}
-      contentStyle={[styles.content, styles.outlinedPadding, contentStyle]}
-      labelStyle={[styles.label, labelStyle]}
+      contentStyle={[styles.content, pad.content, contentStyle]}
+      labelStyle={[styles.label, pad.label, labelStyle]}
       {...props}
     />
   );
@@ -56,7 +86,5 @@ const styles = StyleSheet.create({
   shape: { borderRadius: 14, minWidth: 48 },
   outlined: { backgroundColor: palette.outlinedFill, borderColor: palette.hairline, borderWidth: 1 },
   content: { minHeight: 52 },
-  filledPadding: { paddingHorizontal: 22 - 16 },
-  outlinedPadding: { paddingHorizontal: 20 - 16 },
-  label: { fontSize: 15, fontWeight: '600', letterSpacing: 0 },
+  label: { fontSize: 15, fontWeight: '600', letterSpacing: 0, marginVertical: 0 },
 });

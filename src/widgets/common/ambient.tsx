@@ -1,0 +1,67 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { palette } from '@/theme';
+
+import { parseColor } from './color_math';
+import { useSvgIdPrefix } from './svg_ids';
+
+type Size = { width: number; height: number };
+
+/** A glow centred at an alignment (-1..1 on each axis) with a radius in shorter sides. */
+type Glow = { id: string; alignX: number; alignY: number; radius: number; color: string; alpha: number };
+
+const glows: readonly Glow[] = [
+  { id: 'blue', alignX: -0.8, alignY: -1.1, radius: 1.1, color: palette.glowBlue, alpha: 0x33 },
+  { id: 'accent', alignX: 1.1, alignY: 0.2, radius: 0.9, color: palette.accent, alpha: 0x1a },
+];
+
+function rgb(color: string): string {
+  const [r, g, b] = parseColor(color);
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The page backdrop: near-black with a cool glow at the top left and a warm one at the right. */
+export function Ambient({ children }: { children?: ReactNode }) {
+  const [size, setSize] = useState<Size | null>(null);
+  const prefix = useSvgIdPrefix('ambient');
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  return (
+    <View style={styles.area} onLayout={measure}>
+      {size !== null && size.width > 0 && size.height > 0 && (
+        <View pointerEvents="none" style={styles.layer}>
+          <Svg width={size.width} height={size.height}>
+            <Defs>
+              {glows.map((glow) => {
+                const cx = ((1 + glow.alignX) / 2) * size.width;
+                const cy = ((1 + glow.alignY) / 2) * size.height;
+                const r = glow.radius * Math.min(size.width, size.height);
+                return (
+                  <RadialGradient key={glow.id} id={`${prefix}-${glow.id}`} gradientUnits="userSpaceOnUse" cx={cx} cy={cy} r={r} fx={cx} fy={cy}>
+                    <Stop offset={0} stopColor={rgb(glow.color)} stopOpacity={glow.alpha / 255} />
+                    <Stop offset={1} stopColor={rgb(glow.color)} stopOpacity={0} />
+                  </RadialGradient>
+                );
+              })}
+            </Defs>
+            {glows.map((glow) => (
+              <Rect key={glow.id} x={0} y={0} width={size.width} height={size.height} fill={`url(#${prefix}-${glow.id})`} />
+            ))}
+          </Svg>
+        </View>
+      )}
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'hidden', backgroundColor: palette.pageBackground },
+  layer: { ...StyleSheet.absoluteFill },
+  content: { flex: 1 },
+});

@@ -1,0 +1,108 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import Svg, { Circle, Defs, Ellipse, Line, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { carGeometry, type CarShape, type GradientStop, type Paint } from './car_geometry';
+import { parseColor } from './color_math';
+import { useSvgIdPrefix } from './svg_ids';
+
+type CarArtProps = {
+  /** Body colour of the car. */
+  color: string;
+  /** Height of the picture; it is 2.6 times as wide. */
+  height: number;
+};
+
+/**
+ * The car illustration in a box `height` high and 2.6 × `height` wide. It is
+ * static; hosts that want motion move the whole box.
+ */
+export const CarArt = memo(function CarArt({ color, height }: CarArtProps) {
+  const width = height * 2.6;
+  const drawing = useMemo(() => carGeometry(width, height, color), [width, height, color]);
+  const prefix = useSvgIdPrefix('car');
+  const ids = { glow: `${prefix}-glow`, body: `${prefix}-body`, window: `${prefix}-window` };
+  const paint = (fill: Paint) => (typeof fill === 'string' ? fill : `url(#${ids[fill.gradient]})`);
+  const { glow, body, window } = drawing.gradients;
+
+  return (
+    <Svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={styles.picture}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Defs>
+        <RadialGradient id={ids.glow} gradientUnits="userSpaceOnUse" cx={glow.cx} cy={glow.cy} r={glow.r} fx={glow.cx} fy={glow.cy}>
+          {stopsOf(glow.stops)}
+        </RadialGradient>
+        <LinearGradient id={ids.body} gradientUnits="userSpaceOnUse" x1={body.x1} y1={body.y1} x2={body.x2} y2={body.y2}>
+          {stopsOf(body.stops)}
+        </LinearGradient>
+        <LinearGradient
+          id={ids.window}
+          gradientUnits="userSpaceOnUse"
+          x1={window.x1}
+          y1={window.y1}
+          x2={window.x2}
+          y2={window.y2}
+        >
+          {stopsOf(window.stops)}
+        </LinearGradient>
+      </Defs>
+      {drawing.shapes.map((shape, index) => drawShape(shape, index, paint))}
+    </Svg>
+  );
+});
+
+function stopsOf(stops: readonly GradientStop[]) {
+  return stops.map((stop) => {
+    const [r, g, b, a] = parseColor(stop.color);
+    return <Stop key={stop.offset} offset={stop.offset} stopColor={`rgb(${r}, ${g}, ${b})`} stopOpacity={a / 255} />;
+  });
+}
+
+function drawShape(shape: CarShape, key: number, paint: (fill: Paint) => string) {
+  switch (shape.kind) {
+    case 'ellipse':
+      return <Ellipse key={key} cx={shape.cx} cy={shape.cy} rx={shape.rx} ry={shape.ry} fill={paint(shape.fill)} />;
+    case 'path':
+      return <Path key={key} d={shape.d} fill={paint(shape.fill)} />;
+    case 'line':
+      return (
+        <Line
+          key={key}
+          x1={shape.x1}
+          y1={shape.y1}
+          x2={shape.x2}
+          y2={shape.y2}
+          stroke={shape.stroke}
+          strokeWidth={shape.strokeWidth}
+          strokeLinecap={shape.cap}
+        />
+      );
+    case 'rect':
+      return (
+        <Rect
+          key={key}
+          x={shape.x}
+          y={shape.y}
+          width={shape.width}
+          height={shape.height}
+          rx={shape.radius}
+          ry={shape.radius}
+          fill={shape.fill}
+        />
+      );
+    case 'circle':
+      return <Circle key={key} cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.fill} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  // The ground glow reaches a little below the box.
+  picture: { overflow: 'visible' },
+});

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import Svg, { Ellipse, Path } from 'react-native-svg';
+
+import { palette } from '@/theme';
+
+import { fade } from './color_math';
+import { arcPath, ringColor, ringDescription, ringFraction, ringLabel } from './due_ring_logic';
+
+type DueRingProps = {
+  /** The name of the date: "Insurance", "PUC" or "Service". */
+  title: string;
+  /** Days left until the date; negative once it has passed. */
+  days: number;
+  /** Edge of the square that holds the ring. */
+  size?: number;
+};
+
+const fillDuration = 1200;
+const stroke = 5;
+const inset = 4;
+const trackColor = fade(palette.white, 0.08);
+
+// The last answer seen, so that a ring made later starts full at once when the
+// phone asks for no motion, rather than flashing empty for a frame.
+let lastReduceMotion = false;
+
+async function isReduceMotionOn(): Promise<boolean> {
+  try {
+    lastReduceMotion = await AccessibilityInfo.isReduceMotionEnabled();
+  } catch {
+    // No answer from the platform: keep whatever was known.
+  }
+  return lastReduceMotion;
+}
+
+/**
+ * One date of a car as a ring that fills as the date comes nearer, the time
+ * left inside and the date's name beneath. It takes no touches, so a tap
+ * reaches the card it sits on.
+ */
+export function DueRing({ title, days, size = 70 }: DueRingProps) {
+  const target = ringFraction(days);
+  const [shown, setShown] = useState(() => (lastReduceMotion ? target : 0));
+  const [progress] = useState(() => new Animated.Value(shown));
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    const listener = progress.addListener(({ value }) => {
+      if (isMounted.current) setShown(value);
+    });
+    return () => {
+      isMounted.current = false;
+      progress.removeListener(listener);
+    };
+  }, [progress]);
+
+  useEffect(() => {
+    let isCancelled = false;
+    let animation: Animated.CompositeAnimation | undefined;
+    void isReduceMotionOn().then((reduceMotion) => {
+      if (isCancelled) return;
+      if (reduceMotion) {
+        progress.stopAnimation();
+        progress.setValue(target);
+        return;
+      }
+      // Starts from whatever the ring shows now: 0 on first show, the old value after a change.
+      animation = Animated.timing(progress, {
+        toValue: target,
+        duration: fillDuration,
+        easing: Easing.out(Easing.cubic),
+        // The arc is path data drawn by React, which the native driver cannot animate.
+        useNativeDriver: false,
+      });
+      animation.start();
+    });
+    return () => {
+      isCancelled = true;
+      animation?.stop();
+    };
+  }, [progress, target]);
+
+  const centre = size / 2;
+  const arc = arcPath(centre, centre - inset, shown);
+
+  return (
+    <View
+      style={styles.piece}
+      pointerEvents="none"
+      accessible
+      accessibilityLabel={ringDescription(title, days)}
+      accessibilityRole={Platform.OS === 'web' ? 'image' : undefined}
+    >
+      <View style={{ width: size, height: size }}>
+        <Svg width={size} height={size}>
+          <Ellipse
+            cx={centre}
+            cy={centre}
+            rx={centre - inset}
+            ry={centre - inset}
+            stroke={trackColor}
+            strokeWidth={stroke}
+            fill="none"
+          />
+          {arc !== '' && (
+            <Path
+              testID="due-ring-arc"
+              d={arc}
+              stroke={ringColor(days)}
+              strokeWidth={stroke}
+              strokeLinecap="round"
+              fill="none"
+            />
+          )}
+        </Svg>
+        <View style={styles.centre}>
+          <Text style={styles.label}>{ringLabel(days)}</Text>
+        </View>
+      </View>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  piece: { alignItems: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  label: {
+    color: palette.textPrimary,
+    fontSize: 11.5,
+    fontWeight: '600',
+    lineHeight: 11.5 * 1.1,
+    textAlign: 'center',
+  },
+  title: { color: palette.textMuted, fontSize: 12, marginTop: 6 },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '@/theme';
+
+/** The small copper caption above a page's heading, with a short rule before it. */
+export function Eyebrow({ text }: { text: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rule} />
+      <Text style={styles.text}>{text.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%', gap: 10 },
+  rule: { width: 22, height: 1, backgroundColor: palette.accent },
+  text: { flexShrink: 1, color: palette.accent, fontSize: 12, fontWeight: '600', letterSpacing: 1.6 },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Icon } from '@/icons';
+import { palette } from '@/theme';
+
+import { fade } from './color_math';
+import { Glass } from './glass';
+import { IconBox } from './icon_box';
+
+/** The panel that leads to car loans and insurance. */
+export function FinanceStrip({ onTap }: { onTap: () => void }) {
+  return (
+    <Glass padding={18} radius={20} borderColor={fade(palette.accent, 0.3)} onTap={onTap}>
+      <View style={styles.row}>
+        <IconBox icon="currency-inr" color={palette.accent} size={44} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>Car loan or insurance</Text>
+          <Text style={styles.line}>Quotes through RBI-regulated lenders and IRDAI-licensed insurers.</Text>
+        </View>
+        <Icon name="chevron-right" size={24} color={palette.textMuted} />
+      </View>
+    </Glass>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, alignItems: 'flex-start', gap: 2, marginLeft: 14 },
+  title: { fontWeight: '600' },
+  line: { color: palette.textMuted, fontSize: 13 },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '@/theme';
+
+import { DemoBadge } from './badges';
+
+type SectionHeadProps = {
+  title: string;
+  subtitle?: string;
+  /** Text of a DemoBadge at the end of the title row. */
+  badge?: string;
+};
+
+export function SectionHead({ title, subtitle, badge }: SectionHeadProps) {
+  return (
+    <View style={styles.head}>
+      <View style={styles.row}>
+        <Text variant="titleLarge" style={styles.title}>
+          {title}
+        </Text>
+        {badge !== undefined && <DemoBadge text={badge} />}
+      </View>
+      {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { marginTop: 28, marginBottom: 14, alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  title: { flex: 1 },
+  subtitle: { marginTop: 6, color: palette.textMuted, fontSize: 14, lineHeight: 14 * 1.5 },
+});
