@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { yearOptions } from '@/data/content';
-import { startOfDay } from '@/data/local_date';
 import { GarageCar, newCarId, useStore } from '@/data/store';
 import { Icon } from '@/icons';
 import type { RootStackParamList } from '@/navigation';
@@ -18,23 +17,9 @@ import {
   useDialogs,
   useMessages,
 } from '@/widgets/common';
+import { pickerRange } from './garage_logic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CarEdit'>;
-
-type PickerRange = { initial: Date; first: Date; last: Date };
-
-/**
- * The picker offers 1 January two years back to 1 January five years ahead and
- * opens on the field's date, or today; a date saved years ago opens on the
- * nearest day it still offers.
- */
-export function pickerRange(now: Date, current: Date | null): PickerRange {
-  const first = new Date(now.getFullYear() - 2, 0, 1);
-  const last = new Date(now.getFullYear() + 5, 0, 1);
-  const wanted = startOfDay(current ?? now);
-  const initial = wanted < first ? first : wanted > last ? last : wanted;
-  return { initial, first, last };
-}
 
 const deleteIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="delete-outline" size={size} color={color} />

@@ -1,5 +1,6 @@
 // What the garage works out from a car: its dates note, which dues get a chip,
 // and the enquiries those chips and the reminders panel open.
+import { startOfDay } from '@/data/local_date';
 import { duesOf, type Due, type GarageCar } from '@/data/store';
 import type { EnquiryInputs } from '@/navigation';
 import { fmtDate } from '@/widgets/common/format';
@@ -56,4 +57,19 @@ export function insuranceEnquiry(car: GarageCar): EnquiryInputs {
 
 export function pucEnquiry(car: GarageCar): EnquiryInputs {
   return garageEnquiry('Other', 'PUC help', 'Send request', car.label, `PUC renewal. ${datesNote(car)}`);
+}
+
+type PickerRange = { initial: Date; first: Date; last: Date };
+
+/**
+ * The picker offers 1 January two years back to 1 January five years ahead and
+ * opens on the field's date, or today; a date saved years ago opens on the
+ * nearest day it still offers.
+ */
+export function pickerRange(now: Date, current: Date | null): PickerRange {
+  const first = new Date(now.getFullYear() - 2, 0, 1);
+  const last = new Date(now.getFullYear() + 5, 0, 1);
+  const wanted = startOfDay(current ?? now);
+  const initial = wanted < first ? first : wanted > last ? last : wanted;
+  return { initial, first, last };
 }
