@@ -1,0 +1,99 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { startOfDay } from '@/data/local_date';
+
+// The picker's texts come from its own translation table; English is the app's only language.
+registerTranslation('en', en);
+
+export type PickRequest = {
+  /** The date the calendar opens on; moved into the range when it lies outside. */
+  initial: Date;
+  /** The first day that can be chosen. */
+  first: Date;
+  /** The last day that can be chosen. */
+  last: Date;
+};
+
+export type DatePicker = {
+  /** Opens the calendar; resolves to the chosen day at local midnight, or undefined when dismissed. */
+  pick(request: PickRequest): Promise<Date | undefined>;
+};
+
+const DatePickerContext = createContext<DatePicker | null>(null);
+
+type Open = { request: PickRequest; resolve: (date: Date | undefined) => void; id: number };
+
+function clamp(date: Date, first: Date, last: Date): Date {
+  if (date < first) return first;
+  if (date > last) return last;
+  return date;
+}
+
+/** The one date picker of the app, above the page stack. */
+export function DatePickerHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<Open | null>(null);
+  const openRef = useRef<Open | null>(null);
+  const nextId = useRef(0);
+
+  const finish = useCallback((date: Date | undefined) => {
+    const current = openRef.current;
+    if (current === null) return;
+    openRef.current = null;
+    setOpen(null);
+    current.resolve(date);
+  }, []);
+
+  const pick = useCallback(
+    (request: PickRequest) =>
+      new Promise<Date | undefined>((resolve) => {
+        // A second request replaces the first, which then counts as dismissed.
+        finish(undefined);
+        nextId.current += 1;
+        const next: Open = { request, resolve, id: nextId.current };
+        openRef.current = next;
+        setOpen(next);
+      }),
+    [finish],
+  );
+  const picker = useMemo<DatePicker>(() => ({ pick }), [pick]);
+  const dismiss = useCallback(() => finish(undefined), [finish]);
+  const confirm = useCallback(
+    ({ date }: { date: Date | undefined }) => finish(date === undefined ? undefined : startOfDay(date)),
+    [finish],
+  );
+
+  let modal: ReactNode = null;
+  if (open !== null) {
+    const first = startOfDay(open.request.first);
+    const last = startOfDay(open.request.last);
+    modal = (
+      <DatePickerModal
+        // A fresh calendar for every request, so nothing of the last one lingers.
+        key={open.id}
+        locale="en"
+        mode="single"
+        visible
+        date={clamp(startOfDay(open.request.initial), first, last)}
+        validRange={{ startDate: first, endDate: last }}
+        startYear={first.getFullYear()}
+        endYear={last.getFullYear()}
+        onDismiss={dismiss}
+        onConfirm={confirm}
+      />
+    );
+  }
+
+  return (
+    <DatePickerContext.Provider value={picker}>
+      {children}
+      {modal}
+    </DatePickerContext.Provider>
+  );
+}
+
+export function useDatePicker(): DatePicker {
+  const picker = useContext(DatePickerContext);
+  if (picker === null) throw new Error('useDatePicker needs a DatePickerHost above it');
+  return picker;
+}

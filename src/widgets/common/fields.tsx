@@ -1,0 +1,238 @@
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { HelperText, IconButton, Menu, Text, TextInput } from 'react-native-paper';
+
+import { palette } from '@/theme';
+
+import { fmtDate } from './format';
+
+// Every input of the app has one look: a faint fill, corners of 12, a hairline
+// border that turns copper with focus and coral with an error, a muted label
+// that floats up in copper, and faint hints.
+
+type PaperInputProps = ComponentProps<typeof TextInput>;
+
+type TextFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown under the field, in the error colour, and turns the border coral. */
+  error?: string;
+  maxLength?: number;
+  /** Shows "n/max" under the field; needs `maxLength`. */
+  showCounter?: boolean;
+  multiline?: boolean;
+  numberOfLines?: number;
+  keyboardType?: PaperInputProps['keyboardType'];
+  autoCapitalize?: PaperInputProps['autoCapitalize'];
+  autoComplete?: PaperInputProps['autoComplete'];
+  /** Hint shown in the empty field while it has focus. */
+  placeholder?: string;
+  /** Fixed text before the value, such as "+91 ". */
+  prefix?: string;
+  /** The same as `prefix`. */
+  left?: string;
+  accessibilityLabel?: string;
+  onBlur?: () => void;
+};
+
+type Look = { isFocused: boolean; hasError: boolean; isFilled: boolean };
+
+function outlineStyle({ isFocused }: Look) {
+  return { borderRadius: 12, borderWidth: isFocused ? 1.5 : 1, backgroundColor: palette.inputFill };
+}
+
+// Paper draws a resting label in onSurfaceVariant and swaps to the active colour
+// only with focus; a label that floats over a filled field is copper too.
+function labelTheme({ isFocused, isFilled }: Look) {
+  return { colors: { onSurfaceVariant: isFilled && !isFocused ? palette.accent : palette.textMuted } };
+}
+
+const inputColors = {
+  mode: 'outlined',
+  outlineColor: palette.hairline,
+  activeOutlineColor: palette.accent,
+  textColor: palette.textPrimary,
+  placeholderTextColor: palette.textFaint,
+  style: { backgroundColor: 'transparent' },
+} as const;
+
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  error,
+  maxLength,
+  showCounter = false,
+  prefix,
+  left,
+  accessibilityLabel,
+  onBlur,
+  ...inputProps
+}: TextFieldProps) {
+  const [isFocused, setFocused] = useState(false);
+  const look: Look = { isFocused, hasError: error !== undefined, isFilled: value !== '' };
+  const affix = prefix ?? left;
+  const hasCounter = showCounter && maxLength !== undefined;
+  return (
+    <View>
+      <TextInput
+        {...inputColors}
+        {...inputProps}
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={maxLength}
+        error={error !== undefined}
+        left={affix === undefined ? undefined : <TextInput.Affix text={affix} textStyle={styles.affix} />}
+        outlineStyle={outlineStyle(look)}
+        theme={labelTheme(look)}
+        accessibilityLabel={accessibilityLabel ?? label}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
+      />
+      {(error !== undefined || hasCounter) && (
+        <View style={styles.under}>
+          <HelperText type="error" visible={error !== undefined} style={styles.helper}>
+            {error ?? ''}
+          </HelperText>
+          {hasCounter && <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text>}
+        </View>
+      )}
+    </View>
+  );
+}
+
+type SelectFieldProps = {
+  label: string;
+  options: readonly string[];
+  /** Shown only when it is one of `options`; anything else shows as nothing chosen. */
+  value: string | undefined;
+  onChange: (option: string) => void;
+};
+
+/** A drop-down: the field opens a menu of the options under it. */
+export function SelectField({ label, options, value, onChange }: SelectFieldProps) {
+  const [isOpen, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const shown = value !== undefined && options.includes(value) ? value : '';
+  const look: Look = { isFocused: isOpen, hasError: false, isFilled: shown !== '' };
+  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <Menu
+      visible={isOpen}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={[styles.menu, width === undefined ? undefined : { width }]}
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          onLayout={measure}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: shown }}
+          accessibilityState={{ expanded: isOpen }}
+        >
+          <ReadOnlyInput label={label} text={shown} look={look} trailing="menu-down" />
+        </Pressable>
+      }
+    >
+      {options.map((option) => (
+        <Menu.Item
+          key={option}
+          title={option}
+          style={styles.item}
+          titleStyle={option === shown ? styles.chosen : undefined}
+          onPress={() => {
+            setOpen(false);
+            onChange(option);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+type DateFieldProps = {
+  label: string;
+  value: Date | null;
+  /** Opens the date picker. */
+  onPress: () => void;
+  /** When given and a date is set, a "Clear" button empties the field. */
+  onClear?: () => void;
+};
+
+/** A field that shows a chosen date and opens the picker when tapped. */
+export function DateField({ label, value, onPress, onClear }: DateFieldProps) {
+  const text = value === null ? '' : fmtDate(value);
+  const canClear = value !== null && onClear !== undefined;
+  const look: Look = { isFocused: false, hasError: false, isFilled: text !== '' };
+  return (
+    <View>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} accessibilityValue={{ text }}>
+        <ReadOnlyInput label={label} text={text} look={look} trailing={canClear ? 'space' : 'calendar-blank-outline'} />
+      </Pressable>
+      {canClear && (
+        <View style={styles.clear}>
+          <IconButton
+            icon="close"
+            iconColor={palette.textMuted}
+            accessibilityLabel="Clear"
+            onPress={onClear}
+            size={22}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type ReadOnlyInputProps = {
+  label: string;
+  text: string;
+  look: Look;
+  /** A sign at the end of the field, or room kept for a button laid over it. */
+  trailing: 'menu-down' | 'calendar-blank-outline' | 'space';
+};
+
+// The input look without typing: the field around it is the button, so the
+// input itself takes no touch, no focus and says nothing to screen readers.
+function ReadOnlyInput({ label, text, look, trailing }: ReadOnlyInputProps) {
+  return (
+    <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <TextInput
+        {...inputColors}
+        label={label}
+        value={text}
+        editable={false}
+        showSoftInputOnFocus={false}
+        tabIndex={-1}
+        outlineStyle={outlineStyle(look)}
+        theme={labelTheme(look)}
+        contentStyle={trailing === 'space' ? styles.roomForButton : undefined}
+        right={
+          trailing === 'space' ? undefined : (
+            <TextInput.Icon icon={trailing} color={palette.textMuted} accessible={false} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  affix: { color: palette.textMuted },
+  under: { flexDirection: 'row', alignItems: 'flex-start' },
+  helper: { flex: 1, paddingHorizontal: 16 },
+  counter: { color: palette.textMuted, fontSize: 12, paddingTop: 4, paddingRight: 16 },
+  menu: { backgroundColor: palette.dialogFill },
+  item: { maxWidth: undefined },
+  chosen: { color: palette.accent },
+  roomForButton: { paddingRight: 48 },
+  // Over the end of the field, below the room Paper keeps above the border for the label.
+  clear: { position: 'absolute', right: 4, top: 6, bottom: 0, justifyContent: 'center' },
+});
