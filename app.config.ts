@@ -22,17 +22,36 @@ function checkedSiteBase(value: string | undefined): string {
 
 checkedSiteBase(process.env.EXPO_PUBLIC_SITE_BASE);
 
+// The page background, behind the start-up screen, the launcher icon and the root view.
+const pageBackground = '#06080E';
+
 const config: ExpoConfig = {
   name: 'Torvanta',
   slug: 'torvanta',
+  // Shown on the More tab ("Torvanta app 1.0.0") and sent as the User-Agent "TorvantaApp/1.0.0".
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#06080E',
-  newArchEnabled: true,
+  backgroundColor: pageBackground,
+  icon: './assets/icon.png',
   android: {
     package: 'in.torvanta.app',
-    edgeToEdgeEnabled: true,
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: pageBackground,
+    },
+    // Saved cars stay on this phone: no cloud backup and no transfer to a new phone.
+    allowBackup: false,
+    // The app needs the network and nothing else; the native template asks for more.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -41,7 +60,11 @@ const config: ExpoConfig = {
   experiments: {
     tsconfigPaths: true,
   },
-  plugins: ['expo-font'],
+  plugins: [
+    'expo-font',
+    './plugins/with_android_privacy',
+    ['./plugins/with_android_splash', { image: './assets/splash.png', backgroundColor: pageBackground }],
+  ],
 };
 
 export default config;
