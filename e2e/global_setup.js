@@ -62,6 +62,8 @@ module.exports = async function globalSetup() {
       String(controlPort),
       '--file',
       path.join(work, 'leads.jsonl'),
+      // Journeys send many leads from one address; the limit has its own tests.
+      '--no-rate-limit',
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );

@@ -91,6 +91,16 @@ export async function setLeadMode(mode: string, options: Record<string, unknown>
   if (!response.ok) throw new Error(`lead endpoint refused mode ${mode}: ${await response.text()}`);
 }
 
+/** Puts the local lead endpoint back to normal: listening, answering, no requests recorded. */
+export async function resetLead(): Promise<void> {
+  const response = await fetch(`${required('E2E_CONTROL_URL')}/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!response.ok) throw new Error(`lead endpoint refused reset: ${await response.text()}`);
+}
+
 /** The leads the local endpoint has accepted so far, as decoded field maps. */
 export async function acceptedLeads(): Promise<Array<Record<string, string>>> {
   const response = await fetch(`${required('E2E_CONTROL_URL')}/leads`);
