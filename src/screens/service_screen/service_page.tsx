@@ -1,0 +1,94 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { serviceByKey, type Faq } from '@/data/content';
+import { Icon } from '@/icons';
+import type { RootStackParamList } from '@/navigation';
+import { palette } from '@/theme';
+import { Eyebrow, FilledButton, FinanceStrip, Glass, SectionHead } from '@/widgets/common';
+
+import { BlockView } from './blocks';
+import { openEnquiry, openService } from './navigate';
+
+function QuestionRow({ faq }: { faq: Faq }) {
+  const [isOpen, setIsOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        onPress={() => setIsOpen((open) => !open)}
+        style={styles.question}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isOpen }}
+      >
+        <Text style={styles.questionText}>{faq.question}</Text>
+        <Icon name={isOpen ? 'chevron-up' : 'chevron-down'} size={24} color={isOpen ? palette.accent : palette.textMuted} />
+      </Pressable>
+      {isOpen && <Text style={styles.answer}>{faq.answer}</Text>}
+    </View>
+  );
+}
+
+type ServiceScreenProps = NativeStackScreenProps<RootStackParamList, 'Service'>;
+
+/** One service: its texts, its blocks in order, the finance strip where it asks for one, its questions. */
+export function ServiceScreen({ route, navigation }: ServiceScreenProps) {
+  const service = serviceByKey(route.params.serviceKey);
+  const insets = useSafeAreaInsets();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: service.title });
+  }, [navigation, service.title]);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+        <Eyebrow text={service.label} />
+        <Text variant="headlineMedium" style={styles.headline}>
+          {service.headline}
+        </Text>
+        <Text style={styles.intro}>{service.intro}</Text>
+        {service.blocks.map((block, index) => (
+          <BlockView key={index} block={block} service={service} />
+        ))}
+        {service.showsFinance && (
+          <View style={styles.finance}>
+            <FinanceStrip onTap={() => openService(navigation, 'loan-insurance')} />
+          </View>
+        )}
+        {service.faqs.length > 0 && (
+          <>
+            <SectionHead title="Questions" />
+            <Glass padding={0} radius={20}>
+              {service.faqs.map((faq, index) => (
+                <Fragment key={faq.question}>
+                  {index > 0 && <Divider />}
+                  <QuestionRow faq={faq} />
+                </Fragment>
+              ))}
+            </Glass>
+          </>
+        )}
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom, paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right }]}>
+        <FilledButton onPress={() => openEnquiry(navigation, service)}>{service.cta}</FilledButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  fill: { flex: 1 },
+  body: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 110 },
+  headline: { marginTop: 12 },
+  intro: { marginTop: 12, color: palette.textMuted, fontSize: 14, lineHeight: 14 * 1.55 },
+  finance: { marginTop: 24 },
+  question: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 16 },
+  questionText: { flex: 1, fontSize: 15, fontWeight: '500' },
+  answer: { color: palette.textMuted, paddingHorizontal: 16, paddingBottom: 16, textAlign: 'left' },
+  // The button floats over the end of the list; the list's bottom margin lets its last lines scroll clear.
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 12 },
+});
