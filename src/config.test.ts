@@ -1,4 +1,6 @@
-type Config = typeof import('./config');
+import type * as ConfigModule from './config';
+
+type Config = typeof ConfigModule;
 
 const NAMES = ['EXPO_PUBLIC_BUSINESS_PHONE', 'EXPO_PUBLIC_BUSINESS_EMAIL', 'EXPO_PUBLIC_SITE_BASE'] as const;
 type Env = Partial<Record<(typeof NAMES)[number], string>>;
@@ -13,6 +15,7 @@ function configWith(env: Env): Config {
   try {
     let config: Config | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per build setting
       config = require('./config') as Config;
     });
     if (config === undefined) throw new Error('config did not load');

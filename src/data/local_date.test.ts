@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   addDays,
@@ -165,9 +165,11 @@ describe('in zones with daylight saving', () => {
   type ChildProcess = { execFileSync(file: string, args: string[], options: object): string };
   type Ts = { transpileModule(source: string, options: object): { outputText: string } };
   type Fs = { readFileSync(path: string, encoding: string): string };
+  /* eslint-disable @typescript-eslint/no-require-imports -- Node's own modules, untyped in this project */
   const { execFileSync } = require('child_process') as ChildProcess;
   const ts = require('typescript') as Ts;
   const { readFileSync } = require('fs') as Fs;
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const resolve = (require as unknown as { resolve(path: string): string }).resolve;
   const compiled = ts.transpileModule(readFileSync(resolve('./local_date.ts'), 'utf8'), {
     compilerOptions: { module: 1 /* CommonJS */, target: 9 /* ES2022 */ },

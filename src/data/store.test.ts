@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { createElement, type ReactNode } from 'react';
 
 import { AppStore, Due, duesOf, GarageCar, newCarId, StoreScope, useStore, type KeyValueStorage } from './store';
