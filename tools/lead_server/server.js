@@ -167,6 +167,8 @@ async function startLeadServer({
   const requests = [];
   const hits = new Map();
   const sockets = new Set();
+  // Answers not yet finished: a fault mode leaves these hanging until the mode changes.
+  const busy = new Set();
   const timers = new Set();
   let writing = Promise.resolve();
 
@@ -303,7 +305,6 @@ async function startLeadServer({
       body: body === undefined ? undefined : body.toString('latin1'),
     });
     if (body === undefined) {
-      res.setHeader('Connection', 'close');
       return json(res, 413, { ok: false, error: 'invalid' });
     }
     if (req.method !== 'POST') return json(res, 405, { ok: false, error: 'method' });
@@ -417,6 +418,11 @@ async function startLeadServer({
   }
 
   const leadListener = http.createServer((req, res) => {
+    // One request per connection: a test that switches the mode (and so drops every socket)
+    // must never find its next request on a connection the server has just closed.
+    res.setHeader('Connection', 'close');
+    busy.add(res);
+    res.on('close', () => busy.delete(res));
     const pathname = (req.url ?? '').split('?')[0];
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders);
@@ -448,9 +454,17 @@ async function startLeadServer({
     });
   }
 
-  function dropConnections() {
+  function endHangingAnswers() {
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
+    for (const res of busy) res.socket?.destroy();
+    busy.clear();
+  }
+
+  // Idle keep-alive sockets are left alone here: a client may already be sending its next request
+  // on one, and would see it die under it.
+  function dropConnections() {
+    endHangingAnswers();
     for (const socket of sockets) socket.destroy();
     sockets.clear();
   }
@@ -480,7 +494,7 @@ async function startLeadServer({
     if (next === 'down') return down();
     if (next === 'up') return up();
     // Requests left hanging by the previous fault end now, so a test's next request starts clean.
-    dropConnections();
+    endHangingAnswers();
     mode = next;
     modeOptions = options;
     faultsLeft = typeof options.times === 'number' && options.times > 0 ? options.times : Infinity;
@@ -559,6 +573,7 @@ async function startLeadServer({
     clearRequests: () => {
       requests.length = 0;
     },
+    pendingAnswers: () => busy.size,
     close,
   };
 }
