@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { addDays, startOfDay } from '@/data/local_date';
+import { GarageCar, type AppStore } from '@/data/store';
+import { freshStore, renderApp } from '@/test_utils';
+import { pickerRange } from './garage_logic';
+
+// The enquiry form is another page's business; here it only shows what it was opened with.
+jest.mock('@/screens/enquiry_screen', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    ...jest.requireActual('@/screens/enquiry_screen'),
+    EnquiryScreen: ({ route }: { route: { params: unknown } }) =>
+      createElement(Text, { testID: 'enquiry-inputs' }, JSON.stringify(route.params)),
+  };
+});
+
+// The calendar answers with the date a test chose, and records how it was asked.
+const mockPicks: { initial: Date; first: Date; last: Date }[] = [];
+let mockPicked: Date | undefined;
+jest.mock('@/widgets/common/date_picker', () => ({
+  DatePickerHost: ({ children }: { children: unknown }) => children,
+  useDatePicker: () => ({
+    pick: (request: { initial: Date; first: Date; last: Date }) => {
+      mockPicks.push(request);
+      return Promise.resolve(mockPicked);
+    },
+  }),
+}));
+
+beforeEach(() => {
+  mockPicks.length = 0;
+  mockPicked = undefined;
+});
+
+function inDays(days: number): Date {
+  return addDays(startOfDay(new Date()), days);
+}
+
+async function storeWith(...cars: GarageCar[]): Promise<AppStore> {
+  return freshStore(cars.length === 0 ? {} : { garage: JSON.stringify(cars.map((car) => car.toJson())) });
+}
+
+async function openGarage(store: AppStore) {
+  const user = userEvent.setup();
+  await renderApp({ store });
+  await user.press(await screen.findByRole('tab', { name: 'My Garage' }));
+  await screen.findByText('Your cars and their dates, in one place.');
+  return user;
+}
+
+/** Whether the top page's header carries `title` (the native header takes it as a prop, not as text). */
+function hasHeaderTitle(title: string): boolean {
+  return screen.UNSAFE_queryAllByProps({ title }).length > 0;
+}
+
+async function enquiryInputs(): Promise<Record<string, unknown>> {
+  const probe = await screen.findByTestId('enquiry-inputs');
+  return JSON.parse(String(probe.props.children)) as Record<string, unknown>;
+}
+
+const city = new GarageCar({ id: '1700000000000001', model: 'City', year: '2019', number: 'RJ14 AB 1234' });
+const swift = new GarageCar({ id: '1700000000000002', model: 'Swift', insurance: inDays(200) });
+
+describe('My Garage', () => {
+  it('without cars shows the empty panel, and reminders open with an empty car and note', async () => {
+    const user = await openGarage(await storeWith());
+    expect(screen.getByText('No car added yet')).toBeTruthy();
+    expect(screen.getByText('Add a car')).toBeTruthy();
+
+    await user.press(screen.getByText('Set up WhatsApp reminders'));
+    expect(await enquiryInputs()).toEqual({
+      source: 'my-garage',
+      need: 'My Garage reminders',
+      title: 'Set up reminders',
+      cta: 'Set up reminders',
+      fields: [],
+      carLabel: 'Car (model and year)',
+      car: '',
+      note: '',
+      preset: {},
+    });
+  });
+
+  it('lists the cars in stored order, and reminders carry the first car only', async () => {
+    const withPuc = new GarageCar({ ...city, puc: new Date(2026, 1, 3) });
+    const user = await openGarage(await storeWith(withPuc, swift));
+    const labels = screen.getAllByText(/^(City 2019|Swift)$/).map((node) => node.props.children);
+    expect(labels).toEqual(['City 2019', 'Swift']);
+    expect(screen.getByText('RJ14 AB 1234')).toBeTruthy();
+    expect(screen.getByText('Add another car')).toBeTruthy();
+
+    await user.press(screen.getByText('Set up WhatsApp reminders'));
+    expect(await enquiryInputs()).toMatchObject({
+      car: 'City 2019',
+      note: 'Registration: RJ14 AB 1234. PUC: 3 Feb 2026',
+    });
+  });
+
+  it('offers chips only for dues 30 days away or less, in Insurance, PUC, Service order', async () => {
+    const car = new GarageCar({ ...city, insurance: inDays(30), puc: inDays(-2), service: inDays(31) });
+    await openGarage(await storeWith(car));
+    const chips = screen.getAllByText(/^(Insurance quote|PUC help|Book service)$/).map((node) => node.props.children);
+    expect(chips).toEqual(['Insurance quote', 'PUC help']);
+    for (const ring of ['Insurance: 30 days', 'PUC: Overdue', 'Service: 31 days']) {
+      expect(screen.getByLabelText(ring)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    [
+      'Insurance quote',
+      { need: 'Insurance', title: 'Insurance quote', cta: 'Get a quote', note: 'Registration: RJ14 AB 1234. Insurance: ' },
+    ],
+    ['PUC help', { need: 'Other', title: 'PUC help', cta: 'Send request', note: 'PUC renewal. Registration: RJ14 AB 1234. ' }],
+  ])('the chip "%s" opens its enquiry for the card\'s car', async (chip, expected) => {
+    const car = new GarageCar({ ...city, insurance: inDays(5), puc: inDays(5) });
+    const user = await openGarage(await storeWith(swift, car));
+    await user.press(screen.getByText(chip));
+    const inputs = await enquiryInputs();
+    expect(inputs).toMatchObject({
+      source: 'my-garage',
+      need: expected.need,
+      title: expected.title,
+      cta: expected.cta,
+      fields: [],
+      carLabel: 'Car (model and year)',
+      car: 'City 2019',
+      preset: {},
+    });
+    expect(String(inputs.note).startsWith(expected.note)).toBe(true);
+  });
+
+  it('"Book service" opens the service booking with the car and a periodic service', async () => {
+    const car = new GarageCar({ ...city, service: inDays(3) });
+    const user = await openGarage(await storeWith(car));
+    await user.press(screen.getByText('Book service'));
+    expect(await enquiryInputs()).toMatchObject({
+      source: 'service',
+      car: 'City 2019',
+      note: '',
+      preset: { service: 'Periodic service' },
+    });
+  });
+
+  it('a car without dates or registration shows no rings, chips or plate', async () => {
+    await openGarage(await storeWith(new GarageCar({ id: '5', model: 'Alto' })));
+    expect(screen.getByText('Add dates to see what is due.')).toBeTruthy();
+    expect(screen.queryByText(/^(Insurance quote|PUC help|Book service)$/)).toBeNull();
+    expect(screen.queryByText('RJ14 AB 1234')).toBeNull();
+  });
+});
+
+describe('the car editor', () => {
+  it('adds a car: the model is required, text is trimmed and upper-cased, a picked date is kept', async () => {
+    const store = await storeWith(swift);
+    const user = await openGarage(store);
+    await user.press(screen.getByText('Add another car'));
+    await waitFor(() => expect(hasHeaderTitle('Add a car')).toBe(true));
+    expect(screen.queryByLabelText('Remove car')).toBeNull();
+
+    await user.press(screen.getByText('Save'));
+    expect(await screen.findByText('Please enter the model')).toBeTruthy();
+    expect(store.cars).toHaveLength(1);
+
+    await user.type(screen.getByLabelText('Model and variant'), '  Creta SX  ');
+    await user.type(screen.getByLabelText('Registration number (optional)'), ' rj14 ab 1234');
+    mockPicked = inDays(40);
+    await user.press(screen.getByLabelText('PUC expiry'));
+    expect(mockPicks).toEqual([pickerRange(new Date(), null)]);
+    await user.press(screen.getByText('Save'));
+
+    await screen.findByText('Creta SX');
+    const cars = store.cars;
+    expect(cars.map((car) => car.model)).toEqual(['Swift', 'Creta SX']);
+    expect(cars[1]).toMatchObject({ number: 'RJ14 AB 1234', year: '', insurance: null, service: null });
+    expect(cars[1].puc).toEqual(inDays(40));
+    expect(cars[1].id).toMatch(/^\d{16}$/);
+  });
+
+  it('edits a car in its place with its id, and a cleared date goes from the card', async () => {
+    const withDates = new GarageCar({ ...city, puc: inDays(10) });
+    const store = await storeWith(withDates, swift);
+    const user = await openGarage(store);
+    expect(screen.getByLabelText('PUC: 10 days')).toBeTruthy();
+
+    await user.press(screen.getByText('City 2019'));
+    await waitFor(() => expect(hasHeaderTitle('Edit car')).toBe(true));
+    mockPicked = inDays(90);
+    await user.press(screen.getByLabelText('PUC expiry'));
+    expect(mockPicks).toEqual([pickerRange(new Date(), inDays(10))]);
+    await user.press(screen.getByLabelText('Clear'));
+    await user.clear(screen.getByLabelText('Model and variant'));
+    await user.type(screen.getByLabelText('Model and variant'), 'City ZX');
+    await user.press(screen.getByText('Save'));
+
+    await screen.findByText('City ZX 2019');
+    expect(store.cars.map((car) => [car.id, car.model, car.puc])).toEqual([
+      [city.id, 'City ZX', null],
+      [swift.id, 'Swift', null],
+    ]);
+    expect(screen.queryByLabelText(/^PUC:/)).toBeNull();
+    expect(screen.queryByText('PUC help')).toBeNull();
+  });
+
+  it('stores a new car once when Save is pressed twice', async () => {
+    const store = await storeWith();
+    const user = await openGarage(store);
+    await user.press(screen.getByText('Add a car'));
+    await user.type(await screen.findByLabelText('Model and variant'), 'Nexon');
+    const save = screen.getByText('Save');
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await screen.findByText('Nexon');
+    expect(store.cars.map((car) => car.model)).toEqual(['Nexon']);
+  });
+
+  it('removes a car only after "Remove", and closes once', async () => {
+    const store = await storeWith(city, swift);
+    const user = await openGarage(store);
+    await user.press(screen.getByText('City 2019'));
+    await waitFor(() => expect(hasHeaderTitle('Edit car')).toBe(true));
+
+    await user.press(screen.getByLabelText('Remove car'));
+    expect(await screen.findByText('Remove this car?')).toBeTruthy();
+    expect(screen.getByText('Its dates will be deleted from this phone.')).toBeTruthy();
+    await user.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Remove this car?')).toBeNull());
+    expect(store.cars).toHaveLength(2);
+    expect(hasHeaderTitle('Edit car')).toBe(true);
+
+    await user.press(screen.getByLabelText('Remove car'));
+    await user.press(await screen.findByText('Remove'));
+    await screen.findByText('Your cars and their dates, in one place.');
+    expect(store.cars.map((car) => car.id)).toEqual([swift.id]);
+    expect(screen.queryByText('City 2019')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'My Garage' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+});

@@ -1,0 +1,119 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+
+import { services, type ServiceInfo } from '@/data/content';
+import { GarageCar } from '@/data/store';
+import { palette } from '@/theme';
+import { freshStore, renderApp } from '@/test_utils';
+import { heroDurationMs } from './hero_car';
+import { iconColorFor } from './services_tab';
+
+const homeHeadline = 'Every job documented, from estimate to invoice.';
+
+function selectedTab(): string | undefined {
+  return screen
+    .getAllByRole('tab')
+    .find((tab) => tab.props.accessibilityState?.selected)
+    ?.props.accessibilityLabel;
+}
+
+describe("Home's garage section", () => {
+  it('invites a first car, and the invitation opens the editor rather than My Garage', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await user.press(await screen.findByText('Add your car'));
+    expect(await screen.findByText('Add a car')).toBeTruthy();
+    expect(screen.getByLabelText('Model and variant')).toBeTruthy();
+  });
+
+  it('follows the store: the first car, compact, switches to My Garage; deleting the last brings the invitation back', async () => {
+    const user = userEvent.setup();
+    const { store } = await renderApp({ store: await freshStore() });
+    await screen.findByText(homeHeadline);
+    expect(screen.getByText('Add your car')).toBeTruthy();
+
+    const cars = ['City', 'Swift', 'Nexon'].map((model, index) => new GarageCar({ id: String(index + 1), model, puc: new Date() }));
+    for (const car of cars) await act(() => store.upsertCar(car));
+    expect(screen.queryByText('Add your car')).toBeNull();
+    expect(screen.getByText('City')).toBeTruthy();
+    expect(screen.queryByText('Swift')).toBeNull();
+    // Compact: the ring shows, the chip does not.
+    expect(screen.getByLabelText('PUC: Today')).toBeTruthy();
+    expect(screen.queryByText('PUC help')).toBeNull();
+
+    await user.press(screen.getByText('City'));
+    expect(selectedTab()).toBe('My Garage');
+    expect(screen.queryByText('Edit car')).toBeNull();
+
+    for (const car of cars) await act(() => store.deleteCar(car.id));
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByText('Add your car')).toBeTruthy();
+  });
+});
+
+describe('the hero car', () => {
+  function heroStyle() {
+    return StyleSheet.flatten(screen.getByTestId('hero-car').props.style) as {
+      opacity: number;
+      transform: { translateX: number }[];
+    };
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('slides in once over 1400 ms, and not again on coming back to Home', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await renderApp();
+    await screen.findByText(homeHeadline);
+    expect(heroStyle().opacity).toBe(0);
+    expect(heroStyle().transform[0].translateX).toBe(-60);
+
+    await act(() => jest.advanceTimersByTimeAsync(heroDurationMs / 2));
+    const halfway = heroStyle().opacity;
+    // Ease-out: well past half the way at half the time.
+    expect(halfway).toBeGreaterThan(0.7);
+    expect(halfway).toBeLessThan(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(heroDurationMs));
+    expect(heroStyle()).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
+
+    await user.press(screen.getByRole('tab', { name: 'More' }));
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(heroStyle()).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
+  });
+
+  it('rests at once when the phone asks for less motion', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    await renderApp();
+    await screen.findByText(homeHeadline);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(heroStyle()).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
+  });
+});
+
+describe('the Services tab', () => {
+  it('lists the services on offer, in catalogue order', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await user.press(await screen.findByRole('tab', { name: 'Services' }));
+    const titles = services.filter((service) => !service.hidden).map((service) => service.title);
+    expect(titles).toEqual(['Service and repair', 'RC transfer', 'Loans and insurance']);
+    const shown = screen.getAllByText(new RegExp(`^(${titles.join('|')})$`)).map((node) => node.props.children);
+    expect(shown).toEqual(titles);
+  });
+
+  it.each([
+    ['roadside', palette.alert],
+    ['service', palette.accent],
+    ['rc-transfer', palette.accent],
+  ])('draws the icon of "%s" in its colour', (key, color) => {
+    expect(iconColorFor({ key } as Pick<ServiceInfo, 'key'>)).toBe(color);
+  });
+});
