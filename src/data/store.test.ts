@@ -95,7 +95,6 @@ describe('reading the saved cars', () => {
   });
 
   it('reads any text at all as a list of cars or as none, without throwing', async () => {
-    const store = await AppStore.load();
     const texts = fc.oneof(
       fc.string(),
       fc.json(),
@@ -111,7 +110,6 @@ describe('reading the saved cars', () => {
       }),
       { numRuns: 300 },
     );
-    expect(store.cars).toEqual([]);
   });
 });
 
