@@ -117,29 +117,37 @@ type SelectFieldProps = {
 /** A drop-down: the field opens a menu of the options under it. */
 export function SelectField({ label, options, value, onChange }: SelectFieldProps) {
   const [isOpen, setOpen] = useState(false);
+  const [hasOpened, setHasOpened] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const shown = value !== undefined && options.includes(value) ? value : '';
   const look: Look = { isFocused: isOpen, hasError: false, isFilled: shown !== '' };
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setHasOpened(true);
+        setOpen(true);
+      }}
+      onLayout={measure}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: shown }}
+      accessibilityState={{ expanded: isOpen }}
+    >
+      <ReadOnlyInput label={label} text={shown} look={look} trailing="menu-down" />
+    </Pressable>
+  );
+  // On the web, Paper's Menu gives its anchor focus whenever it is closed, on
+  // its first render too; until the menu is first opened the field stands alone.
+  if (!hasOpened) return anchor;
   return (
     <Menu
       visible={isOpen}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={[styles.menu, width === undefined ? undefined : { width }]}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          onLayout={measure}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={{ text: shown }}
-          accessibilityState={{ expanded: isOpen }}
-        >
-          <ReadOnlyInput label={label} text={shown} look={look} trailing="menu-down" />
-        </Pressable>
-      }
+      anchor={anchor}
     >
       {options.map((option) => (
         <Menu.Item

@@ -19,7 +19,11 @@ export function SectionHead({ title, subtitle, badge }: SectionHeadProps) {
         <Text variant="titleLarge" style={styles.title}>
           {title}
         </Text>
-        {badge !== undefined && <DemoBadge text={badge} />}
+        {badge !== undefined && (
+          <View>
+            <DemoBadge text={badge} />
+          </View>
+        )}
       </View>
       {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
     </View>

@@ -1,0 +1,51 @@
+import { palette } from '@/theme';
+
+import { arcPath, ringColor, ringDescription, ringFraction, ringLabel } from './due_ring_logic';
+
+describe('what a due ring shows', () => {
+  it.each([
+    [-1, 'Overdue', 1, palette.alert],
+    [0, 'Today', 1, palette.alert],
+    [1, '1 day', 1 - 1 / 365, palette.alert],
+    [2, '2 days', 1 - 2 / 365, palette.alert],
+    [30, '30 days', 1 - 30 / 365, palette.alert],
+    [31, '31 days', 1 - 31 / 365, palette.amber],
+    [59, '59 days', 1 - 59 / 365, palette.amber],
+    [60, '2 months', 1 - 60 / 365, palette.amber],
+    [61, '2 months', 1 - 61 / 365, palette.mint],
+    [74, '2 months', 1 - 74 / 365, palette.mint],
+    [75, '3 months', 1 - 75 / 365, palette.mint],
+    [343, '11 months', 1 - 343 / 365, palette.mint],
+    [344, '11 months', 0.06, palette.mint],
+    [365, '12 months', 0.06, palette.mint],
+    [-400, 'Overdue', 1, palette.alert],
+  ])('%d days: "%s", fraction %d', (days, label, fraction, color) => {
+    expect(ringLabel(days)).toBe(label);
+    expect(ringFraction(days)).toBeCloseTo(fraction, 12);
+    expect(ringColor(days)).toBe(color);
+  });
+
+  it('fills about 0.918 of the ring at 30 days and keeps a stub of 0.06 from 344 on', () => {
+    expect(ringFraction(30)).toBeCloseTo(0.918, 3);
+    expect(ringFraction(343)).toBeGreaterThan(0.06);
+    expect(ringFraction(3650)).toBe(0.06);
+  });
+
+  it('speaks the title and the text together', () => {
+    expect(ringDescription('Insurance', 12)).toBe('Insurance: 12 days');
+    expect(ringDescription('PUC', -3)).toBe('PUC: Overdue');
+  });
+});
+
+describe('the arc', () => {
+  it('starts at 12 o’clock and runs clockwise', () => {
+    // A quarter turn ends at 3 o'clock; the sweep flag 1 is clockwise on screen.
+    expect(arcPath(35, 31, 0.25)).toBe('M 35 4 A 31 31 0 0 1 66 35');
+    expect(arcPath(35, 31, 0.75)).toBe('M 35 4 A 31 31 0 1 1 4 35');
+  });
+
+  it('draws a full turn as two halves and nothing for an empty ring', () => {
+    expect(arcPath(35, 31, 1)).toBe('M 35 4 A 31 31 0 1 1 35 66 A 31 31 0 1 1 35 4');
+    expect(arcPath(35, 31, 0)).toBe('');
+  });
+});

@@ -1,0 +1,36 @@
+import { Linking } from 'react-native';
+
+import { openLink } from './open_link';
+
+function recorder() {
+  const shown: string[] = [];
+  return { messages: { show: (text: string) => void shown.push(text) }, shown };
+}
+
+describe('openLink', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([undefined, ''])('never hands a missing link (%p) to the phone', async (link) => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const { messages, shown } = recorder();
+    await openLink(messages, link);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(shown).toEqual(['This contact will be added once the Torvanta team confirms it.']);
+  });
+
+  it('says so when the phone refuses the link', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app handles tel:'));
+    const { messages, shown } = recorder();
+    await openLink(messages, 'tel:+919876543210');
+    expect(openURL).toHaveBeenCalledWith('tel:+919876543210');
+    expect(shown).toEqual(['Could not open the link on this phone.']);
+  });
+
+  it('stays quiet when the phone opens the link', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { messages, shown } = recorder();
+    await openLink(messages, 'https://wa.me/919876543210?text=Hello');
+    expect(openURL).toHaveBeenCalledWith('https://wa.me/919876543210?text=Hello');
+    expect(shown).toEqual([]);
+  });
+});
