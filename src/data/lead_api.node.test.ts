@@ -10,6 +10,7 @@ import { encodeQueryComponent } from './form_encoding';
 import {
   decodeAnswer,
   encodeLeadBody,
+  failureResult,
   genericMessage,
   leadFailed,
   leadMessages,
@@ -158,6 +159,29 @@ describe('failures on the way', () => {
     await server.setMode('reset-mid-body', { times: 1 });
     expect(await send()).toEqual(leadOffline);
     expect(await send()).toEqual(leadSent);
+  });
+});
+
+// The browser and Android word their failures differently from Node; these are their own texts.
+describe('failures as other platforms report them', () => {
+  const withCause = (message: string, cause: unknown) => Object.assign(new TypeError(message), { cause });
+  it.each<[string, unknown, boolean, LeadResult]>([
+    ['our own limit, whatever the error', new Error('fetch failed: Fetch request has been canceled'), true, leadTimedOut],
+    ['browser offline', new TypeError('Failed to fetch'), false, leadOffline],
+    ['Firefox offline', new TypeError('NetworkError when attempting to fetch resource.'), false, leadOffline],
+    ['browser body broken off', new TypeError('network error'), false, leadFailed],
+    ['Android refused', new Error('fetch failed: Failed to connect to /127.0.0.1:8787'), false, leadOffline],
+    ['Android no host', new Error('fetch failed: Unable to resolve host "torvanta.in": No address'), false, leadOffline],
+    ['Android reset while streaming', new Error('Connection reset'), false, leadOffline],
+    ['Android socket time-out', new Error('fetch failed: timeout'), false, leadTimedOut],
+    ['Android handshake', new Error('fetch failed: Chain validation failed'), false, leadFailed],
+    ['Android cut short', new Error('unexpected end of stream on http://127.0.0.1:8787/...'), false, leadFailed],
+    ['Node refused, in a group', withCause('fetch failed', new AggregateError([{ code: 'ECONNREFUSED' }])), false, leadOffline],
+    ['Node certificate', withCause('fetch failed', { code: 'CERT_HAS_EXPIRED' }), false, leadFailed],
+    ['not an error at all', 'boom', false, leadFailed],
+    ['nothing', undefined, false, leadFailed],
+  ])('%s', (_case, error, hasTimedOut, expected) => {
+    expect(failureResult(error, hasTimedOut)).toBe(expected);
   });
 });
 

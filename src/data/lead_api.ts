@@ -212,18 +212,18 @@ function errorChain(error: unknown): unknown[] {
   return chain;
 }
 
-function transportResult(error: unknown, hasTimedOut: boolean): LeadResult {
+/** The result for an error thrown while sending or reading, as each platform words it. */
+export function failureResult(error: unknown, hasTimedOut: boolean): LeadResult {
   if (hasTimedOut) return leadTimedOut;
   for (const link of errorChain(error)) {
     const record = link as Record<string, unknown>;
     if (typeof record.code === 'string' && socketCodes.has(record.code)) return leadOffline;
     const message = typeof record.message === 'string' ? record.message : '';
     if (browserNetworkFailures.has(message)) return leadOffline;
-    if (message.startsWith('fetch failed: ')) {
-      const reason = message.slice('fetch failed: '.length);
-      if (androidTimeoutReasons.test(reason)) return leadTimedOut;
-      if (androidSocketReasons.test(reason)) return leadOffline;
-    }
+    // expo/fetch prefixes OkHttp's reason when the request fails, and passes it bare when the
+    // body breaks off while streaming.
+    if (androidTimeoutReasons.test(message)) return leadTimedOut;
+    if (androidSocketReasons.test(message)) return leadOffline;
   }
   return leadFailed;
 }
@@ -276,7 +276,7 @@ export async function sendLead(
     const bytes = await readBody(response, deadline);
     return resultOf(bytes, response.headers.get('content-type'), response.status);
   } catch (error) {
-    return transportResult(error, hasTimedOut);
+    return failureResult(error, hasTimedOut);
   } finally {
     clearTimeout(timer);
     // Ends whatever is still open: a body not read to its end, or a request still under way.
