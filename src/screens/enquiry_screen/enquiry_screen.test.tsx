@@ -1,0 +1,320 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { serviceByKey } from '@/data/content';
+import { sendLead, type LeadResult } from '@/data/lead_api';
+import { ymd } from '@/data/local_date';
+import type { InitialPage } from '@/main';
+import { freshStore, renderApp } from '@/test_utils';
+
+import { forService } from './lead_fields';
+
+// jest-expo replaces fetch with a stub, so these tests stop at the lead client's door and check
+// what the form hands it. The client itself is tested over real HTTP against the local lead
+// endpoint (src/data/lead_api.node.test.ts), and the whole road in Chromium (e2e/enquiry.e2e.ts).
+jest.mock('@/data/lead_api', () => ({
+  ...jest.requireActual('@/data/lead_api'),
+  sendLead: jest.fn(),
+}));
+const sendLeadMock = jest.mocked(sendLead);
+
+// The picker's own calendar is the date picker module's business; here it only has to hand back a day.
+const mockPicker: { requests: Array<{ initial: Date; first: Date; last: Date }>; day: Date | undefined } = {
+  requests: [],
+  day: undefined,
+};
+jest.mock('@/widgets/common/date_picker', () => ({
+  DatePickerHost: ({ children }: { children: React.ReactNode }) => children,
+  useDatePicker: () => ({
+    pick: async (request: { initial: Date; first: Date; last: Date }) => {
+      mockPicker.requests.push(request);
+      return mockPicker.day;
+    },
+  }),
+}));
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+const ok: LeadResult = { ok: true, message: '' };
+const rate: LeadResult = {
+  ok: false,
+  message: 'Too many requests from this connection. Please wait a few minutes and try again.',
+};
+
+beforeEach(() => {
+  sendLeadMock.mockReset();
+  sendLeadMock.mockResolvedValue(ok);
+  mockPicker.requests.length = 0;
+  mockPicker.day = undefined;
+});
+
+function enquiryPage(key: string, car?: string, preset?: Record<string, string>): InitialPage {
+  return { name: 'Enquiry', params: forService(serviceByKey(key), car, preset) };
+}
+
+async function openForm(page: InitialPage, store?: Awaited<ReturnType<typeof freshStore>>) {
+  const rendered = await renderApp({ initialPage: page, store });
+  await screen.findByLabelText('Your name');
+  return rendered;
+}
+
+function fillContact(name = ' Asha Meena ', phone = '+91 98765-43210') {
+  fireEvent.changeText(screen.getByLabelText('Your name'), name);
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), phone);
+}
+
+const consent = () =>
+  screen.getByRole('checkbox', {
+    name: 'I agree that Torvanta may call or message me on WhatsApp about this request, as described in the privacy policy.',
+  });
+
+async function choose(user: ReturnType<typeof userEvent.setup>, label: string, option: string) {
+  await user.press(screen.getByRole('button', { name: label }));
+  await user.press(await screen.findByText(option));
+}
+
+function sent(): Array<[string, string]> {
+  expect(sendLeadMock).toHaveBeenCalledTimes(1);
+  return [...sendLeadMock.mock.calls[0][0]];
+}
+
+const common = (source: string, need: string, car = '', note = ''): Array<[string, string]> => [
+  ['name', 'Asha Meena'],
+  ['phone', '9876543210'],
+  ['need', need],
+  ['car', car],
+  ['note', note],
+  ['consent', 'yes'],
+  ['source', `app-${source}`],
+  ['page', `app/${source}`],
+];
+
+describe('the lead the form sends', () => {
+  it('carries the extra fields: choices as chosen, then typed entries in field order', async () => {
+    const user = userEvent.setup();
+    await openForm(enquiryPage('sell'));
+    fillContact();
+    fireEvent.changeText(screen.getByLabelText('Your car (model and variant)'), ' Baleno Zeta ');
+    // A number field keeps digits only.
+    fireEvent.changeText(screen.getByLabelText('Kilometres driven'), '42,000 km');
+    expect(screen.getByLabelText('Kilometres driven').props.value).toBe('42000');
+    await choose(user, 'Year', '2019');
+    fireEvent.changeText(screen.getByLabelText('Anything else (optional)'), ' first line\nsecond ');
+    await user.press(consent());
+    await user.press(screen.getByRole('button', { name: 'Request valuation' }));
+
+    // "Sell my car" is not one of the eight requirements, so the form sends "Other".
+    expect(sent()).toEqual([
+      ...common('sell', 'Other', 'Baleno Zeta', 'first line\nsecond'),
+      ['year', '2019'],
+      ['km', '42000'],
+    ]);
+  });
+
+  it('sends presets unchanged even when untouched, and shows a choice only when it is an option', async () => {
+    const user = userEvent.setup();
+    await openForm(enquiryPage('service', 'Swift 2019', { service: 'Engine swap', date: '2026-03-14' }));
+    expect(screen.getByLabelText('Car (model and year)').props.value).toBe('Swift 2019');
+    expect(screen.getByRole('button', { name: 'Service' }).props.accessibilityValue).toMatchObject({ text: '' });
+    expect(screen.getByRole('button', { name: 'Preferred date' }).props.accessibilityValue).toMatchObject({
+      text: '14 Mar 2026',
+    });
+    expect(screen.getByRole('button', { name: 'Requirement' }).props.accessibilityValue).toMatchObject({
+      text: 'Service and repair',
+    });
+    fillContact();
+    await user.press(consent());
+    await user.press(screen.getByRole('button', { name: 'Request booking' }));
+
+    expect(sent()).toEqual([
+      ...common('service', 'Service and repair', 'Swift 2019'),
+      ['service', 'Engine swap'],
+      ['date', '2026-03-14'],
+    ]);
+  });
+
+  it('keeps the first-stored order of choices and takes the requirement as chosen', async () => {
+    const user = userEvent.setup();
+    await openForm(enquiryPage('service'));
+    fillContact();
+    mockPicker.day = new Date(2030, 0, 5);
+    await user.press(screen.getByRole('button', { name: 'Preferred date' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Preferred date' }).props.accessibilityValue).toMatchObject({ text: '5 Jan 2030' }),
+    );
+    await choose(user, 'Service', 'Diagnostics');
+    await choose(user, 'Service', 'AC service');
+    await choose(user, 'Requirement', 'Detailing');
+    await user.press(consent());
+    await user.press(screen.getByRole('button', { name: 'Request booking' }));
+
+    expect(sent()).toEqual([...common('service', 'Detailing'), ['date', '2030-01-05'], ['service', 'AC service']]);
+  });
+
+  it('opens the date picker at tomorrow, from today to a year ahead, and keeps the date when cancelled', async () => {
+    const user = userEvent.setup();
+    await openForm(enquiryPage('service', '', { date: '2026-03-14' }));
+    const before = new Date();
+    await user.press(screen.getByRole('button', { name: 'Preferred date' }));
+    await waitFor(() => expect(mockPicker.requests).toHaveLength(1));
+    const day = 24 * 60 * 60 * 1000;
+    const [{ initial, first, last }] = mockPicker.requests;
+    expect(ymd(initial)).toBe(ymd(new Date(before.getTime() + day)));
+    expect(ymd(first)).toBe(ymd(before));
+    expect(ymd(last)).toBe(ymd(new Date(before.getTime() + 365 * day)));
+    expect(screen.getByRole('button', { name: 'Preferred date' }).props.accessibilityValue).toMatchObject({
+      text: '14 Mar 2026',
+    });
+  });
+
+  it('sends exactly the eight common fields for a service without extra fields', async () => {
+    const user = userEvent.setup();
+    await openForm(enquiryPage('loan-insurance'));
+    fillContact('Asha Meena', '09876543210');
+    await user.press(consent());
+    await user.press(screen.getByRole('button', { name: 'Get a quote' }));
+    expect(sent()).toEqual(common('loan-insurance', 'Car loan'));
+  });
+
+  it('makes one request for two taps in a row', async () => {
+    const user = userEvent.setup();
+    let answer: (result: LeadResult) => void = () => undefined;
+    sendLeadMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openForm(enquiryPage('loan-insurance'));
+    fillContact();
+    await user.press(consent());
+    const send = screen.getByRole('button', { name: 'Get a quote' });
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Get a quote' })).toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Get a quote' }));
+    expect(sendLeadMock).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ok));
+    expect(await screen.findByText('Request received')).toBeTruthy();
+  });
+});
+
+describe('checking the form', () => {
+  it('says nothing while typing, then shows every problem at once on send', async () => {
+    const user = userEvent.setup();
+    await openForm(enquiryPage('rc-transfer'));
+    fireEvent.changeText(screen.getByLabelText('Your name'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '5876543210');
+    expect(screen.queryByText('Please enter your name')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Get help' }));
+    expect(screen.getByText('Please enter your name')).toBeTruthy();
+    expect(screen.getByText('Enter a 10-digit Indian mobile number')).toBeTruthy();
+    expect(screen.getByText('Please tick to agree before sending.')).toBeTruthy();
+    expect(sendLeadMock).not.toHaveBeenCalled();
+
+    // Ticking clears its own line at once; the field messages wait for the next press.
+    await user.press(consent());
+    expect(screen.queryByText('Please tick to agree before sending.')).toBeNull();
+    fillContact();
+    expect(screen.getByText('Please enter your name')).toBeTruthy();
+
+    await user.press(consent());
+    await user.press(screen.getByRole('button', { name: 'Get help' }));
+    expect(screen.queryByText('Please enter your name')).toBeNull();
+    expect(screen.queryByText('Enter a 10-digit Indian mobile number')).toBeNull();
+    expect(screen.getByText('Please tick to agree before sending.')).toBeTruthy();
+    expect(sendLeadMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('after sending', () => {
+  it('confirms in the customer’s words, remembers them, and Done returns to the service', async () => {
+    const user = userEvent.setup();
+    const store = await freshStore();
+    await renderApp({ store, initialPage: { name: 'Service', params: { serviceKey: 'rc-transfer' } } });
+    await user.press(await screen.findByRole('button', { name: 'Get help' }));
+    await screen.findByLabelText('Your name');
+    fillContact('Asha "AM" Meena', '98765 43210');
+    await user.press(consent());
+    await user.press(screen.getByRole('button', { name: 'Get help' }));
+
+    expect(await screen.findByText('Request received')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Thank you, Asha "AM" Meena. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
+      ),
+    ).toBeTruthy();
+    // The journeys' build has a business number; this one has none, so there is nothing to open.
+    expect(screen.queryByText('Also confirm on WhatsApp')).toBeNull();
+    expect(store.name).toBe('Asha "AM" Meena');
+    expect(store.phone).toBe('9876543210');
+
+    await user.press(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByText(serviceByKey('rc-transfer').headline)).toBeTruthy();
+    expect(screen.queryByLabelText('Your name')).toBeNull();
+
+    // The next form starts with what was sent.
+    await user.press(screen.getByRole('button', { name: 'Get help' }));
+    expect((await screen.findByLabelText('Your name')).props.value).toBe('Asha "AM" Meena');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+  });
+
+  it('keeps the form and its tick when the send fails, with only OK when there is no business number', async () => {
+    const user = userEvent.setup();
+    sendLeadMock.mockResolvedValue(rate);
+    const { store } = await openForm(enquiryPage('rc-transfer', 'Swift'));
+    fillContact();
+    await user.press(consent());
+    await user.press(screen.getByRole('button', { name: 'Get help' }));
+
+    expect(await screen.findByText('Not sent yet')).toBeTruthy();
+    expect(screen.getByText(rate.message)).toBeTruthy();
+    expect(screen.queryByText('Send on WhatsApp')).toBeNull();
+    await user.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Not sent yet')).toBeNull());
+
+    expect(screen.getByLabelText('Your name').props.value).toBe(' Asha Meena ');
+    expect(screen.getByLabelText('Car (model and year)').props.value).toBe('Swift');
+    expect(consent().props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('button', { name: 'Get help' })).toBeEnabled();
+    expect(store.name).toBe('');
+
+    sendLeadMock.mockResolvedValue(ok);
+    await user.press(screen.getByRole('button', { name: 'Get help' }));
+    expect(await screen.findByText('Request received')).toBeTruthy();
+    expect(sendLeadMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['accepted', ok],
+    ['refused', rate],
+  ])('leaves no trace when the form is closed before the lead is %s', async (_, result) => {
+    const user = userEvent.setup();
+    let answer: (result: LeadResult) => void = () => undefined;
+    sendLeadMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const store = await freshStore();
+    await renderApp({ store, initialPage: { name: 'Service', params: { serviceKey: 'rc-transfer' } } });
+    await user.press(await screen.findByRole('button', { name: 'Get help' }));
+    await screen.findByLabelText('Your name');
+    fillContact();
+    await user.press(consent());
+    await user.press(screen.getByRole('button', { name: 'Get help' }));
+    await waitFor(() => expect(sendLeadMock).toHaveBeenCalledTimes(1));
+
+    pressBack();
+    await waitFor(() => expect(screen.queryByLabelText('Your name')).toBeNull());
+    await act(async () => answer(result));
+
+    expect(screen.queryByText('Request received')).toBeNull();
+    expect(screen.queryByText('Not sent yet')).toBeNull();
+    expect(screen.getByText(serviceByKey('rc-transfer').headline)).toBeTruthy();
+    expect(store.name).toBe('');
+    expect(store.phone).toBe('');
+  });
+});
