@@ -19,7 +19,7 @@ jest.mock('@/data/lead_api', () => ({
 const sendLeadMock = jest.mocked(sendLead);
 
 // The picker's own calendar is the date picker module's business; here it only has to hand back a day.
-const mockPicker: { requests: Array<{ initial: Date; first: Date; last: Date }>; day: Date | undefined } = {
+const mockPicker: { requests: { initial: Date; first: Date; last: Date }[]; day: Date | undefined } = {
   requests: [],
   day: undefined,
 };
@@ -81,12 +81,12 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string, o
   await user.press(await screen.findByText(option));
 }
 
-function sent(): Array<[string, string]> {
+function sent(): [string, string][] {
   expect(sendLeadMock).toHaveBeenCalledTimes(1);
   return [...sendLeadMock.mock.calls[0][0]];
 }
 
-const common = (source: string, need: string, car = '', note = ''): Array<[string, string]> => [
+const common = (source: string, need: string, car = '', note = ''): [string, string][] => [
   ['name', 'Asha Meena'],
   ['phone', '9876543210'],
   ['need', need],

@@ -29,7 +29,7 @@ describe('buildLeadFields', () => {
     ]);
   });
 
-  it.each<[string, Partial<LeadParts>, Array<[string, string]>]>([
+  it.each<[string, Partial<LeadParts>, [string, string][]]>([
     [
       'choices in the order first stored, then texts in field order',
       {

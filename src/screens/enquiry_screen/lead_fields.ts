@@ -74,7 +74,7 @@ export type LeadParts = {
   /** Values of the choice fields, in the order their keys were first stored. */
   choices: ReadonlyMap<string, string>;
   /** The typed extra fields, in field order, with what was typed. */
-  texts: ReadonlyArray<readonly [key: string, text: string]>;
+  texts: readonly (readonly [key: string, text: string])[];
 };
 
 /**
@@ -102,11 +102,11 @@ export function buildLeadFields({ name, phone, need, car, note, source, choices,
   return fields;
 }
 
-type LeadLike = ReadonlyMap<string, string> | ReadonlyArray<readonly [string, string]>;
+type LeadLike = ReadonlyMap<string, string> | readonly (readonly [string, string])[];
 
 function valueOf(lead: LeadLike, name: string): string {
   if (lead instanceof Map) return lead.get(name) ?? '';
-  for (const [key, value] of lead as ReadonlyArray<readonly [string, string]>) {
+  for (const [key, value] of lead as readonly (readonly [string, string])[]) {
     if (key === name) return value;
   }
   return '';

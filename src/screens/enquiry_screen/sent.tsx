@@ -13,7 +13,7 @@ import { waText } from './lead_fields';
 
 type SentScreenProps = NativeStackScreenProps<RootStackParamList, 'Sent'>;
 
-function valueOf(lead: ReadonlyArray<readonly [string, string]>, name: string): string {
+function valueOf(lead: readonly (readonly [string, string])[], name: string): string {
   return lead.find(([key]) => key === name)?.[1] ?? '';
 }
 
