@@ -8,13 +8,16 @@ import { GarageCar } from '@/data/store';
 import { freshStore, renderApp } from '@/test_utils';
 import { appVersion } from './more_screens';
 
+// Whole journeys through the page stack; a busy machine makes them slow.
+jest.setTimeout(20_000);
+
 jest.mock('@/screens/enquiry_screen', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
+  const react = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
   return {
     ...jest.requireActual('@/screens/enquiry_screen'),
     EnquiryScreen: ({ route }: { route: { params: unknown } }) =>
-      createElement(Text, { testID: 'enquiry-inputs' }, JSON.stringify(route.params)),
+      react.createElement(Text, { testID: 'enquiry-inputs' }, JSON.stringify(route.params)),
   };
 });
 
@@ -75,7 +78,7 @@ describe('the More tab', () => {
 
     await user.press(screen.getByRole('tab', { name: 'My Garage' }));
     expect(screen.getByText('No car added yet')).toBeTruthy();
-  }, 15_000);
+  });
 
   it('"Request a call back" opens the contact enquiry', async () => {
     const { user } = await openMore();

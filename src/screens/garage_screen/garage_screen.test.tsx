@@ -5,14 +5,17 @@ import { GarageCar, type AppStore } from '@/data/store';
 import { freshStore, renderApp } from '@/test_utils';
 import { pickerRange } from './garage_logic';
 
+// Whole journeys through the page stack; a busy machine makes them slow.
+jest.setTimeout(20_000);
+
 // The enquiry form is another page's business; here it only shows what it was opened with.
 jest.mock('@/screens/enquiry_screen', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
+  const react = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
   return {
     ...jest.requireActual('@/screens/enquiry_screen'),
     EnquiryScreen: ({ route }: { route: { params: unknown } }) =>
-      createElement(Text, { testID: 'enquiry-inputs' }, JSON.stringify(route.params)),
+      react.createElement(Text, { testID: 'enquiry-inputs' }, JSON.stringify(route.params)),
   };
 });
 

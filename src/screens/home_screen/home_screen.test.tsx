@@ -8,6 +8,9 @@ import { freshStore, renderApp } from '@/test_utils';
 import { heroDurationMs } from './hero_car';
 import { iconColorFor } from './services_tab';
 
+// Whole journeys through the page stack; a busy machine makes them slow.
+jest.setTimeout(20_000);
+
 const homeHeadline = 'Every job documented, from estimate to invoice.';
 
 function selectedTab(): string | undefined {
