@@ -184,7 +184,7 @@ function HomeTab({ navigation }: { navigation: { navigate(name: keyof TabParamLi
 // with the same parts: a pill indicator behind the icon and a label below.
 function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {state.routes.map((route, index) => {
         const spec = tabs[route.name as keyof TabParamList];
         const isSelected = state.index === index;
@@ -194,9 +194,9 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
             style={styles.item}
             borderless
             rippleColor="transparent"
-            accessibilityRole="tab"
-            accessibilityLabel={spec.label}
-            accessibilityState={{ selected: isSelected }}
+            role="tab"
+            aria-label={spec.label}
+            aria-selected={isSelected}
             onPress={() => {
               if (!isSelected) navigation.dispatch(CommonActions.navigate(route.name));
             }}

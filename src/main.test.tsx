@@ -1,0 +1,55 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { renderApp } from '@/test_utils';
+
+// The tests run as iOS, where BackHandler does nothing; the Android one listens
+// to the same device event the phone sends for its back button.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+function selectedTab(): string | undefined {
+  return screen
+    .getAllByRole('tab')
+    .find((tab) => tab.props['aria-selected'] === true)
+    ?.props['aria-label'];
+}
+
+describe('the tab shell and system back', () => {
+  it('goes to Home from any other tab, and leaves the app only from Home', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    await renderApp();
+    expect(await screen.findByText('Every job documented, from estimate to invoice.')).toBeTruthy();
+
+    for (const tab of ['Services', 'My Garage', 'More']) {
+      await user.press(screen.getByRole('tab', { name: tab }));
+      expect(selectedTab()).toBe(tab);
+      pressBack();
+      expect(selectedTab()).toBe('Home');
+      expect(exitApp).not.toHaveBeenCalled();
+    }
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps all four tabs mounted, whichever is showing', async () => {
+    await renderApp();
+    await screen.findByText('Every job documented, from estimate to invoice.');
+    for (const heading of [
+      'Everything for your car, in Jaipur.',
+      'Your cars and their dates, in one place.',
+      'Contact and tools',
+    ]) {
+      expect(screen.getByText(heading, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+});
