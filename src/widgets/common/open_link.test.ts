@@ -8,6 +8,7 @@ function recorder() {
 }
 
 describe('openLink', () => {
+  beforeEach(() => jest.clearAllMocks());
   afterEach(() => jest.restoreAllMocks());
 
   it.each([undefined, ''])('never hands a missing link (%p) to the phone', async (link) => {

@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { DueRing } from './due_ring';
+import { arcPath, ringFraction } from './due_ring_logic';
+
+function shownArc(): string | undefined {
+  return screen.queryByTestId('due-ring-arc')?.props.d;
+}
+
+/** The fraction the arc shows, read back from where its path ends. */
+function shownFraction(): number {
+  const d = shownArc();
+  if (d === undefined) return 0;
+  if (d.split(' A ').length === 3) return 1;
+  const [x, y] = d.split(' ').slice(-2).map(Number);
+  const angle = Math.atan2(y - 35, x - 35) + Math.PI / 2;
+  return (angle < 0 ? angle + 2 * Math.PI : angle) / (2 * Math.PI);
+}
+
+async function settle(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('DueRing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('is one spoken description that takes no touches', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    render(<DueRing title="Insurance" days={12} />);
+    await settle(0);
+    const ring = screen.getByLabelText('Insurance: 12 days');
+    expect(ring.props.accessible).toBe(true);
+    expect(ring.props.pointerEvents).toBe('none');
+    expect(screen.getByText('12 days')).toBeOnTheScreen();
+    expect(screen.getByText('Insurance')).toBeOnTheScreen();
+  });
+
+  it('fills from empty over 1200 ms, fast at first and slow at the end', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    render(<DueRing title="PUC" days={73} />);
+    const target = ringFraction(73);
+    expect(shownArc()).toBeUndefined();
+    await settle(0);
+    await settle(300);
+    // A quarter of the time in, ease-out cubic has covered 1 − 0.75³ ≈ 58% of the way.
+    expect(shownFraction()).toBeGreaterThan(0.45 * target);
+    expect(shownFraction()).toBeLessThan(0.7 * target);
+    await settle(1000);
+    expect(shownArc()).toBe(arcPath(35, 31, target));
+  });
+
+  it('moves from what it shows to a new target when the date changes', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    const { rerender } = render(<DueRing title="Service" days={300} />);
+    await settle(0);
+    await settle(1300);
+    const before = ringFraction(300);
+    expect(shownFraction()).toBeCloseTo(before, 3);
+    rerender(<DueRing title="Service" days={10} />);
+    await settle(0);
+    await settle(150);
+    // Still on the way up from the old value, not restarted from empty.
+    expect(shownFraction()).toBeGreaterThan(before);
+    expect(shownFraction()).toBeLessThan(ringFraction(10));
+    await settle(1200);
+    expect(shownArc()).toBe(arcPath(35, 31, ringFraction(10)));
+    expect(screen.getByLabelText('Service: 10 days')).toBeOnTheScreen();
+  });
+
+  it('jumps straight to the target when the phone asks for less motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    render(<DueRing title="Insurance" days={45} />);
+    await settle(0);
+    expect(shownArc()).toBe(arcPath(35, 31, ringFraction(45)));
+  });
+});
