@@ -1,13 +1,17 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import type * as TestUtils from '@/test_utils';
+
+import type * as Contact from './contact_buttons';
+
 // The phone number is fixed when the app is built, so this build sets it before
 // anything of the app is loaded; the unconfigured build is covered in pieces.test.tsx.
 const savedPhone = process.env.EXPO_PUBLIC_BUSINESS_PHONE;
 process.env.EXPO_PUBLIC_BUSINESS_PHONE = '+91 98765-43210';
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the build value is set */
-const { renderWithProviders } = require('@/test_utils') as typeof import('@/test_utils');
-const { ContactButtons } = require('./contact_buttons') as typeof import('./contact_buttons');
+const { renderWithProviders } = require('@/test_utils') as typeof TestUtils;
+const { ContactButtons } = require('./contact_buttons') as typeof Contact;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
