@@ -15,11 +15,10 @@ function pressBack() {
   });
 }
 
+const tabNames = ['Home', 'Services', 'My Garage', 'More'];
+
 function selectedTab(): string | undefined {
-  return screen
-    .getAllByRole('tab')
-    .find((tab) => tab.props['aria-selected'] === true)
-    ?.props['aria-label'];
+  return tabNames.find((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
 }
 
 describe('the tab shell and system back', () => {
