@@ -314,7 +314,7 @@ function checkGlobals(root) {
   return { files: files.length, table, problems, notes };
 }
 
-module.exports = { checkGlobals, freeIdentifiers, problemWith };
+module.exports = { androidSources, checkGlobals, freeIdentifiers, problemWith };
 
 if (require.main === module) {
   const { files, table, problems, notes } = checkGlobals(path.resolve(process.argv[2] ?? '.'));

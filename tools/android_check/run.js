@@ -9,7 +9,15 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { checkGlobals } = require('./globals');
+const { androidSources, checkGlobals } = require('./globals');
+const {
+  allowBackupProblems,
+  cleartextProblems,
+  componentProblems,
+  permissionProblems,
+  rulesProblems,
+  storageDomains,
+} = require('./manifest_checks');
 
 const root = path.resolve(__dirname, '..', '..');
 const { XML } = require(require.resolve('expo/config-plugins', { paths: [root] }));
@@ -18,21 +26,6 @@ const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 const packageId = 'in.torvanta.app';
 const version = '1.0.0';
 const pageBackground = '#06080E';
-const allowedPermissions = new Set(['android.permission.INTERNET']);
-// Every storage domain the backup rules can name; all of them must stay on the phone.
-const storageDomains = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
-const componentKinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
-
 let passed = 0;
 let failed = 0;
 
@@ -120,183 +113,59 @@ function linkedManifests() {
     .filter(({ file }) => fs.existsSync(file));
 }
 
-function permissionsOf(manifest) {
-  return [...list(manifest, 'uses-permission'), ...list(manifest, 'uses-permission-sdk-23')];
-}
-
 function checkPermissions(manifest, libraries) {
-  const entries = permissionsOf(manifest);
-  const blocked = new Set(entries.filter((p) => attr(p, 'tools:node') === 'remove').map((p) => attr(p, 'android:name')));
-  const granted = entries.filter((p) => attr(p, 'tools:node') !== 'remove').map((p) => attr(p, 'android:name'));
-  const problems = granted
-    .filter((name) => !allowedPermissions.has(name))
-    .map((name) => `the app asks for ${name}: add it to android.blockedPermissions in app.config.ts (or allow it here if the app truly needs it)`);
-  for (const name of allowedPermissions) {
-    if (!granted.includes(name)) problems.push(`the app does not ask for ${name}, which it needs`);
-  }
-  report('permissions of the app', problems, `${granted.join(', ')}; removed: ${[...blocked].sort().join(', ') || 'none'}`);
-
-  // Gradle merges each linked module's own manifest into the app's; a permission asked there
-  // reaches the phone unless the app's manifest removes it.
-  const libraryProblems = [];
-  const seen = [];
-  for (const library of libraries) {
-    for (const permission of permissionsOf(library.manifest)) {
-      const name = attr(permission, 'android:name');
-      if (allowedPermissions.has(name)) continue;
-      if (blocked.has(name)) seen.push(`${name} (${library.name}, removed)`);
-      else libraryProblems.push(`${library.name} asks for ${name}: add it to android.blockedPermissions in app.config.ts`);
-    }
-  }
+  const { app, fromLibraries, granted, blocked, removed } = permissionProblems(manifest, libraries);
+  report('permissions of the app', app, `${granted.join(', ')}; removed: ${blocked.join(', ') || 'none'}`);
   report(
     'permissions of the linked native modules',
-    libraryProblems,
-    `${libraries.length} manifests read${seen.length ? `; ${seen.join(', ')}` : ''}`,
+    fromLibraries,
+    `${libraries.length} manifests read${removed.length ? `; ${removed.join(', ')}` : ''}`,
   );
 }
 
-async function checkRules(resDir, reference, rootTag, sections) {
+async function rulesIn(resDir, reference, rootTag) {
   const match = /^@xml\/(\w+)$/.exec(reference ?? '');
-  if (match === null) return [`not set to an @xml resource (found ${reference ?? 'nothing'})`];
+  if (match === null) return undefined;
   const file = path.join(resDir, 'xml', `${match[1]}.xml`);
-  if (!fs.existsSync(file)) return [`${path.relative(resDir, file)} does not exist`];
-  const xml = await readXml(file);
-  const top = xml[rootTag];
-  if (top === undefined) return [`${match[1]}.xml is not <${rootTag}>`];
-  const problems = [];
-  for (const section of sections) {
-    const rules = section === null ? top : list(top, section)[0];
-    const where = section ?? rootTag;
-    if (rules === undefined) {
-      problems.push(`<${where}> is missing, so Android copies everything there`);
-      continue;
-    }
-    if (list(rules, 'include').length > 0) problems.push(`<${where}> includes something`);
-    const excluded = new Set(
-      list(rules, 'exclude')
-        .filter((rule) => attr(rule, 'path') === '.')
-        .map((rule) => attr(rule, 'domain')),
-    );
-    const missing = storageDomains.filter((domain) => !excluded.has(domain));
-    if (missing.length > 0) problems.push(`<${where}> does not exclude the whole of: ${missing.join(', ')}`);
-  }
-  return problems;
+  return fs.existsSync(file) ? (await readXml(file))[rootTag] : undefined;
 }
 
 async function checkBackup(application, resDir) {
-  const allowBackup = attr(application, 'android:allowBackup');
-  report(
-    'backup is off',
-    allowBackup === 'false' ? [] : [`android:allowBackup is ${allowBackup ?? 'unset (Android then backs up)'}; set android.allowBackup: false`],
-    'android:allowBackup="false"',
-  );
+  report('backup is off', allowBackupProblems(application), 'android:allowBackup="false"');
+  const extraction = await rulesIn(resDir, application.$['android:dataExtractionRules'], 'data-extraction-rules');
   report(
     'nothing goes to cloud backup or to a new phone (Android 12+)',
-    await checkRules(resDir, attr(application, 'android:dataExtractionRules'), 'data-extraction-rules', [
-      'cloud-backup',
-      'device-transfer',
-    ]),
+    rulesProblems(extraction, 'data-extraction-rules', ['cloud-backup', 'device-transfer']),
     `${storageDomains.length} storage domains excluded from both`,
   );
-  report(
-    'full-backup rules exclude everything (Android 11 and older)',
-    await checkRules(resDir, attr(application, 'android:fullBackupContent'), 'full-backup-content', [null]),
-  );
+  const fullBackup = await rulesIn(resDir, application.$['android:fullBackupContent'], 'full-backup-content');
+  report('full-backup rules exclude everything (Android 11 and older)', rulesProblems(fullBackup, 'full-backup-content', [null]));
 }
 
-async function checkCleartext(application, appDir) {
-  const problems = [];
-  const cleartext = attr(application, 'android:usesCleartextTraffic');
-  if (cleartext !== 'false') problems.push(`android:usesCleartextTraffic is ${cleartext ?? 'unset'} (must be "false")`);
-  const config = attr(application, 'android:networkSecurityConfig');
-  if (config !== undefined) {
-    const file = path.join(appDir, 'src', 'main', 'res', 'xml', `${config.replace(/^@xml\//, '')}.xml`);
-    const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
-    if (/cleartextTrafficPermitted\s*=\s*"true"/.test(text) || text === '') {
-      problems.push(`the network security config ${config} allows cleartext (or is missing)`);
-    }
-  }
-  for (const variant of ['release', 'releaseOptimized']) {
-    const file = path.join(appDir, 'src', variant, 'AndroidManifest.xml');
-    if (fs.existsSync(file)) problems.push(`src/${variant}/AndroidManifest.xml exists and may override the release settings`);
-  }
-  report('release builds refuse cleartext http', problems, 'android:usesCleartextTraffic="false"');
+function checkCleartext(application, appDir) {
+  const config = application.$['android:networkSecurityConfig'];
+  const configFile = config && path.join(appDir, 'src', 'main', 'res', 'xml', `${config.replace(/^@xml\//, '')}.xml`);
+  const networkConfig = configFile && fs.existsSync(configFile) ? fs.readFileSync(configFile, 'utf8') : undefined;
+  const releaseManifests = ['release', 'releaseOptimized']
+    .map((variant) => path.join('src', variant, 'AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(path.join(appDir, file)));
+  report(
+    'release builds refuse cleartext http',
+    cleartextProblems(application, { networkConfig, releaseManifests }),
+    'android:usesCleartextTraffic="false"',
+  );
   const debug = path.join(appDir, 'src', 'debug', 'AndroidManifest.xml');
   if (fs.existsSync(debug) && /usesCleartextTraffic="true"/.test(fs.readFileSync(debug, 'utf8'))) {
     note('debug builds allow cleartext, for the development server only (src/debug/AndroidManifest.xml)');
   }
 }
 
-function describeFilter(filter) {
-  const names = (tag) => list(filter, tag).map((node) => attr(node, 'android:name'));
-  return { actions: names('action'), categories: names('category'), data: list(filter, 'data').length };
-}
-
-function isLauncherFilter(filter) {
-  const { actions, categories, data } = describeFilter(filter);
-  return (
-    data === 0 &&
-    actions.length === 1 &&
-    actions[0] === 'android.intent.action.MAIN' &&
-    categories.length === 1 &&
-    categories[0] === 'android.intent.category.LAUNCHER'
-  );
-}
-
-function checkComponents(manifest, application, libraries) {
-  const exportedProblems = [];
-  const filterProblems = [];
-  const launchers = [];
-  for (const kind of componentKinds) {
-    for (const component of list(application, kind)) {
-      const name = attr(component, 'android:name') ?? attr(component, 'android:targetActivity');
-      const filters = list(component, 'intent-filter');
-      const launcherFilter = kind === 'activity' ? filters.find(isLauncherFilter) : undefined;
-      const isLauncher = launcherFilter !== undefined;
-      if (isLauncher) launchers.push(name);
-      if (!isLauncher && attr(component, 'android:exported') === 'true') {
-        exportedProblems.push(`${kind} ${name} is exported; only the launcher activity may be`);
-      }
-      for (const filter of filters.filter((f) => f !== launcherFilter)) {
-        const { actions, categories, data } = describeFilter(filter);
-        filterProblems.push(
-          `${kind} ${name} has an intent filter (actions ${actions.join(', ') || 'none'}; categories ${categories.join(', ') || 'none'}; ${data} data)`,
-        );
-      }
-    }
-  }
-  if (launchers.length !== 1 || launchers[0] !== '.MainActivity') {
-    exportedProblems.push(`expected one launcher activity, .MainActivity; found ${launchers.join(', ') || 'none'}`);
-  }
-  for (const library of libraries) {
-    const libraryApplication = list(library.manifest, 'application')[0];
-    for (const kind of componentKinds) {
-      for (const component of list(libraryApplication, kind)) {
-        const name = attr(component, 'android:name');
-        if (attr(component, 'android:exported') === 'true') {
-          exportedProblems.push(`${library.name} adds ${kind} ${name}, exported`);
-        }
-        if (list(component, 'intent-filter').length > 0 && attr(component, 'android:exported') !== 'false') {
-          filterProblems.push(`${library.name} adds ${kind} ${name} with an intent filter`);
-        }
-      }
-    }
-  }
-  report('no exported component but the launcher', exportedProblems, 'MainActivity (MAIN/LAUNCHER)');
-  report('no deep links: no intent filter beyond MAIN/LAUNCHER', filterProblems, 'no scheme, no VIEW filters');
-
-  // openURL starts the dialer, WhatsApp or the browser without seeing them first, so the app
-  // declares no package visibility of its own (that is only needed for canOpenURL).
-  report(
-    'no <queries> of the app',
-    list(manifest, 'queries').length === 0 ? [] : ['the app declares <queries>; Linking.openURL does not need them'],
-  );
-  for (const library of libraries) {
-    for (const queries of list(library.manifest, 'queries')) {
-      const actions = list(queries, 'intent').flatMap((intent) => describeFilter(intent).actions);
-      note(`${library.name} declares <queries> (${actions.join(', ') || 'packages'}); Gradle merges it, it grants no access`);
-    }
-  }
+function checkComponents(manifest, libraries) {
+  const { exported, filters, queries, libraryQueries } = componentProblems(manifest, libraries);
+  report('no exported component but the launcher', exported, 'MainActivity (MAIN/LAUNCHER)');
+  report('no deep links: no intent filter beyond MAIN/LAUNCHER', filters, 'no scheme, no VIEW filters');
+  report('no <queries> of the app', queries);
+  for (const text of libraryQueries) note(`${text} declares <queries>; Gradle merges it, it grants no access`);
 }
 
 function pngSize(file) {
@@ -315,7 +184,19 @@ async function checkIdentity(dir, application) {
   const strings = await readXml(path.join(resDir, 'values', 'strings.xml'));
   const appName = list(strings.resources, 'string').find((s) => attr(s, 'name') === 'app_name')?._;
   if (appName !== 'Torvanta') problems.push(`the app's name is ${appName}`);
-  report('name, package and version', problems, `Torvanta, ${packageId}, ${version}`);
+  // The More tab and the User-Agent of a lead repeat the version; a bump must reach both.
+  const appCode = androidSources(path.join(root, 'src'))
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .join('\n');
+  for (const [what, pattern] of [
+    ['the User-Agent', /TorvantaApp\/(\d+\.\d+\.\d+)/g],
+    ["the More tab's version", /appVersion\s*=\s*'(\d+\.\d+\.\d+)'/g],
+  ]) {
+    const found = [...appCode.matchAll(pattern)].map((match) => match[1]);
+    if (found.length === 0) problems.push(`${what} (${pattern.source}) is not in src/`);
+    for (const other of found.filter((v) => v !== version)) problems.push(`${what} says ${other}, app.config.ts ${version}`);
+  }
+  report('name, package and version', problems, `Torvanta, ${packageId}, ${version} (also in the User-Agent and on the More tab)`);
 
   const iconProblems = [];
   const assets = [
@@ -413,8 +294,8 @@ async function main() {
       }
       checkPermissions(manifest, libraries);
       await checkBackup(application, path.join(appDir, 'src', 'main', 'res'));
-      await checkCleartext(application, appDir);
-      checkComponents(manifest, application, libraries);
+      checkCleartext(application, appDir);
+      checkComponents(manifest, libraries);
       await checkIdentity(dir, application);
     }
   } finally {
