@@ -3,7 +3,6 @@
 // manifest: the permissions, the backup and transfer rules, cleartext traffic, exported
 // components and intent filters. It then builds the Hermes bytecode bundle and checks the
 // globals the app's code relies on.
-/* global __dirname -- a Node script */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');

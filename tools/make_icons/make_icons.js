@@ -8,7 +8,6 @@ const { chromium } = require('playwright-core');
 const { chromiumArgs, chromiumPath } = require('../chromium');
 const { loadCarGeometry } = require('./load_geometry');
 
-/* global __dirname -- a Node script */
 const root = path.resolve(__dirname, '..', '..');
 const assets = path.join(root, 'assets');
 
