@@ -43,9 +43,10 @@ function outlineStyle({ isFocused }: Look) {
 }
 
 // Paper draws a resting label in onSurfaceVariant and swaps to the active colour
-// only with focus; a label that floats over a filled field is copper too.
+// only with its own focus; a label that floats over a filled field is copper
+// too, and so is that of a drop-down whose menu is open.
 function labelTheme({ isFocused, isFilled }: Look) {
-  return { colors: { onSurfaceVariant: isFilled && !isFocused ? palette.accent : palette.textMuted } };
+  return { colors: { onSurfaceVariant: isFilled || isFocused ? palette.accent : palette.textMuted } };
 }
 
 const inputColors = {
@@ -85,6 +86,7 @@ export function TextField({
         maxLength={maxLength}
         error={error !== undefined}
         left={affix === undefined ? undefined : <TextInput.Affix text={affix} textStyle={styles.affix} />}
+        contentStyle={affix === undefined ? undefined : styles.afterAffix}
         outlineStyle={outlineStyle(look)}
         theme={labelTheme(look)}
         accessibilityLabel={accessibilityLabel ?? label}
@@ -214,6 +216,8 @@ function ReadOnlyInput({ label, text, look, trailing }: ReadOnlyInputProps) {
     <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       <TextInput
         {...inputColors}
+        // An open menu marks its field the way focus marks a text field.
+        outlineColor={look.isFocused ? palette.accent : palette.hairline}
         label={label}
         value={text}
         editable={false}
@@ -234,6 +238,8 @@ function ReadOnlyInput({ label, text, look, trailing }: ReadOnlyInputProps) {
 
 const styles = StyleSheet.create({
   affix: { color: palette.textMuted },
+  // Paper leaves 16 of space after a prefix; the typed text follows it directly.
+  afterAffix: { marginLeft: -16 },
   under: { flexDirection: 'row', alignItems: 'flex-start' },
   helper: { flex: 1, paddingHorizontal: 16 },
   counter: { color: palette.textMuted, fontSize: 12, paddingTop: 4, paddingRight: 16 },

@@ -21,7 +21,8 @@ type GlassProps = {
   accessibilityLabel?: string;
 };
 
-const ripple = { color: fade(palette.accent, 0.08), foreground: true } as const;
+// The splash spreads behind the content, as ink on the panel's surface.
+const ripple = { color: fade(palette.accent, 0.08) } as const;
 const pressedHighlight = fade(palette.white, 0.03);
 
 // The web build blurs what lies behind the panel the way CSS does it (blur(18px)

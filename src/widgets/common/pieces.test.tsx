@@ -84,7 +84,7 @@ describe('IconBox', () => {
       backgroundColor: 'rgba(230, 165, 138, 0.102)',
       borderColor: 'rgba(230, 165, 138, 0.251)',
     });
-    const glyph = screen.UNSAFE_root.findAll((node) => node.props.size === iconSize && node.props.name === 'wrench-outline');
+    const glyph = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.size === iconSize && node.props.name === 'wrench-outline');
     expect(glyph.length).toBeGreaterThan(0);
   });
 });
@@ -123,7 +123,7 @@ describe('CarArt', () => {
 
   it('is 2.6 times as wide as high', () => {
     render(<CarArt color={palette.cream} height={90} />);
-    const svg = screen.UNSAFE_root.findAll((node) => node.props.viewBox === '0 0 234 90');
+    const svg = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.viewBox === '0 0 234 90');
     expect(svg.length).toBeGreaterThan(0);
   });
 
