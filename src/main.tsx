@@ -1,11 +1,11 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { Suspense, use, useCallback } from 'react';
+import { Suspense, use, useCallback, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -164,6 +164,7 @@ export function Shell() {
       <Tab.Navigator
         backBehavior="firstRoute"
         tabBar={ShellBar}
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
         screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
       >
         <Tab.Screen name="Home" component={HomeTab} />
@@ -172,6 +173,18 @@ export function Shell() {
         <Tab.Screen name="More" component={MoreTab} />
       </Tab.Navigator>
     </Ambient>
+  );
+}
+
+// The tab scenes are transparent so the backdrop shows through; a tab that is
+// not selected must therefore be hidden here, and hidden in a way that keeps
+// its scroll position (the web drops it for an element with display none).
+function TabScene({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  return (
+    <View style={[styles.scene, !isFocused && styles.hiddenScene]} aria-hidden={!isFocused}>
+      {children}
+    </View>
   );
 }
 
@@ -222,7 +235,8 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.pageBackground },
-  scene: { backgroundColor: 'transparent' },
+  scene: { flex: 1, backgroundColor: 'transparent' },
+  hiddenScene: Platform.select({ web: { visibility: 'hidden' } as object, default: { opacity: 0 } }),
   bar: { flexDirection: 'row', backgroundColor: palette.navBarFill },
   item: { flex: 1, height: barHeight },
   itemContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
