@@ -18,6 +18,7 @@ import { FinanceStrip } from './finance_strip';
 import { Glass } from './glass';
 import { IconBox } from './icon_box';
 import { SectionHead } from './section_head';
+import { useDatePicker } from './date_picker';
 import { useMessages } from './messages';
 
 const listingColor = 'rgba(217, 160, 138, 1)'; // 0xFFD9A08A
@@ -30,6 +31,17 @@ export function Gallery() {
   const messages = useMessages();
   const [name, setName] = useState('Asha Verma');
   const [year, setYear] = useState<string | undefined>('2021');
+  const [puc, setPuc] = useState<Date | null>(new Date(2026, 2, 5));
+  const datePicker = useDatePicker();
+  const pickPuc = async () => {
+    const today = new Date();
+    const chosen = await datePicker.pick({
+      initial: puc ?? today,
+      first: new Date(today.getFullYear() - 1, 0, 1),
+      last: new Date(today.getFullYear() + 5, 11, 31),
+    });
+    if (chosen !== undefined) setPuc(chosen);
+  };
   return (
     <Ambient>
       <ScrollView contentContainerStyle={styles.page}>
@@ -109,7 +121,7 @@ export function Gallery() {
           <View style={styles.gap} />
           <DateField label="Insurance expiry" value={null} onPress={() => undefined} />
           <View style={styles.gap} />
-          <DateField label="PUC expiry" value={new Date(2026, 2, 5)} onPress={() => undefined} onClear={() => undefined} />
+          <DateField label="PUC expiry" value={puc} onPress={() => void pickPuc()} onClear={() => setPuc(null)} />
         </View>
 
         <View testID="gallery-buttons">
