@@ -38,7 +38,9 @@ module.exports = async function globalSetup() {
     fs.cpSync(process.env.E2E_WEB_DIR, out, { recursive: true });
   } else {
     process.stdout.write('\nBuilding the web export for the browser journeys...\n');
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    // --clear: the bundler's cache would otherwise keep values of EXPO_PUBLIC_ variables
+    // inlined by an earlier build made without them.
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {

@@ -8,7 +8,7 @@ import * as SystemUI from 'expo-system-ui';
 import { Suspense, use, useCallback, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text, TouchableRipple } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppStore, StoreScope } from '@/data/store';
 import { Icon, type IconName } from '@/icons';
@@ -179,10 +179,13 @@ export function Shell() {
 // The tab scenes are transparent so the backdrop shows through; a tab that is
 // not selected must therefore be hidden here, and hidden in a way that keeps
 // its scroll position (the web drops it for an element with display none).
+// The tabs keep clear of the status bar and the sides; the tab bar takes the bottom inset.
 function TabScene({ children }: { children: ReactNode }) {
   const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const clear = { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right };
   return (
-    <View style={[styles.scene, !isFocused && styles.hiddenScene]} aria-hidden={!isFocused}>
+    <View style={[styles.scene, clear, !isFocused && styles.hiddenScene]} aria-hidden={!isFocused}>
       {children}
     </View>
   );

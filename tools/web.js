@@ -8,7 +8,7 @@ const leadPort = process.env.LEAD_PORT ?? '8787';
 const lead = spawn(process.execPath, [path.join(root, 'tools/lead_server/main.js'), '--port', leadPort], {
   stdio: 'inherit',
 });
-const app = spawn('npx', ['expo', 'start', '--web', '--port', process.env.PORT ?? '8081'], {
+const app = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', process.env.PORT ?? '8081'], {
   cwd: root,
   stdio: 'inherit',
   env: {
