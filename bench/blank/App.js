@@ -1,10 +1,10 @@
 // The floor the app is measured against: one screen with one text, plus a plain
 // Animated opacity fade of the same length as Home's car entrance.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 export default function App() {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       Animated.timing(opacity, {
