@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -221,19 +221,25 @@ export function EnquiryScreen({ route, navigation }: EnquiryScreenProps) {
         numberOfLines={3}
       />
       <View>
-        <Checkbox.Item
-          mode="android"
-          position="leading"
-          label={consentText}
-          status={hasConsent ? 'checked' : 'unchecked'}
+        {/* One control: the whole row flips the tick. The box inside is only its picture, hidden
+            from screen readers, which hear the row with its checked state instead. */}
+        <Pressable
           onPress={flipConsent}
-          color={palette.accent}
-          uncheckedColor={palette.textMuted}
           style={styles.consentRow}
-          labelStyle={styles.consentText}
-          labelVariant="bodyMedium"
+          role="checkbox"
+          aria-checked={hasConsent}
+          accessibilityState={{ checked: hasConsent }}
           accessibilityLabel={consentText}
-        />
+        >
+          <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+            <Checkbox.Android
+              status={hasConsent ? 'checked' : 'unchecked'}
+              color={palette.accent}
+              uncheckedColor={palette.textMuted}
+            />
+          </View>
+          <Text style={styles.consentText}>{consentText}</Text>
+        </Pressable>
         {showsConsentError && <Text style={styles.consentError}>Please tick to agree before sending.</Text>}
       </View>
       <AppTextButton style={styles.privacy} onPress={() => void openLink(messages, `${siteBase}/privacy/`)}>
@@ -258,8 +264,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   form: { paddingTop: 8, gap: 14 },
   muted: { color: palette.textMuted },
-  consentRow: { paddingHorizontal: 0, paddingVertical: 4, alignItems: 'flex-start', gap: 8 },
-  consentText: { textAlign: 'left', paddingTop: 8, color: palette.textPrimary },
+  consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 4 },
+  consentText: { flex: 1, paddingTop: 8, color: palette.textPrimary },
   consentError: { marginLeft: consentIndent, marginTop: 2, color: palette.alert, fontSize: 13 },
   privacy: { alignSelf: 'flex-start' },
   progress: { width: 22, height: 22 },

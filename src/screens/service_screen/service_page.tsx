@@ -22,6 +22,7 @@ function QuestionRow({ faq }: { faq: Faq }) {
         style={styles.question}
         accessibilityRole="button"
         accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
       >
         <Text style={styles.questionText}>{faq.question}</Text>
         <Icon name={isOpen ? 'chevron-up' : 'chevron-down'} size={24} color={isOpen ? palette.accent : palette.textMuted} />
