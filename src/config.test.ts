@@ -55,7 +55,13 @@ describe('build-time values', () => {
     expect(configured.businessEmail).toBe('hello@torvanta.in');
   });
 
-  it.each(['https://staging.torvanta.in', 'http://127.0.0.1:8787', 'http://localhost:8787', 'http://[::1]:8787'])(
+  it.each([
+    'https://staging.torvanta.in',
+    'https://torvanta.in/app',
+    'http://127.0.0.1:8787',
+    'http://localhost:8787',
+    'http://[::1]:8787',
+  ])(
     'accept the site base %s',
     (base) => {
       expect(configWith({ EXPO_PUBLIC_SITE_BASE: base }).siteBase).toBe(base);
@@ -68,6 +74,8 @@ describe('build-time values', () => {
     ['http://torvanta.in', 'must use https'],
     ['ftp://torvanta.in', 'must use https'],
     ['http://192.168.1.5:8787', 'must use https'],
+    ['http://127.0.0.1.example.com', 'must use https'],
+    ['http://localhost@example.com', 'is not an address'],
   ])('refuse the site base %s at load', (base, message) => {
     expect(() => configWith({ EXPO_PUBLIC_SITE_BASE: base })).toThrow(message);
   });

@@ -11,19 +11,20 @@ function configured(value: string | undefined): string | undefined {
 }
 
 // The same rules as the build's own check, so a value the build accepts never stops the app.
+// Parsed by hand: React Native's URL is a loose stand-in that misreads hosts such as [::1].
 function checkedSiteBase(value: string | undefined): string {
   const base = value === undefined || value === '' ? DEFAULT_SITE_BASE : value;
-  let url: URL;
-  try {
-    url = new URL(base);
-  } catch {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]+\]|[^/?#:@[\]]+)(:\d+)?(\/[^?#]*)?$/i.exec(base);
+  if (match === null) {
     throw new Error(`EXPO_PUBLIC_SITE_BASE is not an address: "${base}"`);
   }
   if (base.endsWith('/')) {
     throw new Error(`EXPO_PUBLIC_SITE_BASE must not end with a slash: "${base}"`);
   }
-  const isLoopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase();
+  const isLoopback = ['127.0.0.1', 'localhost', '[::1]'].includes(host);
+  if (scheme !== 'https' && !(scheme === 'http' && isLoopback)) {
     throw new Error(`EXPO_PUBLIC_SITE_BASE must use https (plain http only for a loopback host): "${base}"`);
   }
   return base;
