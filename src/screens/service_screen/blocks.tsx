@@ -24,7 +24,7 @@ function PointRow({ point }: { point: Pt }) {
       )}
       <View style={styles.rowText}>
         <Text style={styles.semiBold}>{point.title}</Text>
-        <Text style={styles.muted}>{point.body}</Text>
+        <Text variant="bodyMedium" style={styles.muted}>{point.body}</Text>
       </View>
     </View>
   );
@@ -125,7 +125,7 @@ function StepsView({ block }: { block: StepsBlock }) {
             </View>
             <View style={styles.rowText}>
               <Text style={styles.semiBold}>{step.title}</Text>
-              <Text style={styles.muted}>{step.body}</Text>
+              <Text variant="bodyMedium" style={styles.muted}>{step.body}</Text>
             </View>
           </View>
         ))}
@@ -162,7 +162,7 @@ function NoteView({ block }: { block: NoteBlock }) {
         </Text>
         {block.later && <LaterTag />}
       </View>
-      <Text style={[styles.muted, styles.noteBody]}>{block.body}</Text>
+      <Text variant="bodyMedium" style={[styles.muted, styles.noteBody]}>{block.body}</Text>
     </Glass>
   );
 }
@@ -171,7 +171,7 @@ function CallPanel() {
   return (
     <Glass padding={18} radius={20} borderColor={withOpacity(palette.alert, 0.4)} style={styles.call}>
       <Text variant="titleMedium">If it is urgent, call</Text>
-      <Text style={[styles.muted, styles.callAdvice]}>
+      <Text variant="bodyMedium" style={[styles.muted, styles.callAdvice]}>
         Move to a safe place, switch on the hazard lights, and keep your location ready.
       </Text>
       <ContactButtons message="Roadside help needed. My location: " />

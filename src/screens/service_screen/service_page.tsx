@@ -27,7 +27,7 @@ function QuestionRow({ faq }: { faq: Faq }) {
         <Text style={styles.questionText}>{faq.question}</Text>
         <Icon name={isOpen ? 'chevron-up' : 'chevron-down'} size={24} color={isOpen ? palette.accent : palette.textMuted} />
       </Pressable>
-      {isOpen && <Text style={styles.answer}>{faq.answer}</Text>}
+      {isOpen && <Text variant="bodyMedium" style={styles.answer}>{faq.answer}</Text>}
     </View>
   );
 }
