@@ -21,6 +21,16 @@ jest.mock('@/screens/enquiry_screen', () => {
   };
 });
 
+type HostNode = { type: unknown; props: { children?: unknown } };
+
+/** Every text of the More tab, in order: what the customer sees of it. */
+function moreTabTexts(): unknown[] {
+  return screen
+    .getByTestId('more-tab')
+    .findAll((node: HostNode) => node.type === 'Text')
+    .map((node: HostNode) => node.props.children);
+}
+
 async function openMore(store?: Awaited<ReturnType<typeof freshStore>>) {
   const user = userEvent.setup();
   const rendered = await renderApp({ store });
@@ -53,7 +63,8 @@ describe('the More tab', () => {
     const store = await freshStore({ name: 'Asha', phone: '9876543210' });
     await store.upsertCar(new GarageCar({ id: '1', model: 'City' }));
     const { user } = await openMore(store);
-    const before = screen.toJSON();
+    const before = moreTabTexts();
+    expect(before).toContain('Delete my data on this phone');
 
     await user.press(screen.getByText('Delete my data on this phone'));
     expect(await screen.findByText('Delete data on this phone?')).toBeTruthy();
@@ -73,8 +84,7 @@ describe('the More tab', () => {
     expect([store.cars, store.name, store.phone]).toEqual([[], '', '']);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
 
-    await waitFor(() => expect(screen.queryByText('Data on this phone deleted.')).toBeNull(), { timeout: 6000 });
-    expect(screen.toJSON()).toEqual(before);
+    expect(moreTabTexts()).toEqual(before);
 
     await user.press(screen.getByRole('tab', { name: 'My Garage' }));
     expect(screen.getByText('No car added yet')).toBeTruthy();

@@ -110,7 +110,7 @@ export function MoreTab() {
   }
 
   return (
-    <TabScroll>
+    <TabScroll testID="more-tab">
       <Eyebrow text="More" />
       <Text variant="headlineSmall" style={styles.heading}>
         Contact and tools

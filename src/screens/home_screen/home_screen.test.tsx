@@ -1,5 +1,5 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { services, type ServiceInfo } from '@/data/content';
 import { GarageCar } from '@/data/store';
@@ -25,7 +25,7 @@ describe("Home's garage section", () => {
     const user = userEvent.setup();
     await renderApp();
     await user.press(await screen.findByText('Add your car'));
-    expect(await screen.findByText('Add a car')).toBeTruthy();
+    await waitFor(() => expect(screen.UNSAFE_queryAllByProps({ title: 'Add a car' }).length).toBeGreaterThan(0));
     expect(screen.getByLabelText('Model and variant')).toBeTruthy();
   });
 
@@ -62,42 +62,42 @@ describe('the hero car', () => {
     };
   }
 
+  function heroRuns(timing: jest.SpyInstance) {
+    return timing.mock.calls.filter(([, config]) => config.duration === heroDurationMs);
+  }
+
   afterEach(() => {
-    jest.useRealTimers();
     jest.restoreAllMocks();
   });
 
-  it('slides in once over 1400 ms, and not again on coming back to Home', async () => {
-    jest.useFakeTimers();
+  // The slide runs on the native driver, so in tests its frames never reach JavaScript;
+  // what is checked is that it starts from the left, transparent, and is asked for once.
+  it('slides in once, easing out over 1400 ms, and not again on coming back to Home', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const timing = jest.spyOn(Animated, 'timing');
+    const user = userEvent.setup();
     await renderApp();
     await screen.findByText(homeHeadline);
-    expect(heroStyle().opacity).toBe(0);
-    expect(heroStyle().transform[0].translateX).toBe(-60);
+    expect(heroStyle()).toMatchObject({ opacity: 0, transform: [{ translateX: -60 }] });
 
-    await act(() => jest.advanceTimersByTimeAsync(heroDurationMs / 2));
-    const halfway = heroStyle().opacity;
-    // Ease-out: well past half the way at half the time.
-    expect(halfway).toBeGreaterThan(0.7);
-    expect(halfway).toBeLessThan(1);
-
-    await act(() => jest.advanceTimersByTimeAsync(heroDurationMs));
-    expect(heroStyle()).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
+    await waitFor(() => expect(heroRuns(timing)).toHaveLength(1));
+    const [, config] = heroRuns(timing)[0];
+    expect(config).toMatchObject({ toValue: 1, useNativeDriver: true });
+    expect(config.easing?.(0.5)).toBeCloseTo(1 - 0.5 ** 3);
 
     await user.press(screen.getByRole('tab', { name: 'More' }));
     await user.press(screen.getByRole('tab', { name: 'Home' }));
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(heroStyle()).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(heroRuns(timing)).toHaveLength(1);
   });
 
-  it('rests at once when the phone asks for less motion', async () => {
-    jest.useFakeTimers();
+  it('rests at once, with no slide, when the phone asks for less motion', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const timing = jest.spyOn(Animated, 'timing');
     await renderApp();
     await screen.findByText(homeHeadline);
-    await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(heroStyle()).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
+    await waitFor(() => expect(heroStyle()).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] }));
+    expect(heroRuns(timing)).toHaveLength(0);
   });
 });
 

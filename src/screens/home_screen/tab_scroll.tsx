@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 /** The scrolling body every tab shares, with the tabs' common margins. */
-export function TabScroll({ children }: { children: ReactNode }) {
+export function TabScroll({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+    <ScrollView testID={testID} style={styles.fill} contentContainerStyle={styles.content}>
       {children}
     </ScrollView>
   );
