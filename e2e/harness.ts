@@ -2,7 +2,7 @@
 // the app's address, the lead endpoint's test controls, and screenshots.
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 const { chromiumArgs, chromiumPath } = require('../tools/chromium');
 
@@ -145,3 +145,32 @@ export async function eventually<T>(
   }
   return last;
 }
+
+export type LeadRequest = { method: string; path: string; headers: Record<string, string>; body?: string };
+
+/** Every request the local lead endpoint has received since its last reset, whatever it answered. */
+export async function leadRequests(): Promise<LeadRequest[]> {
+  const response = await fetch(`${required('E2E_CONTROL_URL')}/requests`);
+  return (await response.json()) as LeadRequest[];
+}
+
+/** Every console message and page error of `page` from now on, as text, for privacy checks. */
+export function consoleOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    seen.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => {
+    seen.push(`pageerror: ${error.message}\n${error.stack ?? ''}`);
+  });
+  return seen;
+}
+
+/** The first match the customer can see: earlier pages of the stack stay in the document, hidden. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+export const buttonOn = (page: Page, name: string): Locator =>
+  shown(page.getByRole('button', { name, exact: true }));
+export const textOn = (page: Page, value: string): Locator => shown(page.getByText(value, { exact: true }));
