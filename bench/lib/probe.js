@@ -67,8 +67,10 @@ function probe({ target, windowMs, seed }) {
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 
+  // Tabs stay mounted: a tab not shown is stacked behind the shown one and
+  // marked aria-hidden, so laid out but not on screen.
   function displayed(el) {
-    return el.isConnected && el.getClientRects().length > 0;
+    return el.isConnected && el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null;
   }
 
   function elementsWithText(text) {
