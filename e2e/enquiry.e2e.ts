@@ -233,28 +233,33 @@ describe('the EMI calculator', () => {
     const slider = async (name: string) => {
       const box = await visible(page.getByRole('slider', { name })).boundingBox();
       if (box === null) throw new Error(`no ${name} slider on screen`);
+      // The ends stay inside the track: a touch that runs off the page sideways is the browser's
+      // own back gesture.
       return { left: box.x + 2, right: box.x + box.width - 2, y: box.y + box.height / 2, middle: box.x + box.width / 2 };
     };
 
     const amount = await slider('Loan amount');
-    // While the finger is still down, the value text already shows the end of the track.
-    await touchDrag(page, { x: amount.middle, y: amount.y }, { x: amount.right + 40, y: amount.y }, async () => {
-      await text(page, '₹50,00,000').waitFor();
+    // While the finger is still down, the amount already follows it.
+    const amountText = () => visible(page.getByText(/^₹[\d,]+$/)).textContent();
+    await touchDrag(page, { x: amount.middle, y: amount.y }, { x: amount.right, y: amount.y }, async () => {
+      const during = await eventually(amountText, (value) => value !== '₹8,00,000', 'the amount to follow the finger');
+      expect(Number(during?.replace(/[₹,]/g, ''))).toBeGreaterThan(2_500_000);
     });
+    await text(page, '₹50,00,000').waitFor();
 
     const rate = await slider('Interest rate');
-    await touchDrag(page, { x: rate.middle, y: rate.y }, { x: rate.right + 40, y: rate.y });
+    await touchDrag(page, { x: rate.middle, y: rate.y }, { x: rate.right, y: rate.y });
     await text(page, '18.0%').waitFor();
 
     const tenure = await slider('Tenure');
-    await touchDrag(page, { x: tenure.middle, y: tenure.y }, { x: tenure.right + 40, y: tenure.y });
+    await touchDrag(page, { x: tenure.middle, y: tenure.y }, { x: tenure.right, y: tenure.y });
     await text(page, '7 years').waitFor();
     await text(page, '₹1,05,089').waitFor();
     await text(page, 'Interest ₹38,27,492').waitFor();
     await text(page, 'Total ₹88,27,492').waitFor();
     await screenshot(page, 'emi-highest');
 
-    await touchDrag(page, { x: tenure.middle, y: tenure.y }, { x: tenure.left - 40, y: tenure.y });
+    await touchDrag(page, { x: tenure.middle, y: tenure.y }, { x: tenure.left, y: tenure.y });
     await text(page, '1 years').waitFor();
 
     // A tap puts the thumb where the finger lands, on the 0.1 grid.
