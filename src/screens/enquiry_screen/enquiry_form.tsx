@@ -187,7 +187,7 @@ export function EnquiryScreen({ route, navigation }: EnquiryScreenProps) {
       ]}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.muted}>
+      <Text variant="bodyMedium" style={styles.muted}>
         A Torvanta advisor reads every request and calls or messages you, usually within working hours.
       </Text>
       <TextField
