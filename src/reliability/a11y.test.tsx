@@ -1,0 +1,228 @@
+// Every control of every page says what it is and what it does to a screen reader, and nothing
+// stops text from growing with the phone's font size.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { serviceByKey } from '@/data/content';
+import { addDays, startOfDay } from '@/data/local_date';
+import { GarageCar } from '@/data/store';
+import type { InitialPage } from '@/main';
+import { forService } from '@/screens/enquiry_screen/lead_fields';
+import { freshStore, renderApp } from '@/test_utils';
+
+jest.setTimeout(20_000);
+
+// The renderer's element type, as the testing library hands it out.
+type ReactTestInstance = typeof screen.root;
+
+const interactiveRoles = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'adjustable',
+  'slider',
+  'menuitem',
+  'combobox',
+  'search',
+  'togglebutton',
+]);
+
+// Icon glyphs are private-use characters: a button that holds only those says nothing.
+const glyphs = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g;
+
+/** Hidden from screen readers with all it holds, as the read-only inputs under the drop-downs are. */
+function isHidden(node: ReactTestInstance): boolean {
+  return (
+    node.props.accessibilityElementsHidden === true ||
+    node.props.importantForAccessibility === 'no-hide-descendants' ||
+    node.props['aria-hidden'] === true
+  );
+}
+
+function textOf(node: ReactTestInstance): string {
+  if (isHidden(node)) return '';
+  const own = node.children
+      .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child)))
+    .join(' ');
+  return own.replace(glyphs, '').replace(/\s+/g, ' ').trim();
+}
+
+function roleOf(node: ReactTestInstance): string | undefined {
+  return node.props.accessibilityRole ?? node.props.role;
+}
+
+function spokenLabel(node: ReactTestInstance): string {
+  const label: unknown = node.props.accessibilityLabel ?? node.props['aria-label'];
+  if (typeof label === 'string' && label.trim() !== '') return label.trim();
+  return textOf(node);
+}
+
+function isInteractive(node: ReactTestInstance): boolean {
+  if (typeof node.type !== 'string') return false;
+  if (node.type === 'TextInput') return node.props.editable !== false;
+  const role = roleOf(node);
+  return (
+    (role !== undefined && interactiveRoles.has(role)) ||
+    typeof node.props.onClick === 'function' ||
+    typeof node.props.onPress === 'function'
+  );
+}
+
+/** The controls a screen reader can reach: hidden subtrees left out. */
+function reachable(node: ReactTestInstance, into: ReactTestInstance[] = []): ReactTestInstance[] {
+  if (isHidden(node)) return into;
+  if (isInteractive(node)) into.push(node);
+  for (const child of node.children) if (typeof child !== 'string') reachable(child, into);
+  return into;
+}
+
+// Paper's Tooltip wraps its button in a press area of its own with no role or label; the button
+// inside carries both. Android reads the wrapper with the button's label (listed in the notes).
+function isTooltipWrapper(node: ReactTestInstance): boolean {
+  let owner = node.parent;
+  for (let depth = 0; owner !== null && depth < 4; depth += 1, owner = owner.parent) {
+    const type = owner.type as { displayName?: string; name?: string } | string;
+    if (typeof type !== 'string' && (type.displayName ?? type.name) === 'Tooltip') break;
+  }
+  if (owner === null || roleOf(node) !== undefined) return false;
+  const inner = reachable(node).filter((found) => found !== node);
+  return inner.length === 1 && roleOf(inner[0]) === 'button' && spokenLabel(inner[0]) !== '';
+}
+
+/** Each control on the page as "role: label", and the ones that lack either. */
+function controls(): { found: string[]; silent: string[] } {
+  const found: string[] = [];
+  const silent: string[] = [];
+  for (const node of reachable(screen.root)) {
+    if (isTooltipWrapper(node)) continue;
+    const role = node.type === 'TextInput' ? 'text field' : roleOf(node);
+    const label = spokenLabel(node);
+    const line = `${String(role)}: ${label}`;
+    found.push(line);
+    if (role === undefined || label === '') silent.push(`${line} (${node.type} ${JSON.stringify(Object.keys(node.props))})`);
+  }
+  return { found, silent };
+}
+
+function expectEveryControlSpoken(least: number) {
+  const { found, silent } = controls();
+  expect(silent).toEqual([]);
+  expect(found.length).toBeGreaterThanOrEqual(least);
+}
+
+const inDays = (days: number) => addDays(startOfDay(new Date()), days);
+const city = new GarageCar({
+  id: '1',
+  model: 'Honda City',
+  number: 'RJ14 CA 1234',
+  year: '2020',
+  insurance: inDays(12),
+  puc: inDays(45),
+  service: inDays(200),
+});
+
+async function garageStore() {
+  return freshStore({ garage: JSON.stringify([city.toJson()]) });
+}
+
+describe('every control has a role and a spoken label', () => {
+  it.each<[string, string]>([
+    ['Home', 'Every job documented, from estimate to invoice.'],
+    ['Services', 'Everything for your car, in Jaipur.'],
+    ['My Garage', 'Your cars and their dates, in one place.'],
+    ['More', 'Contact and tools'],
+  ])('on the %s tab, with a car saved', async (tab, heading) => {
+    await renderApp({ store: await garageStore() });
+    fireEvent.press(await screen.findByRole('tab', { name: tab }));
+    await screen.findByText(heading);
+    expectEveryControlSpoken(6);
+  });
+
+  it('on the empty My Garage tab', async () => {
+    await renderApp();
+    fireEvent.press(await screen.findByRole('tab', { name: 'My Garage' }));
+    await screen.findByText('No car added yet');
+    expectEveryControlSpoken(6);
+  });
+
+  const pages: [string, InitialPage, string][] = [
+    ['service and repair', { name: 'Service', params: { serviceKey: 'service' } }, 'Service and repair, documented.'],
+    ['RC transfer', { name: 'Service', params: { serviceKey: 'rc-transfer' } }, 'The RC transfer, step by step.'],
+    [
+      'loans and insurance',
+      { name: 'Service', params: { serviceKey: 'loan-insurance' } },
+      'Car loans and insurance, through licensed partners.',
+    ],
+    ['the enquiry form', { name: 'Enquiry', params: forService(serviceByKey('service')) }, 'Your name'],
+    [
+      'request received',
+      {
+        name: 'Sent',
+        params: {
+          lead: [
+            ['name', 'Asha'],
+            ['phone', '9876543210'],
+            ['need', 'Other'],
+            ['car', ''],
+            ['note', ''],
+          ],
+        },
+      },
+      'Request received',
+    ],
+    ['a new car', { name: 'CarEdit', params: {} }, 'Model and variant'],
+    ['a saved car', { name: 'CarEdit', params: { car: city.toJson() } }, 'Model and variant'],
+    ['the EMI calculator', { name: 'Emi', params: undefined }, 'EMI calculator'],
+  ];
+
+  it.each(pages)('on %s', async (_name, page, shown) => {
+    await renderApp({ store: await garageStore(), initialPage: page });
+    await screen.findAllByText(shown);
+    expectEveryControlSpoken(1);
+  });
+
+  it('names the icon-only buttons', async () => {
+    await renderApp({ initialPage: { name: 'CarEdit', params: { car: city.toJson() } } });
+    await screen.findAllByText('Model and variant');
+    const labels = controls().found;
+    // A date that is set can be cleared; each such field has its own button.
+    expect(labels.filter((line) => line === 'button: Clear')).toHaveLength(3);
+  });
+});
+
+describe('the due ring', () => {
+  it('speaks the date and the time left, as one element', async () => {
+    await renderApp({ store: await garageStore() });
+    fireEvent.press(await screen.findByRole('tab', { name: 'My Garage' }));
+    for (const spoken of ['Insurance: 12 days', 'PUC: 45 days', 'Service: 7 months']) {
+      const ring = screen.getAllByLabelText(spoken)[0];
+      expect(ring.props.accessible).toBe(true);
+    }
+  });
+});
+
+describe('text that grows with the phone’s font size', () => {
+  it('is never held at a fixed size on any tab', async () => {
+    await renderApp({ store: await garageStore() });
+    const offenders: string[] = [];
+    const visit = () => {
+      for (const node of screen.root.findAll((n: ReactTestInstance) => n.type === 'Text' || n.type === 'TextInput', { deep: true })) {
+        // Icon glyphs keep their size on purpose; only words must grow.
+        const font = (StyleSheet.flatten(node.props.style) as { fontFamily?: string } | undefined)?.fontFamily ?? '';
+        if (node.type === 'Text' && (textOf(node) === '' || /icons/i.test(font))) continue;
+        if (node.props.allowFontScaling === false) offenders.push(`${textOf(node)}: allowFontScaling false`);
+        if (node.props.maxFontSizeMultiplier !== undefined && node.props.maxFontSizeMultiplier < 2) {
+          offenders.push(`${textOf(node)}: maxFontSizeMultiplier ${node.props.maxFontSizeMultiplier}`);
+        }
+      }
+    };
+    for (const tab of ['Home', 'Services', 'My Garage', 'More']) {
+      fireEvent.press(await screen.findByRole('tab', { name: tab }));
+      visit();
+    }
+    expect(offenders).toEqual([]);
+  });
+});
