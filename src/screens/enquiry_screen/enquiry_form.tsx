@@ -248,6 +248,7 @@ export function EnquiryScreen({ route, navigation }: EnquiryScreenProps) {
       <FilledButton
         onPress={() => void submit()}
         disabled={isSending}
+        style={isSending && styles.sendingButton}
         accessibilityLabel={inputs.cta}
         accessibilityState={{ disabled: isSending, busy: isSending }}
       >
@@ -269,4 +270,7 @@ const styles = StyleSheet.create({
   consentError: { marginLeft: consentIndent, marginTop: 2, color: palette.alert, fontSize: 13 },
   privacy: { alignSelf: 'flex-start' },
   progress: { width: 22, height: 22 },
+  // The dark progress ring would vanish on the disabled button's dark grey,
+  // so the button keeps its cream fill while it cannot be pressed.
+  sendingButton: { backgroundColor: palette.cream },
 });
