@@ -101,10 +101,13 @@ export async function resetLead(): Promise<void> {
   if (!response.ok) throw new Error(`lead endpoint refused reset: ${await response.text()}`);
 }
 
-/** The leads the local endpoint has accepted so far, as decoded field maps. */
-export async function acceptedLeads(): Promise<Array<Record<string, string>>> {
+/** One lead as the local endpoint stored it: its fields decoded, in the order sent. */
+export type AcceptedLead = { receivedAt: string; fields: Array<[name: string, value: string]> };
+
+/** Every lead the local endpoint has accepted during this run, oldest first (a reset keeps them). */
+export async function acceptedLeads(): Promise<AcceptedLead[]> {
   const response = await fetch(`${required('E2E_CONTROL_URL')}/leads`);
-  return (await response.json()) as Array<Record<string, string>>;
+  return (await response.json()) as AcceptedLead[];
 }
 
 const outDir = path.resolve(__dirname, 'out');
