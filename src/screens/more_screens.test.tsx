@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import appConfig from '../../app.config';
 import { siteBase } from '@/config';
-import { GarageCar } from '@/data/store';
+import { AppStore, GarageCar } from '@/data/store';
 import { freshStore, renderApp } from '@/test_utils';
 import { appVersion } from './more_screens';
 
@@ -88,6 +88,20 @@ describe('the More tab', () => {
 
     await user.press(screen.getByRole('tab', { name: 'My Garage' }));
     expect(screen.getByText('No car added yet')).toBeTruthy();
+  });
+
+  it('does not claim the data is deleted when the phone refuses to delete it', async () => {
+    const refusing = {
+      getAllKeys: async () => ['name'],
+      multiGet: async () => [['name', 'Asha'] as const],
+      setItem: async () => {},
+      removeItem: () => Promise.reject(new Error('storage locked')),
+    };
+    const { user } = await openMore(await AppStore.load(refusing));
+    await user.press(screen.getByText('Delete my data on this phone'));
+    await user.press(await screen.findByText('Delete'));
+    expect(await screen.findByText('Could not delete the data on this phone. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Data on this phone deleted.')).toBeNull();
   });
 
   it('"Request a call back" opens the contact enquiry', async () => {

@@ -45,6 +45,9 @@ export function CarEditScreen({ navigation, route }: Props) {
 
   const isMounted = useRef(true);
   const isSaving = useRef(false);
+  // Made at the first Save and kept, so a retry after a failed write replaces
+  // the car it already put in the list instead of adding a second one.
+  const newId = useRef<string | undefined>(undefined);
   useEffect(() => {
     isMounted.current = true;
     return () => {
@@ -104,7 +107,7 @@ export function CarEditScreen({ navigation, route }: Props) {
     setModelError(undefined);
     isSaving.current = true;
     const car = new GarageCar({
-      id: original?.id ?? newCarId(),
+      id: original?.id ?? (newId.current ??= newCarId()),
       model: trimmedModel,
       number: number.trim().toUpperCase(),
       year: year ?? '',

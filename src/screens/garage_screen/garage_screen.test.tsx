@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { addDays, startOfDay } from '@/data/local_date';
-import { GarageCar, type AppStore } from '@/data/store';
+import { AppStore, GarageCar } from '@/data/store';
 import { freshStore, renderApp } from '@/test_utils';
 import { pickerRange } from './garage_logic';
 
@@ -241,5 +241,27 @@ describe('the car editor', () => {
     expect(store.cars.map((car) => car.id)).toEqual([swift.id]);
     expect(screen.queryByText('City 2019')).toBeNull();
     expect(screen.getByRole('tab', { name: 'My Garage' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('when the phone refuses to store', () => {
+  it('says the car was not saved, stays open, and a second try does not add it twice', async () => {
+    const refusing = {
+      getAllKeys: async () => [],
+      multiGet: async () => [],
+      setItem: () => Promise.reject(new Error('disk full')),
+      removeItem: async () => {},
+    };
+    const store = await AppStore.load(refusing);
+    const user = await openGarage(store);
+    await user.press(screen.getByText('Add a car'));
+    await user.type(await screen.findByLabelText('Model and variant'), 'Nexon');
+    await user.press(screen.getByText('Save'));
+    expect(await screen.findByText('Could not save the car. Please try again.')).toBeTruthy();
+    expect(hasHeaderTitle('Add a car')).toBe(true);
+
+    await user.press(screen.getByText('Save'));
+    expect(store.cars.map((car) => car.model)).toEqual(['Nexon']);
+    expect(hasHeaderTitle('Add a car')).toBe(true);
   });
 });
