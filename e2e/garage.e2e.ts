@@ -267,3 +267,31 @@ describe('My Garage', () => {
     await context.close();
   });
 });
+
+describe('the Home car', () => {
+  async function heroLook(page: Page) {
+    return page.getByTestId('hero-car').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { opacity: Number(style.opacity), transform: style.transform };
+    });
+  }
+
+  const atRest = (look: { opacity: number; transform: string }) =>
+    look.opacity === 1 && (look.transform === 'none' || look.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+
+  it('slides in and comes to rest', async () => {
+    const { page, context } = await openApp();
+    await page.getByText(homeHeadline).waitFor();
+    const early = await heroLook(page);
+    expect(early.opacity).toBeLessThan(1);
+    await eventually(() => heroLook(page), atRest, 'the car to come to rest', 5000);
+    await context.close();
+  });
+
+  it('is at rest from the start when the phone asks for less motion', async () => {
+    const { page, context } = await openApp({ reducedMotion: true });
+    await page.getByText(homeHeadline).waitFor();
+    await eventually(() => heroLook(page), atRest, 'the car to rest', 500);
+    await context.close();
+  });
+});
