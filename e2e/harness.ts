@@ -66,7 +66,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       }) as typeof window.open;
       if (storage && sessionStorage.getItem('__seeded') === null) {
         sessionStorage.setItem('__seeded', '1');
-        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+        // Plain calls only: this runs in the page, where the test's compiled helpers do not exist.
+        Object.keys(storage).forEach((key) => localStorage.setItem(key, storage[key]));
       }
     },
     { storage: options.storage },
