@@ -310,6 +310,8 @@ async function startLeadServer({
     if (req.method !== 'POST') return json(res, 405, { ok: false, error: 'method' });
 
     const current = mode;
+    // Taken before a last counted fault puts the mode back, so that fault keeps its own options.
+    const options = modeOptions;
     if (current !== 'normal' && faultsLeft !== Infinity) {
       faultsLeft -= 1;
       if (faultsLeft <= 0) {
@@ -317,7 +319,6 @@ async function startLeadServer({
         modeOptions = {};
       }
     }
-    const options = modeOptions;
     const socket = req.socket;
     switch (current) {
       case 'normal':

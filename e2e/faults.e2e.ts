@@ -1,0 +1,259 @@
+// The road of an enquiry when the lead endpoint misbehaves: every fault ends in the "Not sent yet"
+// dialog with its own message, the form keeps what was typed, nothing is remembered, and the
+// next press of send goes through.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  acceptedLeads,
+  buttonOn,
+  eventually,
+  leadRequests,
+  openApp,
+  resetLead,
+  screenshot,
+  setLeadMode,
+  shown,
+  storedEntries,
+  textOn,
+} from './harness';
+
+const consentText =
+  'I agree that Torvanta may call or message me on WhatsApp about this request, as described in the privacy policy.';
+const rcHeadline = 'The RC transfer, step by step.';
+
+const messages = {
+  invalid: 'Please check your name, mobile number and consent.',
+  rate: 'Too many requests from this connection. Please wait a few minutes and try again.',
+  notSaved: 'Our server could not save the enquiry just now. Please try again later.',
+  slow: 'The connection is slow. Your details are kept. Please try again.',
+  offline: 'No internet connection. Your details are kept. Please try again when you are online.',
+  failed: 'The enquiry could not be sent. Your details are kept. Please try again.',
+};
+const code = (status: number) => `The enquiry could not be sent (code ${status}). Please try again.`;
+
+const typed = { name: 'Asha Meena', mobile: '98765 43210', car: 'Swift 2019' };
+
+let open: { page: Page; context: BrowserContext } | undefined;
+/** How many leads the endpoint held when the test began: it keeps them across resets. */
+let before = 0;
+
+beforeEach(async () => {
+  await resetLead();
+  before = (await acceptedLeads()).length;
+});
+
+/** The leads accepted since the test began, as field maps. */
+async function newLeads(): Promise<Record<string, string>[]> {
+  return (await acceptedLeads()).slice(before).map((lead) => Object.fromEntries(lead.fields));
+}
+
+afterEach(async () => {
+  await open?.context.close();
+  open = undefined;
+});
+
+async function openFilledForm(storage?: Record<string, string>): Promise<Page> {
+  open = await openApp({ storage });
+  const { page } = open;
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await textOn(page, 'RC transfer').click();
+  await textOn(page, rcHeadline).waitFor();
+  await buttonOn(page, 'Get help').click();
+  await shown(page.getByLabel('Your name')).fill(typed.name);
+  await shown(page.getByLabel('Mobile number')).fill(typed.mobile);
+  await shown(page.getByLabel('Car (model and year)')).fill(typed.car);
+  await shown(page.getByRole('checkbox', { name: consentText })).click();
+  return page;
+}
+
+async function expectFormIntact(page: Page) {
+  expect(await shown(page.getByLabel('Your name')).inputValue()).toBe(typed.name);
+  expect(await shown(page.getByLabel('Mobile number')).inputValue()).toBe(typed.mobile);
+  expect(await shown(page.getByLabel('Car (model and year)')).inputValue()).toBe(typed.car);
+  expect(await shown(page.getByRole('checkbox', { name: consentText })).getAttribute('aria-checked')).toBe('true');
+}
+
+async function expectNothingRemembered(page: Page) {
+  const entries = await storedEntries(page);
+  expect(entries.name).toBeUndefined();
+  expect(entries.phone).toBeUndefined();
+  expect(JSON.stringify(entries)).not.toContain('Asha');
+  expect(JSON.stringify(entries)).not.toContain('9876543210');
+}
+
+/** The app bar's back arrow of the page on top. */
+const pressBack = (page: Page) => shown(page.getByRole('link', { name: /back$/ })).click();
+
+/** The "Not sent yet" dialogs on screen: there must never be more than one. */
+const dialogCount = (page: Page) => page.getByText('Not sent yet', { exact: true }).filter({ visible: true }).count();
+
+type Row = [mode: string, options: Record<string, unknown>, message: string];
+
+// Chromium reports a body broken off mid-way and a body shorter than its length as the same bare
+// TypeError, and a redirect not followed as an opaque answer of status 0.
+const faults: Row[] = [
+  ['down', {}, messages.offline],
+  ['reset-before-body', {}, messages.offline],
+  ['reset-mid-body', {}, messages.failed],
+  ['short-body', {}, messages.failed],
+  ['html-200', {}, code(200)],
+  ['html-502', {}, code(502)],
+  ['redirect', {}, code(0)],
+  ['redirect', { status: 307, location: 'http://127.0.0.1:9/elsewhere' }, code(0)],
+  ['huge-body', {}, code(200)],
+  ['huge-body', { declared: true, bytes: 50 * 1024 * 1024 }, code(200)],
+  ['ok-string-true', {}, code(200)],
+  ['ok-one', {}, code(200)],
+  ['ok-absent', {}, code(200)],
+  ['ok-false', {}, code(200)],
+  ['error-number', {}, code(400)],
+  ['error-object', {}, code(400)],
+  ['error', { code: 'constructor', status: 418 }, code(418)],
+  ['error', { code: '', status: 503 }, code(503)],
+  ['invalid-always', {}, messages.invalid],
+  ['rate', {}, messages.rate],
+  ['full', {}, messages.notSaved],
+  ['storage', {}, messages.notSaved],
+  ['latin1', {}, code(400)],
+  ['latin1', { error: 'rate' }, messages.rate],
+  ['utf8', {}, messages.rate],
+  ['answer', { status: 200, contentType: 'application/json', body: '' }, code(200)],
+  ['answer', { status: 200, contentType: 'application/json', body: '{"ok":true' }, code(200)],
+  ['answer', { status: 200, contentType: 'application/json', body: '[{"ok":true}]' }, code(200)],
+  ['answer', { status: 200, contentType: 'application/json; charset=utf-16', body: '{"ok":true}', encoding: 'utf16le' }, code(200)],
+];
+
+describe('a fault on the way', () => {
+  it.each(faults)('%s %j: says why, keeps the form, remembers nothing, and sends on the next press', async (mode, options, message) => {
+    const page = await openFilledForm();
+    // The fault hits the first request only; the next press finds the endpoint well.
+    await setLeadMode(mode, mode === 'down' ? options : { ...options, times: 1 });
+    await buttonOn(page, 'Get help').click();
+
+    await textOn(page, 'Not sent yet').waitFor();
+    await textOn(page, message).waitFor();
+    // A late second dialog would show within moments of the first.
+    await page.waitForTimeout(300);
+    expect(await dialogCount(page)).toBe(1);
+    await buttonOn(page, 'OK').click();
+    await textOn(page, 'Not sent yet').waitFor({ state: 'hidden' });
+    await expectFormIntact(page);
+    await expectNothingRemembered(page);
+    expect(await newLeads()).toEqual([]);
+
+    if (mode === 'down') await setLeadMode('up');
+    await buttonOn(page, 'Get help').click();
+    await textOn(page, 'Request received').waitFor();
+    const leads = await newLeads();
+    expect(leads.map((lead) => [lead.name, lead.phone, lead.car])).toEqual([[typed.name, '9876543210', typed.car]]);
+    expect(await dialogCount(page)).toBe(0);
+    expect((await leadRequests()).length).toBe(mode === 'down' ? 1 : 2);
+  });
+
+  it('an answer that succeeds with a 500 status is still a success', async () => {
+    const page = await openFilledForm();
+    await setLeadMode('ok-true-500');
+    await buttonOn(page, 'Get help').click();
+    await textOn(page, 'Request received').waitFor();
+    // The endpoint said ok without storing: nothing is lost on our side, the customer sees success.
+    const entries = await storedEntries(page);
+    expect([entries.name, entries.phone]).toEqual([typed.name, '9876543210']);
+  });
+
+  // The two cases that wait out the 15-second limit; the endpoint that never answers at all has its
+  // own journey next to the form's other tests.
+  it.each<Row>([
+    ['headers-then-silence', {}, messages.slow],
+    ['trickle', { intervalMs: 500, durationMs: 20_000 }, messages.slow],
+  ])('%s: gives up after 15 seconds with the slow-connection message', async (mode, options, message) => {
+    const page = await openFilledForm();
+    await setLeadMode(mode, { ...options, times: 1 });
+    const pressed = Date.now();
+    await buttonOn(page, 'Get help').click();
+    await textOn(page, message).waitFor({ timeout: 25_000 });
+    const waited = Date.now() - pressed;
+    expect(waited).toBeGreaterThan(14_000);
+    expect(await dialogCount(page)).toBe(1);
+    await buttonOn(page, 'OK').click();
+    await expectFormIntact(page);
+    await expectNothingRemembered(page);
+    await buttonOn(page, 'Get help').click();
+    await textOn(page, 'Request received').waitFor();
+    expect((await newLeads()).length).toBe(1);
+  });
+});
+
+describe('presses and departures', () => {
+  it('two presses of send in quick succession make exactly one request', async () => {
+    const page = await openFilledForm();
+    await setLeadMode('slow', { delayMs: 1500 });
+    const send = buttonOn(page, 'Get help');
+    const box = await send.boundingBox();
+    if (box === null) throw new Error('no send button on screen');
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Two taps well inside a frame of each other, then a mouse double click for good measure.
+    await Promise.all([page.touchscreen.tap(middle.x, middle.y), page.touchscreen.tap(middle.x, middle.y)]);
+    await page.mouse.dblclick(middle.x, middle.y);
+    await textOn(page, 'Request received').waitFor();
+    await page.waitForTimeout(2000);
+    expect((await leadRequests()).filter((request) => request.method === 'POST')).toHaveLength(1);
+    expect(await newLeads()).toHaveLength(1);
+  });
+
+  it('leaving the form while it sends leaves no trace, and the late answer writes nothing', async () => {
+    const page = await openFilledForm();
+    await setLeadMode('slow', { delayMs: 2500 });
+    await buttonOn(page, 'Get help').click();
+    await shown(page.getByRole('progressbar')).waitFor();
+    await pressBack(page);
+    await textOn(page, rcHeadline).waitFor();
+
+    // The endpoint takes the lead in the background; the app does nothing with the answer.
+    await eventually(newLeads, (leads) => leads.length === 1, 'the late lead to arrive');
+    await page.waitForTimeout(800);
+    await expectNothingRemembered(page);
+    expect(await storedEntries(page)).toEqual({});
+    expect(await dialogCount(page)).toBe(0);
+    expect(await page.getByText('Request received').filter({ visible: true }).count()).toBe(0);
+    await textOn(page, rcHeadline).waitFor();
+    await screenshot(page, 'faults-left-mid-send');
+
+    // A new form starts empty: the late answer did not prefill it.
+    await buttonOn(page, 'Get help').click();
+    expect(await shown(page.getByLabel('Your name')).inputValue()).toBe('');
+    expect(await shown(page.getByLabel('Mobile number')).inputValue()).toBe('');
+  });
+
+  it('a late answer after "Delete my data on this phone" writes nothing back', async () => {
+    const car = { id: '1', model: 'Honda City', number: 'RJ14 CA 1234', year: '2020', insurance: null, puc: null, service: null };
+    const page = await openFilledForm({
+      garage: JSON.stringify([car]),
+      name: 'Old Name',
+      phone: '9123456789',
+    });
+    // The form was prefilled from the store; what was typed over it is what is sent.
+    await setLeadMode('slow', { delayMs: 4000 });
+    await buttonOn(page, 'Get help').click();
+    await shown(page.getByRole('progressbar')).waitFor();
+    await pressBack(page);
+    await textOn(page, rcHeadline).waitFor();
+    await pressBack(page);
+    await page.getByRole('tab', { name: 'More' }).click();
+    await textOn(page, 'Delete my data on this phone').click();
+    await buttonOn(page, 'Delete').click();
+    await textOn(page, 'Data on this phone deleted.').waitFor();
+    expect(await storedEntries(page)).toEqual({});
+
+    await eventually(newLeads, (leads) => leads.length === 1, 'the late lead to arrive');
+    await page.waitForTimeout(800);
+    expect(await storedEntries(page)).toEqual({});
+    await page.getByRole('tab', { name: 'My Garage' }).click();
+    await textOn(page, 'No car added yet').waitFor();
+
+    // After a reload the phone's store is still empty.
+    await page.reload();
+    await page.getByRole('tab', { name: 'My Garage' }).click();
+    await textOn(page, 'No car added yet').waitFor();
+    expect(await storedEntries(page)).toEqual({});
+  });
+});
