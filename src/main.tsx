@@ -109,6 +109,7 @@ function PageStack({ initialPage }: { initialPage?: InitialPage }) {
       screenOptions={{
         headerStyle: { backgroundColor: palette.pageBackground },
         headerTintColor: palette.textPrimary,
+        headerTitleStyle: styles.pageTitle,
         headerShadowVisible: false,
         headerTitleAlign: 'left',
         contentStyle: { backgroundColor: palette.pageBackground },
@@ -238,6 +239,8 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.pageBackground },
+  // Page titles take the theme's large title role.
+  pageTitle: { fontSize: 22, fontWeight: '500' },
   scene: { flex: 1, backgroundColor: 'transparent' },
   hiddenScene: Platform.select({ web: { visibility: 'hidden' } as object, default: { opacity: 0 } }),
   bar: { flexDirection: 'row', backgroundColor: palette.navBarFill },

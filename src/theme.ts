@@ -101,11 +101,14 @@ export function buildTheme(): AppTheme {
   };
 }
 
-/** React Navigation's theme, taken from the same palette. */
+/** React Navigation's theme, taken from the same palette and the same type family as Paper's. */
 export function buildNavigationTheme(): NavigationTheme {
+  const family = fonts.bodyMedium.fontFamily;
+  const face = (fontWeight: '400' | '500' | '600' | '700') => ({ fontFamily: family, fontWeight });
   return {
     ...NavigationDark,
     dark: true,
+    fonts: { regular: face('400'), medium: face('500'), bold: face('600'), heavy: face('700') },
     colors: {
       ...NavigationDark.colors,
       primary: palette.accent,
