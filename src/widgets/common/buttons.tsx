@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Icon as PaperIcon } from 'react-native-paper';
 
 import { palette, withOpacity } from '@/theme';
@@ -18,11 +18,20 @@ const iconSize = 18;
 const paperIconInset = 16;
 const iconGap = 8;
 
+type IconDrawer = (props: { size: number; color: string }) => ReactNode;
+
 // Paper sizes a button icon by the label's font size; the app's icons stay at 18.
+// Either way the icon is hidden from screen readers: the button's label says it all, and a
+// glyph would otherwise be read into the button's name (on the web Paper's icon would also be
+// an image without a name).
 function sizedIcon(icon: IconSource): IconSource {
-  if (icon === undefined || typeof icon === 'function') return icon;
-  return function ButtonIcon({ color }: { color: string }) {
-    return <PaperIcon source={icon} size={iconSize} color={color} />;
+  if (icon === undefined) return icon;
+  const draw: IconDrawer =
+    typeof icon === 'function'
+      ? (icon as IconDrawer)
+      : ({ color }) => <PaperIcon source={icon} size={iconSize} color={color} />;
+  return function ButtonIcon(props: { size: number; color: string }) {
+    return <View aria-hidden>{draw(props)}</View>;
   };
 }
 
@@ -71,12 +80,13 @@ export function OutlinedButton({ style, contentStyle, labelStyle, icon, ...props
 }
 
 /** A copper text action, as in dialogs and the privacy link. */
-export function AppTextButton(props: ButtonProps) {
+export function AppTextButton({ contentStyle, ...props }: ButtonProps) {
   return (
     <Button
       mode="text"
       textColor={palette.accent}
       rippleColor={withOpacity(palette.accent, 0.1)}
+      contentStyle={[styles.textContent, contentStyle]}
       {...props}
     />
   );
@@ -86,5 +96,7 @@ const styles = StyleSheet.create({
   shape: { borderRadius: 14, minWidth: 48 },
   outlined: { backgroundColor: palette.outlinedFill, borderColor: palette.hairline, borderWidth: 1 },
   content: { minHeight: 52 },
+  // Paper's text button is 40 high; a finger needs 48.
+  textContent: { minHeight: 48 },
   label: { fontSize: 15, fontWeight: '600', letterSpacing: 0, marginVertical: 0 },
 });

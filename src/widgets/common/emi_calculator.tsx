@@ -37,7 +37,10 @@ function LoanSlider({ label, valueText, range, value, onChanged }: LoanSliderPro
       <Slider
         style={styles.slider}
         accessibilityLabel={label}
-        accessibilityValue={{ text: valueText }}
+        aria-valuemin={range.min}
+        aria-valuemax={range.max}
+        aria-valuenow={value}
+        aria-valuetext={valueText}
         minimumValue={range.min}
         maximumValue={range.max}
         step={range.step}
@@ -92,7 +95,8 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   inputLabel: { flex: 1, color: palette.textMuted, fontSize: 14 },
   inputValue: { fontWeight: '600' },
-  slider: { height: 40, alignSelf: 'stretch' },
+  // 48 high: the whole height takes the finger, not only the thumb.
+  slider: { height: 48, alignSelf: 'stretch' },
   // A 24-high divider line: 1 of hairline with the rest as space around it.
   divider: { marginVertical: 23 / 2 },
   results: { flexDirection: 'row', alignItems: 'flex-end' },

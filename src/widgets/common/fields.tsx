@@ -2,6 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, IconButton, Menu, Text, TextInput } from 'react-native-paper';
 
+import { Icon } from '@/icons';
 import { palette } from '@/theme';
 
 import { fmtDate } from './format';
@@ -176,6 +177,9 @@ type DateFieldProps = {
   onClear?: () => void;
 };
 
+// The app's own glyph: Paper's icon gives itself an unnamed image role on the web.
+const closeIcon = ({ size, color }: { size: number; color: string }) => <Icon name="close" size={size} color={color} />;
+
 /** A field that shows a chosen date and opens the picker when tapped. */
 export function DateField({ label, value, onPress, onClear }: DateFieldProps) {
   const text = value === null ? '' : fmtDate(value);
@@ -189,11 +193,12 @@ export function DateField({ label, value, onPress, onClear }: DateFieldProps) {
       {canClear && (
         <View style={styles.clear}>
           <IconButton
-            icon="close"
+            icon={closeIcon}
             iconColor={palette.textMuted}
             accessibilityLabel="Clear"
             onPress={onClear}
             size={22}
+            style={styles.clearButton}
           />
         </View>
       )}
@@ -213,7 +218,7 @@ type ReadOnlyInputProps = {
 // input itself takes no touch, no focus and says nothing to screen readers.
 function ReadOnlyInput({ label, text, look, trailing }: ReadOnlyInputProps) {
   return (
-    <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
       <TextInput
         {...inputColors}
         // An open menu marks its field the way focus marks a text field.
@@ -248,5 +253,7 @@ const styles = StyleSheet.create({
   chosen: { color: palette.accent },
   roomForButton: { paddingRight: 48 },
   // Over the end of the field, below the room Paper keeps above the border for the label.
+  // A finger-sized target: Paper's icon button is only 38 across at this icon size.
+  clearButton: { width: 48, height: 48, margin: 0 },
   clear: { position: 'absolute', right: 4, top: 6, bottom: 0, justifyContent: 'center' },
 });

@@ -1,0 +1,273 @@
+// Every customer: axe-core on every page, touch targets measured, and the main pages with text at
+// twice its size.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { buttonOn, openApp, resetLead, screenshot, shown, textOn } from './harness';
+
+const axePath = require.resolve('axe-core');
+
+const inDays = (days: number) => {
+  const date = new Date();
+  date.setHours(0, 0, 0, 0);
+  date.setDate(date.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T00:00:00.000`;
+};
+const garage = JSON.stringify([
+  { id: '1', model: 'Honda City', number: 'RJ14 CA 1234', year: '2020', insurance: inDays(12), puc: inDays(45), service: inDays(200) },
+  { id: '2', model: 'Maruti Swift', number: '', year: '', insurance: null, puc: null, service: null },
+]);
+
+type Visit = {
+  name: string;
+  storage?: Record<string, string>;
+  /** From the app's first page to the page under test; resolves once it shows. */
+  go: (page: Page) => Promise<void>;
+};
+
+const tab = (name: string) => async (page: Page) => {
+  await page.getByRole('tab', { name }).click();
+};
+const service = (title: string, headline: string) => async (page: Page) => {
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await textOn(page, title).click();
+  await textOn(page, headline).waitFor();
+};
+const rc = service('RC transfer', 'The RC transfer, step by step.');
+
+const visits: Visit[] = [
+  { name: 'home', go: async (page) => void (await textOn(page, 'Every job documented, from estimate to invoice.').waitFor()) },
+  { name: 'services', go: async (page) => {
+    await tab('Services')(page);
+    await textOn(page, 'Everything for your car, in Jaipur.').waitFor();
+  } },
+  { name: 'service-repair', go: service('Service and repair', 'Service and repair, documented.') },
+  { name: 'service-rc', go: rc },
+  { name: 'service-loans', go: service('Loans and insurance', 'Car loans and insurance, through licensed partners.') },
+  { name: 'enquiry', go: async (page) => {
+    await rc(page);
+    await buttonOn(page, 'Get help').click();
+    await shown(page.getByLabel('Your name')).waitFor();
+  } },
+  { name: 'request-received', go: async (page) => {
+    await rc(page);
+    await buttonOn(page, 'Get help').click();
+    await shown(page.getByLabel('Your name')).fill('Asha Meena');
+    await shown(page.getByLabel('Mobile number')).fill('9876543210');
+    await shown(page.getByRole('checkbox')).click();
+    await buttonOn(page, 'Get help').click();
+    await textOn(page, 'Request received').waitFor();
+  } },
+  { name: 'garage-empty', go: async (page) => {
+    await tab('My Garage')(page);
+    await textOn(page, 'No car added yet').waitFor();
+  } },
+  { name: 'garage-cars', storage: { garage }, go: async (page) => {
+    await tab('My Garage')(page);
+    await textOn(page, 'RJ14 CA 1234').waitFor();
+  } },
+  { name: 'car-new', go: async (page) => {
+    await tab('My Garage')(page);
+    await buttonOn(page, 'Add a car').click();
+    await shown(page.getByLabel('Model and variant')).waitFor();
+  } },
+  { name: 'car-edit', storage: { garage }, go: async (page) => {
+    await tab('My Garage')(page);
+    await textOn(page, 'RJ14 CA 1234').click();
+    await buttonOn(page, 'Remove car').waitFor();
+  } },
+  { name: 'more', go: async (page) => {
+    await tab('More')(page);
+    await textOn(page, 'Contact and tools').waitFor();
+  } },
+  { name: 'emi', go: async (page) => {
+    await tab('More')(page);
+    await textOn(page, 'EMI calculator').click();
+    await shown(page.getByRole('slider', { name: 'Loan amount' })).waitFor();
+  } },
+];
+
+type AxeViolation = { id: string; impact: string; help: string; nodes: { target: string[]; failureSummary: string }[] };
+
+// In-page code goes as text: the test's own transpiler would otherwise give it helpers that
+// live only in this file.
+const runAxe = `(async () => {
+  // "region" asks a web page to sit in landmarks (main, nav); a phone app's screens have none.
+  const result = await window.axe.run(document, { resultTypes: ['violations'], rules: { region: { enabled: false } } });
+  return result.violations.map((violation) => ({
+    id: violation.id,
+    impact: violation.impact,
+    help: violation.help,
+    nodes: violation.nodes.map((node) => ({ target: node.target, failureSummary: node.failureSummary })),
+  }));
+})()`;
+
+async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate('"axe" in window'))) await page.addScriptTag({ path: axePath });
+  return (await page.evaluate(runAxe)) as AxeViolation[];
+}
+
+type Target = { role: string; name: string; width: number; height: number };
+
+/** Every control the customer can see and touch on the page, with its size. */
+async function touchTargets(page: Page): Promise<Target[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, a[href], input, textarea, select, [role=button], [role=link], [role=tab], [role=checkbox], [role=slider], [role=menuitem], [role=switch], [tabindex="0"]';
+    const found: Target[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || element.closest('[aria-hidden=true]')) continue;
+      // A control inside another control is the same target to a finger.
+      if (element.parentElement?.closest(selector) !== null && element.parentElement?.closest(selector) !== undefined) continue;
+      found.push({
+        role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+        name: (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '').trim().slice(0, 50),
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+      });
+    }
+    return found;
+  });
+}
+
+// What axe still finds, each explained in docs/reliability.md: a drop-down or date field is a
+// button drawn over a read-only input, which the web keeps focusable; a car card is one button
+// holding its chips; the request-received page's app bar has an empty title.
+const knownViolations: Record<string, string[]> = {
+  enquiry: ['nested-interactive'],
+  'car-new': ['nested-interactive'],
+  'car-edit': ['nested-interactive'],
+  'garage-cars': ['nested-interactive'],
+  'request-received': ['empty-heading'],
+};
+
+// The web build's app-bar back arrow is react-navigation's own 30 by 30 link; Android draws the
+// native one, 48 across.
+const isWebHeaderBack = (target: Target) => target.role === 'link' && target.name.endsWith(', back');
+
+let open: { page: Page; context: BrowserContext } | undefined;
+
+beforeEach(async () => {
+  await resetLead();
+});
+
+afterEach(async () => {
+  await open?.context.close();
+  open = undefined;
+});
+
+const findings: Record<string, { violations: AxeViolation[]; small: Target[]; targets: number }> = {};
+
+afterAll(() => {
+  // The figures for docs/reliability.md, written where the screenshots go.
+  const out = path.resolve(__dirname, 'out');
+  fs.mkdirSync(out, { recursive: true });
+  fs.writeFileSync(path.join(out, 'a11y-findings.json'), JSON.stringify(findings, null, 2));
+});
+
+describe('every page', () => {
+  it.each(visits.map((visit) => [visit.name, visit] as const))('%s passes axe and has touch targets of 48 by 48', async (name, visit) => {
+    open = await openApp({ storage: visit.storage, reducedMotion: true });
+    const { page } = open;
+    await visit.go(page);
+    await page.waitForTimeout(300);
+    await screenshot(page, `a11y-${name}`);
+    const violations = await axeViolations(page);
+    const targets = await touchTargets(page);
+    const small = targets.filter((target) => target.width < 48 || target.height < 48);
+    findings[name] = { violations, small, targets: targets.length };
+    expect(targets.length).toBeGreaterThan(0);
+    expect(violations.map((violation) => violation.id).sort()).toEqual(knownViolations[name] ?? []);
+    expect(small.filter((target) => !isWebHeaderBack(target))).toEqual([]);
+  });
+});
+
+/**
+ * Android's font-size setting scales every text by the same factor and leaves the boxes it does
+ * not fill alone; react-native-web writes fonts in pixels and has no such setting. So every text
+ * element's font size and line height are doubled in place, as the phone would, keeping icon
+ * glyphs at their size (they do not scale on Android either). New text is doubled as it appears.
+ */
+function doubleText() {
+  const scaled = new WeakSet<Element>();
+  const scale = (element: HTMLElement) => {
+    if (scaled.has(element)) return;
+    const hasOwnText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    const isField = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+    if (!hasOwnText && !isField) return;
+    const style = getComputedStyle(element);
+    if (/icons|material/i.test(style.fontFamily)) return;
+    scaled.add(element);
+    const size = parseFloat(style.fontSize);
+    element.style.setProperty('font-size', `${size * 2}px`, 'important');
+    const line = parseFloat(style.lineHeight);
+    if (Number.isFinite(line)) element.style.setProperty('line-height', `${line * 2}px`, 'important');
+  };
+  const sweep = () => document.querySelectorAll<HTMLElement>('body *').forEach(scale);
+  const start = () => {
+    sweep();
+    new MutationObserver(() => sweep()).observe(document.body, { childList: true, subtree: true, characterData: true });
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+}
+
+/** Text cut off by a box too small for it: the element clips and its content is larger. */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || element.offsetParent === null) continue;
+      const text = element.textContent?.trim() ?? '';
+      if (text === '' || element.children.length > 0) continue;
+      const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+      if (clips && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
+        cut.push(text.slice(0, 60));
+      }
+    }
+    return [...new Set(cut)];
+  });
+}
+
+describe('text at twice its size', () => {
+  const main = visits.filter((visit) =>
+    ['home', 'services', 'service-rc', 'enquiry', 'garage-cars', 'car-edit', 'more', 'emi'].includes(visit.name),
+  );
+
+  it.each(main.map((visit) => [visit.name, visit] as const))('%s', async (name, visit) => {
+    open = await openApp({ storage: visit.storage, reducedMotion: true });
+    await open.context.addInitScript(doubleText);
+    const { page } = open;
+    await page.reload();
+    await visit.go(page);
+    await page.waitForTimeout(300);
+    await screenshot(page, `text2x-${name}`);
+    await screenshot(page, `text2x-${name}-full`, true);
+    const cut = await clippedTexts(page);
+    findings[`text2x-${name}`] = { violations: [], small: [], targets: 0, ...{ clipped: cut } };
+    // Paper draws button and tab labels on one line; at twice the size two of them end in an
+    // ellipsis, still readable beside their icons. Anything else cut off fails.
+    expect(cut.filter((text) => !['My Garage', 'Set up WhatsApp reminders'].includes(text))).toEqual([]);
+  });
+
+  it('an enquiry can still be filled in and sent', async () => {
+    open = await openApp({ reducedMotion: true });
+    await open.context.addInitScript(doubleText);
+    const { page } = open;
+    await page.reload();
+    await rc(page);
+    await buttonOn(page, 'Get help').click();
+    await shown(page.getByLabel('Your name')).fill('Asha Meena');
+    await shown(page.getByLabel('Mobile number')).fill('9876543210');
+    await shown(page.getByRole('checkbox')).click();
+    await screenshot(page, 'text2x-enquiry-filled');
+    await buttonOn(page, 'Get help').click();
+    await textOn(page, 'Request received').waitFor();
+    await screenshot(page, 'text2x-request-received');
+  });
+});
