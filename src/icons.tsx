@@ -1,12 +1,27 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+
+import glyphMap from '../tools/icon_subset/generated/glyph_map.json';
 
 /** A glyph of the app's icon set; a misspelt name does not compile. */
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// Only the MaterialCommunityIcons glyphs that the app and Paper draw, with the
+// same code points: the full font is 1.3 MB and its name table 200 KB of script,
+// both paid at start-up. Made by tools/icon_subset/make.js from the sources;
+// metro.config.js hands this set to Paper in place of the full one.
+const IconSet = createIconSet(
+  glyphMap as Record<IconName, number>,
+  'torvanta-icons',
+  require('../tools/icon_subset/generated/icons.ttf'),
+);
+
+export default IconSet;
 
 type IconProps = { name: IconName; size: number; color: string };
 
 /** The one place the app draws an icon glyph. */
 export function Icon({ name, size, color }: IconProps) {
-  return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  return <IconSet name={name} size={size} color={color} />;
 }

@@ -1,0 +1,29 @@
+// Metro, as Expo sets it up, with two changes for a smaller, faster start-up.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production exports (web and Android) drop unused exports and modules. These
+// only act when bundling for production; development bundles stay as they are.
+// Set here rather than in each export command so every build of the app gets
+// them: the export scripts, the browser journeys and the benchmark alike.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+// Paper draws its own icons (tab bar, check box, menus, date picker) with the
+// full MaterialCommunityIcons set; give it the app's subset instead, so the
+// full glyph table and font are never bundled. The subset keeps every name
+// Paper's sources use (tools/icon_subset/make.js).
+const iconSet = path.join(__dirname, 'src', 'icons.tsx');
+// Paper tries each of these in turn; Expo maps the last onto @expo/vector-icons.
+const fullSet = ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'];
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fullSet.includes(moduleName) && path.resolve(context.originModulePath) !== iconSet) {
+    return { type: 'sourceFile', filePath: iconSet };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
