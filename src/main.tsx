@@ -122,7 +122,7 @@ function PageStack({ initialPage }: { initialPage?: InitialPage }) {
         name="Sent"
         initialParams={paramsFor('Sent')}
         getComponent={() => require('@/screens/enquiry_screen').SentScreen}
-        options={{ title: '' }}
+        options={{ headerTitle: () => null }}
       />
       <Stack.Screen name="CarEdit" initialParams={paramsFor('CarEdit')} getComponent={() => require('@/screens/garage_screen').CarEditScreen} />
       <Stack.Screen
