@@ -136,13 +136,12 @@ async function touchTargets(page: Page): Promise<Target[]> {
 
 // What axe still finds, each explained in docs/reliability.md: a drop-down or date field is a
 // button drawn over a read-only input, which the web keeps focusable; a car card is one button
-// holding its chips; the request-received page's app bar has an empty title.
+// holding its chips.
 const knownViolations: Record<string, string[]> = {
   enquiry: ['nested-interactive'],
   'car-new': ['nested-interactive'],
   'car-edit': ['nested-interactive'],
   'garage-cars': ['nested-interactive'],
-  'request-received': ['empty-heading'],
 };
 
 // The web build's app-bar back arrow is react-navigation's own 30 by 30 link; Android draws the
