@@ -85,7 +85,7 @@ async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 6
   await page.goto(url, { waitUntil: 'commit' });
   try {
     await page.waitForFunction(() => window.__bench && window.__bench.painted !== null, null, { timeout: timeoutMs, polling: 100 });
-  } catch (error) {
+  } catch {
     const body = await page.evaluate(() => document.body && document.body.innerText.slice(0, 300)).catch(() => '');
     await context.close();
     throw new Error(`"${target}" was not painted at ${url} within ${timeoutMs} ms; page shows: ${JSON.stringify(body)}; errors: ${errors.join(' | ')}`);

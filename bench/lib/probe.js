@@ -3,7 +3,6 @@
 // Everything it measures is on the page's own clock, performance.now(), whose
 // zero is the navigation start.
 
-/* eslint-disable no-undef */
 function probe({ target, windowMs, seed }) {
   if (seed !== null) {
     try {

@@ -85,7 +85,6 @@ function table(r) {
   const longest = (list) => list.map((f) => f.longest);
   const over = (list) => list.map((f) => f.over50);
   const blankLongest = longest(m.blankFade.length ? m.blankFade : s.blankFade);
-  const blankLongestMedian = summary(blankLongest).median;
   const entranceRatios = pairRatios(longest(m.entrance), longest(m.blankFade));
   const ringRatios = pairRatios(longest(m.rings), longest(m.blankFade));
   const maxOf = (list) => (list.length ? Math.max(...list) : NaN);
