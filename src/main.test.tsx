@@ -40,15 +40,16 @@ describe('the tab shell and system back', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps all four tabs mounted, whichever is showing', async () => {
+  it('builds Home first and the other tabs soon after, and keeps all four mounted', async () => {
     await renderApp();
     await screen.findByText('Every job documented, from estimate to invoice.');
+    expect(screen.queryByText('Contact and tools', { includeHiddenElements: true })).toBeNull();
     for (const heading of [
       'Everything for your car, in Jaipur.',
       'Your cars and their dates, in one place.',
       'Contact and tools',
     ]) {
-      expect(screen.getByText(heading, { includeHiddenElements: true })).toBeTruthy();
+      expect(await screen.findByText(heading, { includeHiddenElements: true }, { timeout: 5000 })).toBeTruthy();
     }
   });
 });

@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { Suspense, use, useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,16 +45,21 @@ async function openStore(): Promise<AppStore> {
   }
 }
 
+// The store is awaited with plain state rather than Suspense: React holds back
+// the reveal of a suspended first render for up to 300 ms, time the customer
+// would spend looking at an empty screen.
 function Startup({ store }: { store: Promise<AppStore> }) {
-  return (
-    <Suspense fallback={null}>
-      <LoadedApp store={store} />
-    </Suspense>
-  );
-}
-
-function LoadedApp({ store }: { store: Promise<AppStore> }) {
-  return <TorvantaApp store={use(store)} />;
+  const [loaded, setLoaded] = useState<AppStore | null>(null);
+  useEffect(() => {
+    let isLive = true;
+    void store.then((opened) => {
+      if (isLive) setLoaded(opened);
+    });
+    return () => {
+      isLive = false;
+    };
+  }, [store]);
+  return loaded === null ? null : <TorvantaApp store={loaded} />;
 }
 
 const theme = buildTheme();
@@ -165,7 +170,9 @@ export function Shell() {
       <Tab.Navigator
         backBehavior="firstRoute"
         tabBar={ShellBar}
-        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+        screenLayout={({ children, route }) => (
+          <TabScene>{route.name === 'Home' ? children : <AfterStart>{children}</AfterStart>}</TabScene>
+        )}
         screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
       >
         <Tab.Screen name="Home" component={HomeTab} />
@@ -190,6 +197,24 @@ function TabScene({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
+}
+
+// The first frame needs only Home. The other tabs are built once Home's car
+// has come in, or at once when their tab is chosen first, and stay mounted
+// from then on.
+const startSettleMs = 1600;
+
+function AfterStart({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  const [isReady, setReady] = useState(isFocused);
+  // Chosen before its time: built now, and kept from then on.
+  if (isFocused && !isReady) setReady(true);
+  useEffect(() => {
+    if (isReady) return;
+    const timer = setTimeout(() => setReady(true), startSettleMs);
+    return () => clearTimeout(timer);
+  }, [isReady]);
+  return isReady ? children : null;
 }
 
 function HomeTab({ navigation }: { navigation: { navigate(name: keyof TabParamList): void } }) {
