@@ -171,7 +171,9 @@ export function Shell() {
         backBehavior="firstRoute"
         tabBar={ShellBar}
         screenLayout={({ children, route }) => (
-          <TabScene>{route.name === 'Home' ? children : <AfterStart>{children}</AfterStart>}</TabScene>
+          <TabScene>
+            {route.name === 'Home' ? children : <AfterStart delayMs={tabBuildDelayMs[route.name]}>{children}</AfterStart>}
+          </TabScene>
         )}
         screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
       >
@@ -199,21 +201,21 @@ function TabScene({ children }: { children: ReactNode }) {
   );
 }
 
-// The first frame needs only Home. The other tabs are built once Home's car
-// has come in, or at once when their tab is chosen first, and stay mounted
-// from then on.
-const startSettleMs = 1600;
+// The first frame needs only Home. The other tabs are built after Home's car
+// has come in, one at a time so no single frame carries all three, or at once
+// when their tab is chosen first; they stay mounted from then on.
+const tabBuildDelayMs: Record<keyof TabParamList, number> = { Home: 0, Services: 2000, Garage: 2300, More: 2600 };
 
-function AfterStart({ children }: { children: ReactNode }) {
+function AfterStart({ delayMs, children }: { delayMs: number; children: ReactNode }) {
   const isFocused = useIsFocused();
   const [isReady, setReady] = useState(isFocused);
   // Chosen before its time: built now, and kept from then on.
   if (isFocused && !isReady) setReady(true);
   useEffect(() => {
     if (isReady) return;
-    const timer = setTimeout(() => setReady(true), startSettleMs);
+    const timer = setTimeout(() => setReady(true), delayMs);
     return () => clearTimeout(timer);
-  }, [isReady]);
+  }, [isReady, delayMs]);
   return isReady ? children : null;
 }
 
