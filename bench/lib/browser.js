@@ -4,25 +4,14 @@
 const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
+const { chromiumArgs, chromiumPath } = require('../../tools/chromium');
 const { probe } = require('./probe');
 
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const cpuSlowdown = 4;
 const phone = { width: 412, height: 915 };
 
 async function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }
 
 /**
@@ -118,4 +107,4 @@ function intervals(stamps) {
   return out;
 }
 
-module.exports = { launch, load, intervals, cpuSlowdown, phone, chromiumPath };
+module.exports = { launch, load, intervals, cpuSlowdown, phone };
