@@ -42,20 +42,8 @@ async function isReduceMotionOn(): Promise<boolean> {
  */
 export function DueRing({ title, days, size = 70 }: DueRingProps) {
   const target = ringFraction(days);
-  const [shown, setShown] = useState(() => (lastReduceMotion ? target : 0));
-  const [progress] = useState(() => new Animated.Value(shown));
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    const listener = progress.addListener(({ value }) => {
-      if (isMounted.current) setShown(value);
-    });
-    return () => {
-      isMounted.current = false;
-      progress.removeListener(listener);
-    };
-  }, [progress]);
+  const [initial] = useState(() => (lastReduceMotion ? target : 0));
+  const [progress] = useState(() => new Animated.Value(initial));
 
   useEffect(() => {
     let isCancelled = false;
@@ -84,7 +72,6 @@ export function DueRing({ title, days, size = 70 }: DueRingProps) {
   }, [progress, target]);
 
   const centre = size / 2;
-  const arc = arcPath(centre, centre - inset, shown);
 
   return (
     <View
@@ -105,16 +92,7 @@ export function DueRing({ title, days, size = 70 }: DueRingProps) {
             strokeWidth={stroke}
             fill="none"
           />
-          {arc !== '' && (
-            <Path
-              testID="due-ring-arc"
-              d={arc}
-              stroke={ringColor(days)}
-              strokeWidth={stroke}
-              strokeLinecap="round"
-              fill="none"
-            />
-          )}
+          <RingArc progress={progress} initial={initial} centre={centre} color={ringColor(days)} />
         </Svg>
         <View style={styles.centre}>
           <Text style={styles.label}>{ringLabel(days)}</Text>
@@ -122,6 +100,32 @@ export function DueRing({ title, days, size = 70 }: DueRingProps) {
       </View>
       <Text style={styles.title}>{title}</Text>
     </View>
+  );
+}
+
+// Only the arc follows the animation frame by frame; the rest of the ring is
+// drawn once per change of its inputs.
+type RingArcProps = { progress: Animated.Value; initial: number; centre: number; color: string };
+
+function RingArc({ progress, initial, centre, color }: RingArcProps) {
+  const [shown, setShown] = useState(initial);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    const listener = progress.addListener(({ value }) => {
+      if (isMounted.current) setShown(value);
+    });
+    return () => {
+      isMounted.current = false;
+      progress.removeListener(listener);
+    };
+  }, [progress]);
+
+  const arc = arcPath(centre, centre - inset, shown);
+  if (arc === '') return null;
+  return (
+    <Path testID="due-ring-arc" d={arc} stroke={color} strokeWidth={stroke} strokeLinecap="round" fill="none" />
   );
 }
 
