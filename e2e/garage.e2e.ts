@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, openApp, screenshot, storedEntries } from './harness';
+import type { StoredCar } from '@/data/store';
 
 const homeHeadline = 'Every job documented, from estimate to invoice.';
 const garageHeading = 'Your cars and their dates, in one place.';
 
-type StoredCar = {
-  id: string;
-  model: string;
-  number: string;
-  year: string;
-  insurance: string | null;
-  puc: string | null;
-  service: string | null;
-};
 
 /** Local midnight `days` from today. */
 function inDays(days: number): Date {

@@ -11,15 +11,7 @@ import { appVersion } from './more_screens';
 // Whole journeys through the page stack; a busy machine makes them slow.
 jest.setTimeout(20_000);
 
-jest.mock('@/screens/enquiry_screen', () => {
-  const react = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    ...jest.requireActual('@/screens/enquiry_screen'),
-    EnquiryScreen: ({ route }: { route: { params: unknown } }) =>
-      react.createElement(Text, { testID: 'enquiry-inputs' }, JSON.stringify(route.params)),
-  };
-});
+jest.mock('@/screens/enquiry_screen', () => jest.requireActual('@/test_stand_ins').enquiryStandIn());
 
 type HostNode = { type: unknown; props: { children?: unknown } };
 

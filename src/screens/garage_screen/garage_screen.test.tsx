@@ -9,15 +9,7 @@ import { pickerRange } from './garage_logic';
 jest.setTimeout(20_000);
 
 // The enquiry form is another page's business; here it only shows what it was opened with.
-jest.mock('@/screens/enquiry_screen', () => {
-  const react = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    ...jest.requireActual('@/screens/enquiry_screen'),
-    EnquiryScreen: ({ route }: { route: { params: unknown } }) =>
-      react.createElement(Text, { testID: 'enquiry-inputs' }, JSON.stringify(route.params)),
-  };
-});
+jest.mock('@/screens/enquiry_screen', () => jest.requireActual('@/test_stand_ins').enquiryStandIn());
 
 // The calendar answers with the date a test chose, and records how it was asked.
 const mockPicks: { initial: Date; first: Date; last: Date }[] = [];
