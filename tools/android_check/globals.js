@@ -170,7 +170,7 @@ function androidSources(srcDir) {
         !/\.d\.ts$/.test(entry.name) &&
         !/\.test\.tsx?$/.test(entry.name) &&
         !/\.(web|ios)\.tsx?$/.test(entry.name) &&
-        !/^test_utils\./.test(entry.name)
+        !/^test_[a-z_]+\./.test(entry.name)
       ) {
         files.push(full);
       }
