@@ -86,11 +86,21 @@ describe('answers of the endpoint', () => {
     ['latin1', {}, fail(genericMessage(400))],
     ['latin1', { error: 'rate' }, fail(leadMessages.rate)],
     ['utf8', {}, fail(leadMessages.rate)],
+    ['bom', {}, leadSent],
+    ['bom', { contentType: 'application/json; charset=ISO-8859-1' }, leadSent],
+    ['bom', { contentType: 'application/json' }, leadSent],
   ])('%s %j', async (mode, options, expected) => {
     await server.setMode(mode, options);
     expect(await send()).toEqual(expected);
     // Exactly one request: a redirect is reported, never followed with the customer's details.
     expect(server.requests()).toHaveLength(1);
+  });
+
+  it('takes an accepting answer behind a byte-order mark as sent, the lead stored once', async () => {
+    const before = server.leads().length;
+    await server.setMode('bom');
+    expect(await send()).toEqual(leadSent);
+    expect(server.leads()).toHaveLength(before + 1);
   });
 
   it.each<[unknown, number, string]>([
@@ -319,6 +329,10 @@ describe('the answer’s charset', () => {
     [eAcuteUtf8, null, 'Ã©'],
     [eAcuteUtf8, 'application/problem+json', 'Ã©'],
     [[0xef, 0xbb, 0xbf, 0x7b, 0x7d], 'application/json', '{}'],
+    [[0xef, 0xbb, 0xbf, 0x7b, 0x7d], 'text/html', '{}'],
+    [[0xef, 0xbb, 0xbf, 0x7b, 0x7d], 'application/json; charset=ISO-8859-1', '{}'],
+    [[0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x7b, 0x7d], 'application/json', '\uFEFF{}'],
+    [[0x7b, 0x7d, 0xef, 0xbb, 0xbf], 'application/json', '{}\uFEFF'],
   ])('%j as %s', (bytes, contentType, text) => {
     expect(decodeAnswer(Uint8Array.from(bytes), contentType)).toBe(text);
   });

@@ -106,9 +106,18 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-/** The answer's text, by the charset its Content-Type names. */
+const byteOrderMark = [0xef, 0xbb, 0xbf];
+
+/**
+ * The answer's text, by the charset its Content-Type names. One leading UTF-8 byte-order mark is
+ * dropped whatever the charset: a PHP file saved with one prints it before its answer, and its
+ * header() call then fails, so the answer comes as the host's default type.
+ */
 export function decodeAnswer(bytes: Uint8Array, contentType: string | null): string {
-  return charsetOf(contentType) === 'utf-8' ? new TextDecoder().decode(bytes) : decodeLatin1(bytes);
+  const hasMark = byteOrderMark.every((byte, i) => bytes[i] === byte);
+  const text = hasMark ? bytes.subarray(byteOrderMark.length) : bytes;
+  // ignoreBOM keeps a second mark as text, so only the one mark is ever forgiven.
+  return charsetOf(contentType) === 'utf-8' ? new TextDecoder('utf-8', { ignoreBOM: true }).decode(text) : decodeLatin1(text);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

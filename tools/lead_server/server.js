@@ -44,6 +44,7 @@ const modes = new Set([
   'latin1', // options.error ('refusé')
   'utf8', // options.error ('rate')
   'slow', // options.delayMs (1000), then handled as normal
+  'bom', // handled as normal, the answer led by a UTF-8 byte-order mark; options.contentType ('text/html')
   'down',
   'up',
 ]);
@@ -191,6 +192,16 @@ async function startLeadServer({
     res.end(body);
   }
 
+  // A PHP file saved with a BOM prints it before anything else, so its header() calls fail and the
+  // host's default type goes out instead.
+  function jsonAfterBom(contentType) {
+    return (res, status, value) => {
+      const body = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(JSON.stringify(value), 'utf8')]);
+      res.writeHead(status, { ...corsHeaders, 'Content-Type': contentType, 'Content-Length': body.length });
+      res.end(body);
+    };
+  }
+
   function isRateLimited(address) {
     if (rateLimit === false) return false;
     const now = Date.now();
@@ -246,16 +257,16 @@ async function startLeadServer({
     return found;
   }
 
-  async function handleNormally(req, res, body) {
-    if (isRateLimited(req.socket.remoteAddress ?? '')) return json(res, 429, { ok: false, error: 'rate' });
+  async function handleNormally(req, res, body, answer = json) {
+    if (isRateLimited(req.socket.remoteAddress ?? '')) return answer(res, 429, { ok: false, error: 'rate' });
     const fields = isFormContentType(req.headers['content-type']) ? parseForm(body.toString('latin1')) : undefined;
-    if (fields === undefined || !isAcceptableLead(fields)) return json(res, 400, { ok: false, error: 'invalid' });
+    if (fields === undefined || !isAcceptableLead(fields)) return answer(res, 400, { ok: false, error: 'invalid' });
     try {
       await appendLead(fields);
     } catch {
-      return json(res, 500, { ok: false, error: 'storage' });
+      return answer(res, 500, { ok: false, error: 'storage' });
     }
-    return json(res, 200, { ok: true });
+    return answer(res, 200, { ok: true });
   }
 
   function trickle(socket) {
@@ -327,6 +338,8 @@ async function startLeadServer({
         return later(options.delayMs ?? 1000, () => {
           if (!socket.destroyed) handleNormally(req, res, body).catch(() => undefined);
         });
+      case 'bom':
+        return handleNormally(req, res, body, jsonAfterBom(options.contentType ?? 'text/html'));
       case 'rate':
         return json(res, 429, { ok: false, error: 'rate' });
       case 'full':

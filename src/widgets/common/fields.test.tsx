@@ -24,6 +24,17 @@ describe('TextField', () => {
     expect(screen.getByText('Enter your name.')).toBeOnTheScreen();
   });
 
+  it('is described by its error, for a screen reader, only while it has one', async () => {
+    await renderWithProviders(
+      <>
+        <Name error="Enter your name." />
+        <Name label="Car" />
+      </>,
+    );
+    expect(screen.getByLabelText('Your name').props.accessibilityHint).toBe('Enter your name.');
+    expect(screen.getByLabelText('Car').props.accessibilityHint).toBeUndefined();
+  });
+
   it('counts characters only when asked to', async () => {
     await renderWithProviders(
       <>

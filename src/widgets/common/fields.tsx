@@ -1,5 +1,5 @@
-import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useId, useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, IconButton, Menu, Text, TextInput } from 'react-native-paper';
 
 import { Icon } from '@/icons';
@@ -12,6 +12,21 @@ import { fmtDate } from './format';
 // that floats up in copper, and faint hints.
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
+
+/** What a form may do with one of its fields, such as move focus to the first one in error. */
+export type FieldHandle = { focus(): void };
+
+/**
+ * A field in error is marked invalid and described by its message: on the web through
+ * aria-invalid and aria-describedby (pointing at the message under it), on Android as the hint
+ * TalkBack reads after the label and the value.
+ */
+export function errorDescription(error: string | undefined, messageId: string) {
+  if (error === undefined) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-invalid': true, 'aria-describedby': messageId }
+    : { accessibilityHint: error };
+}
 
 type TextFieldProps = {
   label: string;
@@ -35,6 +50,7 @@ type TextFieldProps = {
   left?: string;
   accessibilityLabel?: string;
   onBlur?: () => void;
+  ref?: Ref<FieldHandle>;
 };
 
 type Look = { isFocused: boolean; hasError: boolean; isFilled: boolean };
@@ -70,9 +86,13 @@ export function TextField({
   left,
   accessibilityLabel,
   onBlur,
+  ref,
   ...inputProps
 }: TextFieldProps) {
   const [isFocused, setFocused] = useState(false);
+  const input = useRef<FieldHandle | null>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+  const messageId = useId();
   const look: Look = { isFocused, hasError: error !== undefined, isFilled: value !== '' };
   const affix = prefix ?? left;
   const hasCounter = showCounter && maxLength !== undefined;
@@ -81,6 +101,10 @@ export function TextField({
       <TextInput
         {...inputColors}
         {...inputProps}
+        {...errorDescription(error, messageId)}
+        ref={(handle: FieldHandle | null) => {
+          input.current = handle;
+        }}
         label={label}
         value={value}
         onChangeText={onChangeText}
@@ -99,7 +123,7 @@ export function TextField({
       />
       {(error !== undefined || hasCounter) && (
         <View style={styles.under}>
-          <HelperText type="error" visible={error !== undefined} style={styles.helper}>
+          <HelperText type="error" visible={error !== undefined} style={styles.helper} id={messageId}>
             {error ?? ''}
           </HelperText>
           {hasCounter && <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text>}
