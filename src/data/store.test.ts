@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createElement, type ReactNode } from 'react';
 
-import { AppStore, Due, duesOf, GarageCar, newCarId, StoreScope, useStore, type KeyValueStorage } from './store';
+import { troubledStorage } from '@/test_storage';
+import { AppStore, Due, duesOf, GarageCar, newCarId, StoreScope, useStore } from './store';
 
 const city = new GarageCar({
   id: '1741910400000000',
@@ -38,24 +39,6 @@ describe('reading the saved cars', () => {
   });
 
   it.each([
-    ['text that is not JSON', 'not json'],
-    ['a JSON object', '{"id":"1"}'],
-    ['a JSON string', '"cars"'],
-    ['JSON null', 'null'],
-    ['a number as an element', '[1]'],
-    ['null as an element', '[null]'],
-    ['a list as an element', '[[]]'],
-    ['a number as the model', '[{"id":"1","model":7}]'],
-    ['a number as the id', '[{"id":1,"model":"City"}]'],
-    ['a flag as the number', '[{"id":"1","model":"City","number":true}]'],
-    ['an object as the year', '[{"id":"1","model":"City","year":{}}]'],
-    ['one bad car among good ones', '[{"id":"1","model":"City"},{"id":"2","model":["Swift"]}]'],
-  ])('reads %s as no cars', async (_, text) => {
-    const store = await storeWith({ garage: text });
-    expect(store.cars).toEqual([]);
-  });
-
-  it.each([
     ['absent', {}, null],
     ['null', { insurance: null }, null],
     ['a number', { insurance: 20260314 }, null],
@@ -71,27 +54,13 @@ describe('reading the saved cars', () => {
     expect(car.insurance).toEqual(expected);
   });
 
-  it('reads absent or null texts as empty and ignores unknown members', async () => {
+  it('reads absent or null texts as empty, and shows no member it does not know', async () => {
     const store = await storeWith({
       garage: '[{"id":"9","model":null,"year":null,"colour":"red","puc":"2026-01-01T00:00:00.000"}]',
     });
     expect(store.cars.map((car) => car.toJson())).toEqual([
       { id: '9', model: '', number: '', year: '', insurance: null, puc: '2026-01-01T00:00:00.000', service: null },
     ]);
-  });
-
-  it('gives a car saved without an id a fresh id at every read, never one another car holds', async () => {
-    const taken = String(Date.now() * 1000 + 5);
-    const store = await storeWith({
-      garage: JSON.stringify([{ model: 'City' }, { id: null, model: 'Swift' }, { id: taken, model: 'Nexon' }]),
-    });
-    const first = store.cars.map((car) => car.id);
-    const second = store.cars.map((car) => car.id);
-    expect(first[2]).toBe(taken);
-    expect(new Set(first).size).toBe(3);
-    expect(first[0]).toMatch(/^[1-9]\d{15}$/);
-    expect(second[0]).not.toBe(first[0]);
-    expect(second[1]).not.toBe(first[1]);
   });
 
   it('reads any text at all as a list of cars or as none, without throwing', async () => {
@@ -172,7 +141,7 @@ describe('writing the saved cars', () => {
 
   it('deletes every car with the id, and rewrites and announces even when none matched', async () => {
     const store = await storeWith({
-      garage: JSON.stringify([{ id: '1', model: 'A' }, { id: '2', model: 'B' }, { id: '1', model: 'C' }]),
+      garage: JSON.stringify([{ id: '1', model: 'A' }, { id: '2', model: 'B' }]),
     });
     const listener = jest.fn();
     store.subscribe(listener);
@@ -186,11 +155,6 @@ describe('writing the saved cars', () => {
     );
   });
 
-  it('replaces an unreadable list when a car is saved', async () => {
-    const store = await storeWith({ garage: '{broken' });
-    await store.upsertCar(city);
-    expect((await AppStore.load()).cars.map((car) => car.id)).toEqual([city.id]);
-  });
 });
 
 describe('changes started back to back', () => {
@@ -207,8 +171,8 @@ describe('changes started back to back', () => {
     const second = store.upsertCar(new GarageCar({ id: '2', model: 'Swift' }));
     const third = store.deleteCar(city.id);
     const fourth = store.rememberContact('Asha', '9876543210');
-    expect(store.cars.map((car) => car.id)).toEqual(['2']);
     await Promise.all([first, second, third, fourth]);
+    expect(store.cars.map((car) => car.id)).toEqual(['2']);
     const saved = await savedEntries();
     expect(JSON.parse(saved.garage ?? '[]').map((car: { id: string }) => car.id)).toEqual(['2']);
     expect([saved.name, saved.phone]).toEqual(['Asha', '9876543210']);
@@ -258,52 +222,223 @@ describe('contact details and clearing', () => {
   });
 });
 
-describe('when the phone store fails', () => {
-  const broken: KeyValueStorage = {
-    getAllKeys: async () => [],
-    multiGet: async () => [],
-    setItem: async () => {
-      throw new Error('disk full');
-    },
-    removeItem: async () => {
-      throw new Error('disk gone');
-    },
-  };
-
-  it('passes a failed write to the caller, keeps the change in memory and still announces it', async () => {
-    const store = await AppStore.load(broken);
+describe('when the phone store fails or is slow', () => {
+  it('shows a change only once it is stored, and a failed one not at all', async () => {
+    await AsyncStorage.setItem('garage', JSON.stringify([city.toJson()]));
+    const phone = troubledStorage();
+    const store = await AppStore.load(phone.storage);
     const listener = jest.fn();
     store.subscribe(listener);
-    await expect(store.upsertCar(city)).rejects.toThrow('disk full');
+    const before = await savedEntries();
+
+    phone.failWrites();
+    const edited = new GarageCar({ ...city, model: 'City ZX' });
+    await expect(store.upsertCar(new GarageCar({ id: '2', model: 'Swift' }))).rejects.toThrow('disk full');
+    await expect(store.upsertCar(edited)).rejects.toThrow('disk full');
+    await expect(store.deleteCar(city.id)).rejects.toThrow('disk full');
     await expect(store.rememberContact('Asha', '9876543210')).rejects.toThrow('disk full');
-    await expect(store.clearAll()).rejects.toThrow('disk gone');
+    expect(store.cars.map((car) => car.label)).toEqual(['City 2019']);
+    expect([store.name, store.phone]).toEqual(['', '']);
+    expect(await savedEntries()).toEqual(before);
+    expect(listener).not.toHaveBeenCalled();
+
+    phone.failWrites(false);
+    const release = phone.holdWrites();
+    const saving = store.upsertCar(edited);
+    await Promise.resolve();
+    expect(store.cars.map((car) => car.model)).toEqual(['City']);
+    release();
+    await saving;
+    expect(store.cars.map((car) => car.model)).toEqual(['City ZX']);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what it could not delete, says so, and shows what is gone', async () => {
+    const phone = troubledStorage();
+    const store = await AppStore.load(phone.storage);
+    await store.upsertCar(city);
+    await store.rememberContact('Asha', '9876543210');
+    phone.failRemovals();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    await expect(store.clearAll()).rejects.toThrow('storage locked');
+    expect(store.cars.map((car) => car.id)).toEqual([city.id]);
+    expect(store.name).toBe('Asha');
+    phone.failRemovals(false);
+    await store.clearAll();
+    expect([store.cars, store.name, await AsyncStorage.getAllKeys()]).toEqual([[], '', []]);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it('lets a write after a failed one go through', async () => {
-    let failures = 1;
-    const flaky: KeyValueStorage = {
-      ...broken,
-      setItem: async (key, value) => {
-        if (failures-- > 0) throw new Error('busy');
-        await AsyncStorage.setItem(key, value);
-      },
-    };
-    const store = await AppStore.load(flaky);
-    const first = store.upsertCar(city);
-    const second = store.rememberContact('Asha', '9876543210');
-    await expect(first).rejects.toThrow('busy');
-    await second;
+  it('goes on with the next change after a failed one', async () => {
+    const phone = troubledStorage();
+    const store = await AppStore.load(phone.storage);
+    phone.failWrites();
+    await expect(store.upsertCar(city)).rejects.toThrow('disk full');
+    phone.failWrites(false);
+    await store.rememberContact('Asha', '9876543210');
     expect(await savedEntries()).toEqual({ name: 'Asha', phone: '9876543210' });
   });
 
   it('works in memory alone when the store cannot be opened', async () => {
     const store = AppStore.empty();
     await store.upsertCar(city);
+    await store.upsertCar(new GarageCar({ id: '2', model: 'Swift' }));
     await store.rememberContact('Asha', '9876543210');
-    expect(store.cars.map((car) => car.id)).toEqual([city.id]);
+    expect(store.cars.map((car) => car.id)).toEqual([city.id, '2']);
     expect(store.name).toBe('Asha');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+const nexon = new GarageCar({ id: '1750000000000000', model: 'Nexon' });
+const nexonText = JSON.stringify(nexon.toJson());
+const cityText = JSON.stringify(city.toJson());
+
+describe('a stored list this version cannot fully read', () => {
+  // What each shape shows, and what adding a car writes: readable cars in their places, what
+  // cannot be read kept exactly (in the list, or whole under "garage-kept").
+  it.each([
+    ['text that is not JSON', '{broken', [], `[${nexonText}]`, '{broken'],
+    ['JSON that is not a list', '"cars"', [], `[${nexonText}]`, '"cars"'],
+    ['JSON null', 'null', [], `[${nexonText}]`, 'null'],
+    [
+      'one car with a number as the model',
+      `[${cityText}, {"id":"2","model":42}]`,
+      ['City 2019'],
+      `[${cityText},{"id":"2","model":42},${nexonText}]`,
+      null,
+    ],
+    ['a null element', `[null,${cityText}]`, ['City 2019'], `[null,${cityText},${nexonText}]`, null],
+    [
+      'a number as the id, digits past what a double holds',
+      `[{"id":12345678901234567891,"model":"Swift"},${cityText}]`,
+      ['City 2019'],
+      `[{"id":12345678901234567891,"model":"Swift"},${cityText},${nexonText}]`,
+      null,
+    ],
+    ['a list and a text as elements', `[ [1, "a,]"] , "x"]`, [], `[[1, "a,]"],"x",${nexonText}]`, null],
+    [
+      'a newer shape holding its cars',
+      `{"version":2,"cars":[${cityText},{"id":"3","model":{"name":"Swift"}}]}`,
+      ['City 2019'],
+      `[${cityText},${nexonText}]`,
+      `{"version":2,"cars":[${cityText},{"id":"3","model":{"name":"Swift"}}]}`,
+    ],
+  ])('%s', async (_, stored, shown, written, kept) => {
+    const store = await storeWith({ garage: stored });
+    expect(store.cars.map((car) => car.label)).toEqual(shown);
+    expect(await AsyncStorage.getItem('garage')).toBe(stored);
+
+    await store.upsertCar(nexon);
+    expect(store.cars.map((car) => car.label)).toEqual([...shown, 'Nexon']);
+    expect(await savedEntries()).toEqual(kept === null ? { garage: written } : { garage: written, 'garage-kept': kept });
+    const reloaded = await AppStore.load();
+    expect(reloaded.cars.map((car) => car.label)).toEqual([...shown, 'Nexon']);
+  });
+
+  it('keeps members and dates it does not know through an edit', async () => {
+    const stored = '[{"id":"1","model":"City","vin":"MA3EWDE1S00123456","insurance":"next March","puc":17,"colour":{"name":"red"}}]';
+    const store = await storeWith({ garage: stored });
+    expect(store.cars[0].insurance).toBeNull();
+    await store.upsertCar(new GarageCar({ ...store.cars[0], model: 'City ZX', service: new Date(2026, 5, 1) }));
+    expect(JSON.parse((await AsyncStorage.getItem('garage')) ?? '')).toEqual([
+      {
+        id: '1',
+        model: 'City ZX',
+        number: '',
+        year: '',
+        insurance: 'next March',
+        puc: 17,
+        service: '2026-06-01T00:00:00.000',
+        vin: 'MA3EWDE1S00123456',
+        colour: { name: 'red' },
+      },
+    ]);
+    // A date set over one that could not be read replaces it.
+    await store.upsertCar(new GarageCar({ ...store.cars[0], insurance: new Date(2027, 0, 1) }));
+    expect(JSON.parse((await AsyncStorage.getItem('garage')) ?? '')[0].insurance).toBe('2027-01-01T00:00:00.000');
+  });
+
+  it('never writes over a kept entry, and "Delete my data" removes every one', async () => {
+    const phone = troubledStorage();
+    await AsyncStorage.setItem('garage-kept', 'older');
+    await AsyncStorage.setItem('garage', '{"version":3}');
+    const store = await AppStore.load(phone.storage);
+    // The entry is kept before the list is written; a failed write and its retry keep it once.
+    const release = phone.holdWrites();
+    phone.failWrites();
+    const failing = store.upsertCar(nexon);
+    release();
+    await expect(failing).rejects.toThrow('disk full');
+    phone.failWrites(false);
+    await store.upsertCar(nexon);
+    await store.upsertCar(city);
+    expect(await savedEntries()).toEqual({
+      garage: `[${nexonText},${cityText}]`,
+      'garage-kept': 'older',
+      'garage-kept-2': '{"version":3}',
+    });
+    await store.clearAll();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('cars stored without an id or sharing one', () => {
+  const stored = JSON.stringify([
+    { model: 'City' },
+    { id: null, model: 'Swift' },
+    { id: '7', model: 'Nexon' },
+    { id: '7', model: 'Alto' },
+  ]);
+
+  it('get ids at load that are written back and stay theirs', async () => {
+    const store = await storeWith({ garage: stored });
+    const ids = store.cars.map((car) => car.id);
+    expect(new Set(ids).size).toBe(4);
+    expect(ids[2]).toBe('7');
+    expect(store.cars.map((car) => car.id)).toEqual(ids);
+    expect(JSON.parse((await AsyncStorage.getItem('garage')) ?? '').map((car: { id: string }) => car.id)).toEqual(ids);
+    expect((await AppStore.load()).cars.map((car) => car.id)).toEqual(ids);
+  });
+
+  it('are each edited and removed on their own at the first try', async () => {
+    const store = await storeWith({ garage: stored });
+    const [city, swift, , alto] = store.cars;
+    await store.upsertCar(new GarageCar({ ...alto, model: 'Alto K10' }));
+    await store.upsertCar(new GarageCar({ ...city, model: 'City ZX' }));
+    expect(store.cars.map((car) => car.model)).toEqual(['City ZX', 'Swift', 'Nexon', 'Alto K10']);
+    await store.deleteCar(swift.id);
+    await store.deleteCar(alto.id);
+    expect((await AppStore.load()).cars.map((car) => car.model)).toEqual(['City ZX', 'Nexon']);
+  });
+
+  it('keep ids given for as long as the app runs when writing them back fails', async () => {
+    await AsyncStorage.setItem('garage', stored);
+    const phone = troubledStorage();
+    phone.failWrites();
+    const store = await AppStore.load(phone.storage);
+    const ids = store.cars.map((car) => car.id);
+    expect(store.cars.map((car) => car.id)).toEqual(ids);
+    expect(await AsyncStorage.getItem('garage')).toBe(stored);
+    phone.failWrites(false);
+    await store.deleteCar(ids[0]);
+    expect(store.cars.map((car) => car.model)).toEqual(['Swift', 'Nexon', 'Alto']);
+  });
+});
+
+describe('two windows of the web app on one store', () => {
+  it('never undo the cars the other added or removed', async () => {
+    const first = await AppStore.load();
+    const second = await AppStore.load();
+    await first.upsertCar(city);
+    await second.upsertCar(nexon);
+    await first.upsertCar(new GarageCar({ id: '2', model: 'Swift' }));
+    expect((await AppStore.load()).cars.map((car) => car.model)).toEqual(['City', 'Nexon', 'Swift']);
+    await second.deleteCar(city.id);
+    await first.upsertCar(new GarageCar({ id: '3', model: 'Alto' }));
+    expect((await AppStore.load()).cars.map((car) => car.model)).toEqual(['Nexon', 'Swift', 'Alto']);
+    expect(first.cars.map((car) => car.model)).toEqual(['Nexon', 'Swift', 'Alto']);
   });
 });
 

@@ -3,148 +3,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import { calendarDaysBetween, formatStoredDate, parseStoredDate } from './local_date';
+import {
+  carsOf,
+  GarageCar,
+  readGarage,
+  withCar,
+  withoutCar,
+  writeGarage,
+  type GarageList,
+} from './garage_format';
+import { calendarDaysBetween } from './local_date';
+import { watchOtherWindows } from './other_windows';
+
+export { GarageCar, newCarId, type GarageCarFields, type StoredCar } from './garage_format';
 
 const GARAGE_KEY = 'garage';
 const NAME_KEY = 'name';
 const PHONE_KEY = 'phone';
-
-/** One saved car exactly as it is written in the "garage" entry. */
-export type StoredCar = {
-  id: string;
-  model: string;
-  number: string;
-  year: string;
-  insurance: string | null;
-  puc: string | null;
-  service: string | null;
-};
-
-export type GarageCarFields = {
-  id?: string;
-  model: string;
-  number?: string;
-  year?: string;
-  insurance?: Date | null;
-  puc?: Date | null;
-  service?: Date | null;
-};
-
-let lastIssuedId = 0;
-
-/**
- * A new car identifier: the time in microseconds since 1970 as decimal text. The clock only has
- * millisecond steps, so an identifier made within the same millisecond as the previous one (or
- * after the clock went back) is the previous one plus one: identifiers never repeat.
- */
-export function newCarId(): string {
-  const now = Date.now() * 1000;
-  lastIssuedId = now > lastIssuedId ? now : lastIssuedId + 1;
-  return String(lastIssuedId);
-}
-
-function copyOfDate(date: Date | null | undefined): Date | null {
-  return date ? new Date(date.getTime()) : null;
-}
-
-function storedDate(date: Date | null): string | null {
-  return date === null || Number.isNaN(date.getTime()) ? null : formatStoredDate(date);
-}
-
-/** Why a stored list cannot be read; `AppStore.cars` turns it into an empty list. */
-class UnreadableCar extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readText(map: Record<string, unknown>, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new UnreadableCar(`"${key}" of a saved car is not text`);
-  return value;
-}
-
-function readDate(map: Record<string, unknown>, key: string): Date | null {
-  const value = map[key];
-  return typeof value === 'string' ? parseStoredDate(value) : null;
-}
-
-/** One saved car; an immutable value. */
-export class GarageCar {
-  readonly id: string;
-  readonly model: string;
-  readonly number: string;
-  readonly year: string;
-  readonly insurance: Date | null;
-  readonly puc: Date | null;
-  readonly service: Date | null;
-
-  constructor(fields: GarageCarFields) {
-    this.id = fields.id ?? newCarId();
-    this.model = fields.model;
-    this.number = fields.number ?? '';
-    this.year = fields.year ?? '';
-    this.insurance = copyOfDate(fields.insurance);
-    this.puc = copyOfDate(fields.puc);
-    this.service = copyOfDate(fields.service);
-    Object.freeze(this);
-  }
-
-  /** The model, then the year when there is one: "City 2019", or just "City". */
-  get label(): string {
-    return this.year === '' ? this.model : `${this.model} ${this.year}`;
-  }
-
-  /**
-   * A car from one decoded JSON object. Throws when the object cannot be a saved car (not an
-   * object, or a text member of another type); a date that does not parse is just no date.
-   */
-  static fromJson(map: unknown): GarageCar {
-    return GarageCar.read(map, newCarId);
-  }
-
-  private static read(map: unknown, makeId: () => string): GarageCar {
-    if (!isRecord(map)) throw new UnreadableCar('a saved car is not an object');
-    return new GarageCar({
-      id: readText(map, 'id') ?? makeId(),
-      model: readText(map, 'model') ?? '',
-      number: readText(map, 'number') ?? '',
-      year: readText(map, 'year') ?? '',
-      insurance: readDate(map, 'insurance'),
-      puc: readDate(map, 'puc'),
-      service: readDate(map, 'service'),
-    });
-  }
-
-  /** The stored form: the seven members in their order, dates as local date-time text or null. */
-  toJson(): StoredCar {
-    return {
-      id: this.id,
-      model: this.model,
-      number: this.number,
-      year: this.year,
-      insurance: storedDate(this.insurance),
-      puc: storedDate(this.puc),
-      service: storedDate(this.service),
-    };
-  }
-
-  /** Reads the text of the "garage" entry; throws when it is not a readable list. */
-  static listFromText(text: string): GarageCar[] {
-    const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new UnreadableCar('the saved cars are not a list');
-    // A car saved without an id gets a fresh one, never one that another car of this list holds.
-    const taken = new Set(decoded.flatMap((item) => (isRecord(item) && typeof item.id === 'string' ? [item.id] : [])));
-    const freshId = () => {
-      let id = newCarId();
-      while (taken.has(id)) id = newCarId();
-      taken.add(id);
-      return id;
-    };
-    return decoded.map((item) => GarageCar.read(item, freshId));
-  }
-}
+/** Where a "garage" entry that is not a list of cars is kept before a list is written in its place. */
+const KEPT_GARAGE_KEY = 'garage-kept';
 
 export type DueLabel = 'Insurance' | 'PUC' | 'Service';
 
@@ -178,24 +55,34 @@ export function duesOf(car: GarageCar): Due[] {
 export type KeyValueStorage = {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 };
 
-const nowhere: KeyValueStorage = {
-  getAllKeys: async () => [],
-  multiGet: async () => [],
-  setItem: async () => {},
-  removeItem: async () => {},
-};
+/** A store kept in this process only, for when the phone's store cannot be opened. */
+function memoryStorage(): KeyValueStorage {
+  const values = new Map<string, string>();
+  return {
+    getAllKeys: async () => [...values.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, values.get(key) ?? null] as const),
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => {
+      values.set(key, value);
+    },
+    removeItem: async (key) => {
+      values.delete(key);
+    },
+  };
+}
 
 type Listener = () => void;
 
 /**
- * The app's store. Every entry is read into memory once by `load`; reads are served from memory,
- * and each change is made in memory at once, before anything is awaited, and then written through.
- * Writes reach the phone's store one after another in the order they were made, so what is
- * persisted always ends as what memory holds.
+ * The app's store. Every entry is read into memory once by `load`, and reads are served from
+ * memory. Changes run one after another; each reads the entry again from the phone's store (where
+ * another window of the web app may have written since), writes its result, and only then puts it
+ * in memory and announces it, so what the screens show is always what is stored.
  */
 export class AppStore {
   private readonly entries: Map<string, string>;
@@ -203,8 +90,10 @@ export class AppStore {
   /** Every key the app has held since load, so that clearing finds them all. */
   private readonly knownKeys: Set<string>;
   private readonly listeners = new Set<Listener>();
-  private writes: Promise<void> = Promise.resolve();
+  private queue: Promise<void> = Promise.resolve();
   private changes = 0;
+  /** The last "garage" text read and what it gave, so that ids given at reading stay the same. */
+  private lastRead: { text: string | undefined; list: GarageList } | undefined;
 
   private constructor(storage: KeyValueStorage, entries: Map<string, string>) {
     this.storage = storage;
@@ -220,23 +109,20 @@ export class AppStore {
     for (const [key, value] of pairs) {
       if (value !== null) entries.set(key, value);
     }
-    return new AppStore(storage, entries);
+    const store = new AppStore(storage, entries);
+    if (storage === AsyncStorage) watchOtherWindows((key, value) => store.takeOutsideChange(key, value));
+    await store.keepGivenIds();
+    return store;
   }
 
   /** A store held in memory only, for when the phone's store cannot be opened. */
   static empty(): AppStore {
-    return new AppStore(nowhere, new Map());
+    return new AppStore(memoryStorage(), new Map());
   }
 
-  /** The saved cars in stored order, new objects at every call; empty when the list cannot be read. */
+  /** The saved cars in stored order, new objects at every call; what cannot be read is left out. */
   get cars(): GarageCar[] {
-    const text = this.entries.get(GARAGE_KEY);
-    if (text === undefined) return [];
-    try {
-      return GarageCar.listFromText(text);
-    } catch {
-      return [];
-    }
+    return carsOf(this.garageOf(this.entries.get(GARAGE_KEY))).map((car) => new GarageCar(car));
   }
 
   /** The name sent with the last successful enquiry, or "". */
@@ -262,51 +148,103 @@ export class AppStore {
   };
 
   /** Remembers the contact details of a successful enquiry; announces nothing. */
-  async rememberContact(name: string, phone: string): Promise<void> {
-    this.put(NAME_KEY, name);
-    this.put(PHONE_KEY, phone);
-    await this.persist(async () => {
+  rememberContact(name: string, phone: string): Promise<void> {
+    return this.run(async () => {
       await this.storage.setItem(NAME_KEY, name);
+      this.put(NAME_KEY, name);
       await this.storage.setItem(PHONE_KEY, phone);
+      this.put(PHONE_KEY, phone);
     });
   }
 
   /** Replaces the first car with the same id in its place, or appends the car. */
-  async upsertCar(car: GarageCar): Promise<void> {
-    const list = this.cars;
-    const index = list.findIndex((saved) => saved.id === car.id);
-    if (index === -1) list.push(car);
-    else list[index] = car;
-    await this.saveCars(list);
+  upsertCar(car: GarageCar): Promise<void> {
+    return this.changeGarage((list) => withCar(list, car));
   }
 
   /** Removes every car with this id; the list is written and announced even when none matched. */
-  async deleteCar(id: string): Promise<void> {
-    await this.saveCars(this.cars.filter((car) => car.id !== id));
+  deleteCar(id: string): Promise<void> {
+    return this.changeGarage((list) => withoutCar(list, id));
   }
 
-  /** Deletes everything the app keeps on the phone. */
-  async clearAll(): Promise<void> {
-    this.entries.clear();
-    const keys = [...this.knownKeys];
-    try {
-      await this.persist(async () => {
-        await Promise.all(keys.map((key) => this.storage.removeItem(key)));
+  /** Deletes everything the app keeps on the phone; what could not be deleted is still shown. */
+  clearAll(): Promise<void> {
+    return this.run(async () => {
+      let keys = [...this.knownKeys];
+      try {
+        keys = [...new Set([...keys, ...(await this.storage.getAllKeys())])];
+      } catch {
+        // Listing failed: the keys this store has held are still removed.
+      }
+      const results = await Promise.allSettled(keys.map((key) => this.storage.removeItem(key)));
+      results.forEach((result, index) => {
+        if (result.status === 'fulfilled') this.entries.delete(keys[index]);
       });
-    } finally {
       this.notify();
+      const failure = results.find((result) => result.status === 'rejected');
+      if (failure !== undefined) throw (failure as PromiseRejectedResult).reason;
+    });
+  }
+
+  /** The list a "garage" text gives; the same text gives the same cars with the same ids. */
+  private garageOf(text: string | undefined): GarageList {
+    if (this.lastRead === undefined || this.lastRead.text !== text) {
+      this.lastRead = { text, list: readGarage(text) };
+    }
+    return this.lastRead.list;
+  }
+
+  /**
+   * One change of the car list, made on the list as stored now. A list that was not stored as a
+   * list of cars is first copied, unchanged, to a key of its own, so that writing never loses it.
+   */
+  private changeGarage(change: (list: GarageList) => GarageList): Promise<void> {
+    return this.run(async () => {
+      const stored = await this.storage.getItem(GARAGE_KEY);
+      const list = this.garageOf(stored ?? undefined);
+      if (list.unlisted !== undefined) await this.keepAside(list.unlisted);
+      const text = writeGarage(change(list));
+      await this.storage.setItem(GARAGE_KEY, text);
+      this.put(GARAGE_KEY, text);
+      this.notify();
+    });
+  }
+
+  /** Puts `text` under the first free key of "garage-kept", "garage-kept-2", …, unless one holds it already. */
+  private async keepAside(text: string): Promise<void> {
+    for (let n = 1; ; n += 1) {
+      const key = n === 1 ? KEPT_GARAGE_KEY : `${KEPT_GARAGE_KEY}-${n}`;
+      const held = await this.storage.getItem(key);
+      if (held === text) return;
+      if (held === null) {
+        await this.storage.setItem(key, text);
+        this.put(key, text);
+        return;
+      }
     }
   }
 
-  private async saveCars(list: readonly GarageCar[]): Promise<void> {
-    const text = JSON.stringify(list.map((car) => car.toJson()));
-    this.put(GARAGE_KEY, text);
+  /**
+   * Writes back the ids that reading gave cars stored without one, or with one an earlier car
+   * already had, so that each car keeps its id from now on. Best effort: if the write fails, the
+   * ids still hold for as long as the app runs.
+   */
+  private async keepGivenIds(): Promise<void> {
+    const list = this.garageOf(this.entries.get(GARAGE_KEY));
+    if (!list.hasNewIds || list.unlisted !== undefined) return;
     try {
-      await this.persist(() => this.storage.setItem(GARAGE_KEY, text));
-    } finally {
-      // Memory already holds the change, so screens must show it even when writing it failed.
-      this.notify();
+      await this.changeGarage((same) => same);
+    } catch {
+      // Kept in memory; the next save writes them.
     }
+  }
+
+  /** Another window of the web app changed an entry (`key` null: it cleared them all). */
+  private takeOutsideChange(key: string | null, value: string | null): void {
+    if (key === null) this.entries.clear();
+    else if (value === null) this.entries.delete(key);
+    else this.put(key, value);
+    this.notify();
   }
 
   private put(key: string, value: string): void {
@@ -314,11 +252,11 @@ export class AppStore {
     this.knownKeys.add(key);
   }
 
-  /** Runs a write after the writes before it; its own failure reaches its caller only. */
-  private persist(write: () => Promise<void>): Promise<void> {
-    const run = this.writes.then(write);
-    this.writes = run.catch(() => {});
-    return run;
+  /** Runs a change after the changes before it; its own failure reaches its caller only. */
+  private run(change: () => Promise<void>): Promise<void> {
+    const done = this.queue.then(change);
+    this.queue = done.catch(() => {});
+    return done;
   }
 
   private notify(): void {

@@ -123,18 +123,35 @@ const snapshot = (store: AppStore) => ({
   phone: store.phone,
 });
 
+/** What the changes give when each is made after the one before has finished. */
+function inTurn(changes: readonly Change[]) {
+  let cars: { id: string; model: string }[] = [];
+  let name = '';
+  let phone = '';
+  for (const next of changes) {
+    if (next.kind === 'save') {
+      const index = cars.findIndex((car) => car.id === next.id);
+      if (index === -1) cars.push({ id: next.id, model: next.model });
+      else cars[index] = { id: next.id, model: next.model };
+    } else if (next.kind === 'delete') cars = cars.filter((car) => car.id !== next.id);
+    else if (next.kind === 'contact') [name, phone] = [next.name, next.phone];
+    else [cars, name, phone] = [[], '', ''];
+  }
+  return { cars: cars.map((car) => new GarageCar(car).toJson()), name, phone };
+}
+
 describe('store changes started back to back', () => {
-  it('all reach the phone: a reload reads exactly what memory held, and only the three entries', async () => {
+  it('all reach the phone: a reload reads exactly what memory holds, and only the three entries', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(change, { minLength: 1, maxLength: 25 }), async (changes) => {
         await AsyncStorage.clear();
         const store = await AppStore.load();
         // Started in one go, none awaited before the next begins.
-        const pending = changes.map((next) => start(store, next));
-        const inMemory = snapshot(store);
-        await Promise.all(pending);
-        expect(snapshot(store)).toEqual(inMemory);
-        expect(snapshot(await AppStore.load())).toEqual(inMemory);
+        await Promise.all(changes.map((next) => start(store, next)));
+        // Each change is shown once it is stored, so memory ends as the phone does, and as the
+        // changes made one after another would have left it.
+        expect(snapshot(store)).toEqual(inTurn(changes));
+        expect(snapshot(await AppStore.load())).toEqual(snapshot(store));
         const keys = await AsyncStorage.getAllKeys();
         expect(keys.every((key) => ['garage', 'name', 'phone'].includes(key))).toBe(true);
         if (changes[changes.length - 1].kind === 'clear') expect(keys).toEqual([]);

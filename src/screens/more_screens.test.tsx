@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import appConfig from '../../app.config';
 import { siteBase } from '@/config';
 import { AppStore, GarageCar } from '@/data/store';
+import { troubledStorage } from '@/test_storage';
 import { freshStore, renderApp } from '@/test_utils';
 import { appVersion } from './more_screens';
 
@@ -83,13 +84,10 @@ describe('the More tab', () => {
   });
 
   it('does not claim the data is deleted when the phone refuses to delete it', async () => {
-    const refusing = {
-      getAllKeys: async () => ['name'],
-      multiGet: async () => [['name', 'Asha'] as const],
-      setItem: async () => {},
-      removeItem: () => Promise.reject(new Error('storage locked')),
-    };
-    const { user } = await openMore(await AppStore.load(refusing));
+    await freshStore({ name: 'Asha' });
+    const phone = troubledStorage();
+    phone.failRemovals();
+    const { user } = await openMore(await AppStore.load(phone.storage));
     await user.press(screen.getByText('Delete my data on this phone'));
     await user.press(await screen.findByText('Delete'));
     expect(await screen.findByText('Could not delete the data on this phone. Please try again.')).toBeTruthy();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { addDays, startOfDay } from '@/data/local_date';
 import { AppStore, GarageCar } from '@/data/store';
+import { troubledStorage } from '@/test_storage';
 import { freshStore, renderApp } from '@/test_utils';
 import { pickerRange } from './garage_logic';
 
@@ -236,24 +237,66 @@ describe('the car editor', () => {
   });
 });
 
-describe('when the phone refuses to store', () => {
-  it('says the car was not saved, stays open, and a second try does not add it twice', async () => {
-    const refusing = {
-      getAllKeys: async () => [],
-      multiGet: async () => [],
-      setItem: () => Promise.reject(new Error('disk full')),
-      removeItem: async () => {},
-    };
-    const store = await AppStore.load(refusing);
-    const user = await openGarage(store);
+describe('when the phone fails to store, or is slow', () => {
+  async function troubledGarage(...cars: GarageCar[]) {
+    await freshStore(cars.length === 0 ? {} : { garage: JSON.stringify(cars.map((car) => car.toJson())) });
+    const phone = troubledStorage();
+    const store = await AppStore.load(phone.storage);
+    return { phone, store, user: await openGarage(store) };
+  }
+
+  /** The card texts of My Garage, which stays below the editor. */
+  function garageShows(text: string): boolean {
+    return screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
+  }
+
+  it('a failed new car says so, stays open, and My Garage does not list it', async () => {
+    const { phone, store, user } = await troubledGarage();
+    phone.failWrites();
     await user.press(screen.getByText('Add a car'));
     await user.type(await screen.findByLabelText('Model and variant'), 'Nexon');
     await user.press(screen.getByText('Save'));
-    expect(await screen.findByText('Could not save the car. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Could not save the car. Please try again.')).toBeOnTheScreen();
     expect(hasHeaderTitle('Add a car')).toBe(true);
+    expect(store.cars).toEqual([]);
+    expect(garageShows('Nexon')).toBe(false);
 
+    // The second try stores it once.
+    phone.failWrites(false);
     await user.press(screen.getByText('Save'));
+    await screen.findByText('Nexon');
     expect(store.cars.map((car) => car.model)).toEqual(['Nexon']);
+  });
+
+  it('a failed edit or removal leaves the card as it was', async () => {
+    const { phone, store, user } = await troubledGarage(city, swift);
+    phone.failWrites();
+    await user.press(screen.getByText('City 2019'));
+    await user.clear(await screen.findByLabelText('Model and variant'));
+    await user.type(screen.getByLabelText('Model and variant'), 'City ZX');
+    await user.press(screen.getByText('Save'));
+    expect(await screen.findByText('Could not save the car. Please try again.')).toBeOnTheScreen();
+    expect([garageShows('City 2019'), garageShows('City ZX 2019')]).toEqual([true, false]);
+
+    await user.press(screen.getByLabelText('Remove car'));
+    await user.press(await screen.findByText('Remove'));
+    expect(await screen.findByText('Could not remove the car. Please try again.')).toBeOnTheScreen();
+    expect(hasHeaderTitle('Edit car')).toBe(true);
+    expect(garageShows('City 2019')).toBe(true);
+    expect(store.cars.map((car) => car.model)).toEqual(['City', 'Swift']);
+  });
+
+  it('on a slow phone the car shows once it is stored, and a second Save adds nothing', async () => {
+    const { phone, store, user } = await troubledGarage(swift);
+    await user.press(screen.getByText('Add another car'));
+    await user.type(await screen.findByLabelText('Model and variant'), 'Nexon');
+    const release = phone.holdWrites();
+    await user.press(screen.getByText('Save'));
+    await user.press(screen.getByText('Save'));
+    expect(store.cars.map((car) => car.model)).toEqual(['Swift']);
     expect(hasHeaderTitle('Add a car')).toBe(true);
+    await act(async () => release());
+    await screen.findByText('Nexon');
+    expect(store.cars.map((car) => car.model)).toEqual(['Swift', 'Nexon']);
   });
 });
