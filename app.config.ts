@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+import { pageBackground } from './src/theme/page_background.json';
+
 // The site base is baked into the bundle, so a wrong one must stop the build
 // rather than ship an app that posts enquiries somewhere unexpected.
 function checkedSiteBase(value: string | undefined): string {
@@ -22,16 +25,14 @@ function checkedSiteBase(value: string | undefined): string {
 
 checkedSiteBase(process.env.EXPO_PUBLIC_SITE_BASE);
 
-// The page background, behind the start-up screen, the launcher icon and the root view.
-const pageBackground = '#06080E';
-
 const config: ExpoConfig = {
   name: 'Torvanta',
   slug: 'torvanta',
-  // Shown on the More tab ("Torvanta app 1.0.0") and sent as the User-Agent "TorvantaApp/1.0.0".
-  version: '1.0.0',
+  // The app reads the same package.json: the More tab shows it and a lead's User-Agent carries it.
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
+  // The palette's page colour, behind the start-up screen, the launcher icon and the root view.
   backgroundColor: pageBackground,
   icon: './assets/icon.png',
   android: {

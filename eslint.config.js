@@ -32,4 +32,15 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // The colours and text styles are imported by everything, Home's first paint included:
+    // they must not bring a UI toolkit or the navigators with them.
+    files: ['src/theme/palette.ts', 'src/theme/type_scale.ts', 'src/theme/color.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['react-native-paper', 'react-native-paper/*', '@react-navigation/*', '@/*'], message: 'Keep the theme values free of Paper, navigation and the app.' }] },
+      ],
+    },
+  },
 ]);

@@ -16,7 +16,9 @@ import type { RootStackParamList } from '@/navigation';
 import { GarageScreen } from '@/screens/garage_screen';
 import { HomeScreen, ServicesTab } from '@/screens/home_screen';
 import { MoreTab } from '@/screens/more_screens';
-import { buildNavigationTheme, buildTheme, palette, withOpacity } from '@/theme';
+import { buildNavigationTheme, buildTheme } from '@/theme/paper_theme';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
 import { Ambient, DatePickerHost, DialogHost, MessageHost } from '@/widgets/common';
 
 /** Starts the app: system bars first, then the store, and only then the first frame. */
@@ -274,7 +276,7 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: barHeight },
   itemContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  indicatorSelected: { backgroundColor: withOpacity(palette.accent, 0.16) },
+  indicatorSelected: { backgroundColor: fade(palette.accent, 0.16) },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '500', color: palette.textMuted },
   labelSelected: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: palette.textPrimary },
 });

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStore, StoreScope } from '@/data/store';
 import { TorvantaApp, type InitialPage } from '@/main';
-import { buildNavigationTheme, buildTheme } from '@/theme';
+import { buildNavigationTheme, buildTheme } from '@/theme/paper_theme';
 import { DatePickerHost, DialogHost, MessageHost } from '@/widgets/common';
 
 export const phoneMetrics = {

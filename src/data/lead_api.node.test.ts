@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { version } from '../../package.json';
 import { parseForm, startLeadServer, type LeadServer, type ModeOptions } from '../../tools/lead_server/server';
 
 import { encodeQueryComponent } from './form_encoding';
@@ -228,7 +229,7 @@ describe('what arrives at the endpoint', () => {
     expect(request.path).toBe('/api/lead.php');
     expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(request.headers.accept).toBe('application/json');
-    expect(request.headers['user-agent']).toBe('TorvantaApp/1.0.0');
+    expect(request.headers['user-agent']).toBe(`TorvantaApp/${version}`);
     expect(request.headers['content-length']).toBe(String(Buffer.byteLength(encodeLeadBody(lead))));
     expect(request.headers['transfer-encoding']).toBeUndefined();
     expect(request.headers.cookie).toBeUndefined();

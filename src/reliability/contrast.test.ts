@@ -3,32 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { channels, palette, type PaletteColor } from '@/theme';
+import { contrastRatio as ratio, over } from '@/theme/color';
+import { palette } from '@/theme/palette';
 
-type Rgb = [number, number, number];
-
-/** `top` laid over the opaque `bottom`, as the screen shows it. */
-function over(top: PaletteColor | Rgb, bottom: Rgb): Rgb {
-  if (Array.isArray(top) && top.length === 3) return top;
-  const [r, g, b, a] = channels(top as PaletteColor);
-  const alpha = a / 255;
-  return [r * alpha + bottom[0] * (1 - alpha), g * alpha + bottom[1] * (1 - alpha), b * alpha + bottom[2] * (1 - alpha)];
-}
-
-function luminance([r, g, b]: Rgb): number {
-  const linear = (value: number) => {
-    const c = value / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function ratio(text: Rgb, background: Rgb): number {
-  const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a);
-  return (light + 0.05) / (dark + 0.05);
-}
-
-const page = over(palette.pageBackground, [0, 0, 0]);
+const page = over(palette.pageBackground, [0, 0, 0, 255]);
 const backgrounds = {
   page,
   panel: over(palette.panelFill, page),

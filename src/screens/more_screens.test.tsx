@@ -7,7 +7,6 @@ import { siteBase } from '@/config';
 import { AppStore, GarageCar } from '@/data/store';
 import { troubledStorage } from '@/test_storage';
 import { freshStore, renderApp } from '@/test_utils';
-import { appVersion } from './more_screens';
 
 // Whole journeys through the page stack; a busy machine makes them slow.
 jest.setTimeout(20_000);
@@ -119,7 +118,6 @@ describe('the More tab', () => {
   });
 
   it('shows the version the app is built as', async () => {
-    expect(appVersion).toBe(appConfig.version);
     await openMore();
     expect(screen.getByText(`Torvanta app ${appConfig.version}`)).toBeTruthy();
   });

@@ -2,6 +2,7 @@ import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
+import { appVersion } from '@/app_version';
 import { businessEmail, businessPhone, digitsOnly, siteBase } from '@/config';
 import { useStore } from '@/data/store';
 import { Icon, type IconName } from '@/icons';
@@ -9,7 +10,8 @@ import { useAppNavigation, type EnquiryInputs } from '@/navigation';
 import { pushPage } from '@/screens/home_screen/push_page';
 import { TabScroll } from '@/screens/home_screen/tab_scroll';
 import { openService } from '@/screens/service_screen';
-import { palette, withOpacity } from '@/theme';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
 import {
   ContactButtons,
   EmiCalculator,
@@ -22,9 +24,6 @@ import {
   useDialogs,
   useMessages,
 } from '@/widgets/common';
-
-/** Kept equal to the version in app.config.ts; a test holds the two together. */
-export const appVersion = '1.0.0';
 
 export const callBackEnquiry: EnquiryInputs = {
   source: 'contact',
@@ -51,7 +50,7 @@ type TileProps = { icon: IconName; title: string; sub?: string; onTap: () => voi
 
 function Tile({ icon, title, sub, onTap }: TileProps) {
   return (
-    <TouchableRipple onPress={onTap} rippleColor={withOpacity(palette.accent, 0.08)} accessibilityRole="button">
+    <TouchableRipple onPress={onTap} rippleColor={fade(palette.accent, 0.08)} accessibilityRole="button">
       <View style={styles.tile}>
         <Icon name={icon} size={24} color={palette.accent} />
         <View style={styles.tileTexts}>

@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { androidSources, checkGlobals } = require('./globals');
+const { checkGlobals } = require('./globals');
 const {
   allowBackupProblems,
   cleartextProblems,
@@ -23,8 +23,9 @@ const { XML } = require(require.resolve('expo/config-plugins', { paths: [root] }
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 
 const packageId = 'in.torvanta.app';
-const version = '1.0.0';
-const pageBackground = '#06080E';
+// The app and app.config.ts read the version and the page colour from these same files.
+const { version } = require('../../package.json');
+const { pageBackground } = require('../../src/theme/page_background.json');
 let passed = 0;
 let failed = 0;
 
@@ -183,19 +184,7 @@ async function checkIdentity(dir, application) {
   const strings = await readXml(path.join(resDir, 'values', 'strings.xml'));
   const appName = list(strings.resources, 'string').find((s) => attr(s, 'name') === 'app_name')?._;
   if (appName !== 'Torvanta') problems.push(`the app's name is ${appName}`);
-  // The More tab and the User-Agent of a lead repeat the version; a bump must reach both.
-  const appCode = androidSources(path.join(root, 'src'))
-    .map((file) => fs.readFileSync(file, 'utf8'))
-    .join('\n');
-  for (const [what, pattern] of [
-    ['the User-Agent', /TorvantaApp\/(\d+\.\d+\.\d+)/g],
-    ["the More tab's version", /appVersion\s*=\s*'(\d+\.\d+\.\d+)'/g],
-  ]) {
-    const found = [...appCode.matchAll(pattern)].map((match) => match[1]);
-    if (found.length === 0) problems.push(`${what} (${pattern.source}) is not in src/`);
-    for (const other of found.filter((v) => v !== version)) problems.push(`${what} says ${other}, app.config.ts ${version}`);
-  }
-  report('name, package and version', problems, `Torvanta, ${packageId}, ${version} (also in the User-Agent and on the More tab)`);
+  report('name, package and version', problems, `Torvanta, ${packageId}, ${version}`);
 
   const iconProblems = [];
   const assets = [

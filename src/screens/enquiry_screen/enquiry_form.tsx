@@ -11,7 +11,7 @@ import { normaliseMobile, sendLead } from '@/data/lead_api';
 import { parseYmd, startOfDay, ymd } from '@/data/local_date';
 import { useStore } from '@/data/store';
 import type { RootStackParamList } from '@/navigation';
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 import {
   AppTextButton,
   DateField,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { whatsappUri } from '@/config';
 import { Icon } from '@/icons';
 import type { RootStackParamList } from '@/navigation';
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 import { FilledButton, IconBox, OutlinedButton, openLink, useMessages } from '@/widgets/common';
 
 import { waText } from './lead_fields';

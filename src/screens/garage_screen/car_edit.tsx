@@ -7,7 +7,7 @@ import { yearOptions } from '@/data/content';
 import { GarageCar, newCarId, useStore } from '@/data/store';
 import { Icon } from '@/icons';
 import type { RootStackParamList } from '@/navigation';
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 import {
   DateField,
   FilledButton,

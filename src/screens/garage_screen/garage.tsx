@@ -6,7 +6,7 @@ import { Icon } from '@/icons';
 import { useAppNavigation } from '@/navigation';
 import { pushPage } from '@/screens/home_screen/push_page';
 import { TabScroll } from '@/screens/home_screen/tab_scroll';
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 import { CarArt, DemoBadge, Eyebrow, FilledButton, Glass, OutlinedButton } from '@/widgets/common';
 import { editCar } from './edit_car';
 import { GarageCard } from './garage_card';

@@ -7,7 +7,7 @@ import { Icon } from '@/icons';
 import { useAppNavigation, type AppNavigation } from '@/navigation';
 import { pushPage } from '@/screens/home_screen/push_page';
 import { openEnquiry } from '@/screens/service_screen';
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 import { DueRing, Glass } from '@/widgets/common';
 import { editCar } from './edit_car';
 import { chipFor, insuranceEnquiry, nearDues, pucEnquiry, type ChipKind } from './garage_logic';

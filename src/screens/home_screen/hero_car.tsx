@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 import { CarArt } from '@/widgets/common';
 
 export const heroDurationMs = 1400;

@@ -8,7 +8,8 @@ import { Icon, type IconName } from '@/icons';
 import { useAppNavigation } from '@/navigation';
 import { editCar, GarageCard } from '@/screens/garage_screen';
 import { openService } from '@/screens/service_screen';
-import { palette, withOpacity } from '@/theme';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
 import { Eyebrow, FinanceStrip, Glass, IconBox, SectionHead } from '@/widgets/common';
 import { HeroCar } from './hero_car';
 import { TabScroll } from './tab_scroll';
@@ -116,7 +117,7 @@ export function HomeScreen({ openGarage }: { openGarage: () => void }) {
       ) : (
         <TouchableRipple
           style={styles.preview}
-          rippleColor={withOpacity(palette.accent, 0.08)}
+          rippleColor={fade(palette.accent, 0.08)}
           accessibilityRole="button"
           accessibilityHint="Opens My Garage"
           onPress={openGarage}

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { services, type ServiceInfo } from '@/data/content';
 import { GarageCar } from '@/data/store';
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 import { freshStore, renderApp } from '@/test_utils';
 import { heroDurationMs } from './hero_car';
 import { iconColorFor } from './services_tab';

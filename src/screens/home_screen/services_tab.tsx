@@ -5,7 +5,7 @@ import { services, type ServiceInfo } from '@/data/content';
 import { Icon } from '@/icons';
 import { useAppNavigation } from '@/navigation';
 import { openService } from '@/screens/service_screen';
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 import { Eyebrow, Glass, IconBox } from '@/widgets/common';
 import { TabScroll } from './tab_scroll';
 

@@ -6,7 +6,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Block, NoteBlock, PointsBlock, Pt, RatesBlock, ServiceInfo, StepsBlock } from '@/data/content';
 import { Icon } from '@/icons';
 import { useAppNavigation } from '@/navigation';
-import { palette, withOpacity } from '@/theme';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
 import { ContactButtons, EmiCalculator, Glass, IconBox, LaterTag, SectionHead } from '@/widgets/common';
 
 import { Listings } from './listings';
@@ -169,7 +170,7 @@ function NoteView({ block }: { block: NoteBlock }) {
 
 function CallPanel() {
   return (
-    <Glass padding={18} radius={20} borderColor={withOpacity(palette.alert, 0.4)} style={styles.call}>
+    <Glass padding={18} radius={20} borderColor={fade(palette.alert, 0.4)} style={styles.call}>
       <Text variant="titleMedium">If it is urgent, call</Text>
       <Text variant="bodyMedium" style={[styles.muted, styles.callAdvice]}>
         Move to a safe place, switch on the hazard lights, and keep your location ready.
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: withOpacity(palette.accent, 0.5),
+    borderColor: fade(palette.accent, 0.5),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette, withOpacity } from '@/theme';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
 import { CarArt, DemoBadge, Glass, SectionHead } from '@/widgets/common';
 
 import {
@@ -115,7 +116,7 @@ export function Listings() {
 
 const styles = StyleSheet.create({
   chip: { marginRight: 8, borderWidth: 1 },
-  chipSelected: { borderColor: palette.accent, backgroundColor: withOpacity(palette.accent, 0.2) },
+  chipSelected: { borderColor: palette.accent, backgroundColor: fade(palette.accent, 0.2) },
   chipIdle: { borderColor: palette.hairline, backgroundColor: palette.outlinedFill },
   chipLabel: { fontSize: 13 },
   rowGap: { height: 8 },

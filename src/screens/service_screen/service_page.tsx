@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { serviceByKey, type Faq } from '@/data/content';
 import { Icon } from '@/icons';
 import type { RootStackParamList } from '@/navigation';
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 import { Eyebrow, FilledButton, FinanceStrip, Glass, SectionHead } from '@/widgets/common';
 
 import { BlockView } from './blocks';

@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '@/theme';
+import { parseColor } from '@/theme/color';
+import { palette } from '@/theme/palette';
 
-import { parseColor } from './color_math';
 import { useSvgIdPrefix } from './svg_ids';
 
 type Size = { width: number; height: number };

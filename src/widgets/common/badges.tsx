@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '@/theme';
-
-import { fade } from './color_math';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
 
 /** A copper pill marking sample content; the text is shown as given. */
 export function DemoBadge({ text }: { text: string }) {

@@ -2,7 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon as PaperIcon } from 'react-native-paper';
 
-import { palette, withOpacity } from '@/theme';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
 
 // Paper takes colours from the theme but not these measures, so the app's
 // buttons are these wrappers and screens never use Paper's Button directly.
@@ -52,7 +53,7 @@ export function FilledButton({ style, contentStyle, labelStyle, icon, ...props }
       mode="contained"
       buttonColor={palette.cream}
       textColor={palette.onLight}
-      rippleColor={withOpacity(palette.onLight, 0.1)}
+      rippleColor={fade(palette.onLight, 0.1)}
       icon={sizedIcon(icon)}
       style={[styles.shape, style]}
       contentStyle={[styles.content, pad.content, contentStyle]}
@@ -69,7 +70,7 @@ export function OutlinedButton({ style, contentStyle, labelStyle, icon, ...props
     <Button
       mode="outlined"
       textColor={palette.textPrimary}
-      rippleColor={withOpacity(palette.textPrimary, 0.1)}
+      rippleColor={fade(palette.textPrimary, 0.1)}
       icon={sizedIcon(icon)}
       style={[styles.shape, styles.outlined, style]}
       contentStyle={[styles.content, pad.content, contentStyle]}
@@ -85,7 +86,7 @@ export function AppTextButton({ contentStyle, ...props }: ButtonProps) {
     <Button
       mode="text"
       textColor={palette.accent}
-      rippleColor={withOpacity(palette.accent, 0.1)}
+      rippleColor={fade(palette.accent, 0.1)}
       contentStyle={[styles.textContent, contentStyle]}
       {...props}
     />

@@ -2,8 +2,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, Line, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { parseColor } from '@/theme/color';
+
 import { carGeometry, type CarShape, type GradientStop, type Paint } from './car_geometry';
-import { parseColor } from './color_math';
 import { useSvgIdPrefix } from './svg_ids';
 
 type CarArtProps = {

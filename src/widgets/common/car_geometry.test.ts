@@ -1,7 +1,7 @@
-import { palette } from '@/theme';
+import { mixColors, parseColor } from '@/theme/color';
+import { palette } from '@/theme/palette';
 
 import { carColors, carGeometry, colorAt, type CarShape } from './car_geometry';
-import { fade, mixColors, parseColor } from './color_math';
 
 function parts(shapes: readonly CarShape[], part: string) {
   return shapes.filter((shape) => shape.part === part);
@@ -12,27 +12,6 @@ function channelsClose(actual: string, expected: string) {
   const e = parseColor(expected);
   a.forEach((value, i) => expect(Math.abs(value - e[i])).toBeLessThanOrEqual(1));
 }
-
-describe('colour mixing', () => {
-  it.each([
-    ['rgba(0, 0, 0, 1)', 'rgba(255, 255, 255, 1)', 0.5, [128, 128, 128, 255]],
-    ['#F4EEE8', 'rgba(0, 0, 0, 1)', 0.45, [134, 131, 128, 255]],
-    ['rgba(244, 238, 232, 1)', '#FFFFFF', 0.25, [247, 242, 238, 255]],
-    ['rgba(10, 20, 30, 1)', 'rgba(10, 20, 30, 0)', 0.5, [10, 20, 30, 128]],
-    ['#123456', '#ffffff', 0, [0x12, 0x34, 0x56, 255]],
-    ['#123456', '#ffffff', 1, [255, 255, 255, 255]],
-  ])('%s moved towards %s by %d', (from, to, p, expected) => {
-    expect(parseColor(mixColors(from, to, p))).toEqual(expected);
-  });
-
-  it('replaces alpha rather than multiplying it', () => {
-    expect(parseColor(fade(palette.hairline, 0.5))).toEqual([255, 255, 255, 128]);
-  });
-
-  it('refuses text that is not a colour', () => {
-    expect(() => parseColor('cream')).toThrow('Not a colour');
-  });
-});
 
 describe('car geometry', () => {
   const hero = carGeometry(312, 120, palette.cream);

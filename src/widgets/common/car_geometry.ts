@@ -2,9 +2,8 @@
 // point is a fraction of the box, so one drawing serves every size; only the
 // window pillar, the waist line and the lamp corners keep absolute measures.
 
-import { palette } from '@/theme';
-
-import { fade, formatColor, mixColors, parseColor } from './color_math';
+import { fade, formatColor, mixColors, parseColor } from '@/theme/color';
+import { palette } from '@/theme/palette';
 
 /** Colours of the picture that do not follow the body colour. */
 export const carColors = {

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 import { AppTextButton } from './buttons';
 
 /**

@@ -3,9 +3,9 @@ import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View } from 
 import { Text } from 'react-native-paper';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 
-import { palette } from '@/theme';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
 
-import { fade } from './color_math';
 import { arcPath, ringColor, ringDescription, ringFraction, ringLabel } from './due_ring_logic';
 
 type DueRingProps = {

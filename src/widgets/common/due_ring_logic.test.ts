@@ -1,4 +1,4 @@
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 
 import { arcPath, ringColor, ringDescription, ringFraction, ringLabel } from './due_ring_logic';
 

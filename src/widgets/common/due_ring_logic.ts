@@ -1,7 +1,7 @@
 // What a due ring shows for a number of days left: its text, how much of the
 // ring is filled and in which colour.
 
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 
 /** The text inside the ring. */
 export function ringLabel(days: number): string {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 
 /** The small copper caption above a page's heading, with a short rule before it. */
 export function Eyebrow({ text }: { text: string }) {

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import { HelperText, IconButton, Menu, Text, TextInput } from 'react-native-paper';
 
 import { Icon } from '@/icons';
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 
 import { fmtDate } from './format';
 

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon } from '@/icons';
-import { palette } from '@/theme';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
 
-import { fade } from './color_math';
 import { Glass } from './glass';
 import { IconBox } from './icon_box';
 

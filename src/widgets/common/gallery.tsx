@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 
 import { Ambient } from './ambient';
 import { DemoBadge, LaterTag } from './badges';

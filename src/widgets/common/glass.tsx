@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/theme';
-
-import { fade } from './color_math';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
 
 type Padding = number | { top: number; right: number; bottom: number; left: number };
 

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/icons';
-
-import { fade } from './color_math';
+import { fade } from '@/theme/color';
 
 type IconBoxProps = {
   icon: IconName;

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 
 /** How long a notice stays on screen. */
 export const messageDuration = 4000;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test_utils';
-import { palette } from '@/theme';
+import { palette } from '@/theme/palette';
 
 import { DemoBadge } from './badges';
 import { CarArt } from './car_art';
@@ -81,8 +81,8 @@ describe('IconBox', () => {
       height: size,
       borderRadius: expect.closeTo(radius, 9),
       borderWidth: 1,
-      backgroundColor: 'rgba(230, 165, 138, 0.102)',
-      borderColor: 'rgba(230, 165, 138, 0.251)',
+      backgroundColor: 'rgba(230, 165, 138, 0.1)',
+      borderColor: 'rgba(230, 165, 138, 0.25)',
     });
     const glyph = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.size === iconSize && node.props.name === 'wrench-outline');
     expect(glyph.length).toBeGreaterThan(0);
