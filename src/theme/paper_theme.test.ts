@@ -1,5 +1,7 @@
 import { configureFonts } from 'react-native-paper';
 
+import { buildTheme } from './paper_theme';
+import { palette } from './palette';
 import { typeScale } from './type_scale';
 
 // [role, size, weight, letter spacing, line height]
@@ -25,5 +27,12 @@ describe('type scale', () => {
 
   it.each(adjusted)('%s is %d, weight %s, spacing %d, line height %d', (role, fontSize, fontWeight, letterSpacing, lineHeight) => {
     expect(typeScale[role]).toEqual({ fontFamily: material[role].fontFamily, fontSize, fontWeight, letterSpacing, lineHeight });
+  });
+});
+
+describe('Paper theme', () => {
+  it('draws dividers and outlines in the hairline colour', () => {
+    const { colors } = buildTheme();
+    expect([colors.outline, colors.outlineVariant]).toEqual([palette.hairline, palette.hairline]);
   });
 });

@@ -33,6 +33,7 @@ export function buildTheme(): AppTheme {
       surfaceDisabled: fade(palette.textPrimary, 0.12),
       onSurfaceDisabled: fade(palette.textPrimary, 0.38),
       outline: palette.hairline,
+      outlineVariant: palette.hairline,
       inverseSurface: palette.snackBarFill,
       inverseOnSurface: palette.textPrimary,
       inversePrimary: palette.accent,
