@@ -59,9 +59,9 @@ async function showTab(page: Page, name: string, heading: string) {
 async function pickDate(page: Page, field: string, date: Date) {
   await page.getByRole('button', { name: field, exact: true }).click();
   await page.getByLabel('Type in date').click();
-  // The calendar's own text input, which takes the day as MM/DD/YYYY.
+  // The calendar's own text input, which takes the day first, as DD/MM/YYYY.
   const input = page.locator('input[inputmode="numeric"]').last();
-  await input.fill(`${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()}`);
+  await input.fill(`${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`);
   await page.getByRole('button', { name: 'Save', exact: true }).last().click();
   await page.getByText('Select date').waitFor({ state: 'detached' });
 }

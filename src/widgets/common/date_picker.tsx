@@ -1,10 +1,19 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { startOfDay } from '@/data/local_date';
 
-// The picker's texts come from its own translation table; English is the app's only language.
-registerTranslation('en', en);
+// Indian English: the picker formats and reads typed dates by its locale, so 'en-IN' gives the
+// day first (DD/MM/YYYY, also in the field's hint), English month names, and weeks that start on
+// Sunday as Indian calendars print them. Its texts come from its own translation table.
+const PICKER_LOCALE = 'en-IN';
+const indianEnglish = {
+  ...enGB,
+  notAccordingToDateFormat: (format: string) => `Enter the date as ${format}`,
+  // A typed day that does not exist (31/04/2026) is refused with this message.
+  dayDoesNotExist: (typed: string) => `There is no ${typed}: please check the day and month`,
+};
+registerTranslation(PICKER_LOCALE, indianEnglish);
 
 export type PickRequest = {
   /** The date the calendar opens on; moved into the range when it lies outside. */
@@ -71,7 +80,8 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
       <DatePickerModal
         // A fresh calendar for every request, so nothing of the last one lingers.
         key={open.id}
-        locale="en"
+        locale={PICKER_LOCALE}
+        startWeekOnMonday={false}
         mode="single"
         visible
         date={clamp(startOfDay(open.request.initial), first, last)}

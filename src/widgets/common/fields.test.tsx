@@ -103,20 +103,20 @@ describe('DateField', () => {
   });
 });
 
+function Picker({ request }: { request: PickRequest }) {
+  const picker = useDatePicker();
+  const [answer, setAnswer] = useState('waiting');
+  return (
+    <Text
+      onPress={() =>
+        void picker.pick(request).then((date) => setAnswer(date === undefined ? 'dismissed' : date.toString()))
+      }
+    >
+      {answer}
+    </Text>
+  );
+}
 describe('the date picker', () => {
-  function Picker({ request }: { request: PickRequest }) {
-    const picker = useDatePicker();
-    const [answer, setAnswer] = useState('waiting');
-    return (
-      <Text
-        onPress={() =>
-          void picker.pick(request).then((date) => setAnswer(date === undefined ? 'dismissed' : date.toString()))
-        }
-      >
-        {answer}
-      </Text>
-    );
-  }
   const request: PickRequest = {
     initial: new Date(2026, 4, 20, 15, 30),
     first: new Date(2026, 0, 1),
@@ -137,5 +137,56 @@ describe('the date picker', () => {
     expect(await screen.findByText('dismissed')).toBeOnTheScreen();
     await act(async () => undefined);
     expect(screen.queryByText('Save')).toBeNull();
+  });
+});
+
+describe('a date typed into the picker', () => {
+  // As an Indian customer writes it: day first. The calendar opens on 20 May 2026.
+  const wide: PickRequest = { initial: new Date(2026, 4, 20), first: new Date(2024, 0, 1), last: new Date(2031, 0, 1) };
+
+  async function typeDate(text: string) {
+    const user = userEvent.setup();
+    await renderWithProviders(<Picker request={wide} />);
+    await user.press(screen.getByText('waiting'));
+    // Indian English: the header gives the day before the month, the input its day-first hint.
+    expect(await screen.findByText('20 May')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Type in date'));
+    const input = screen.getByDisplayValue('20/05/2026');
+    expect(screen.getAllByText('DD/MM/YYYY').length).toBeGreaterThan(0);
+    await user.clear(input);
+    await user.type(input, text);
+    await user.press(screen.getByText('Save'));
+    return user;
+  }
+
+  it.each([
+    ['05/03/2027', new Date(2027, 2, 5)],
+    ['31/03/2026', new Date(2026, 2, 31)],
+    ['29/02/2028', new Date(2028, 1, 29)],
+    ['1/12/2026', new Date(2026, 11, 1)],
+  ])('%s is read day first', async (text, expected) => {
+    await typeDate(text);
+    expect(await screen.findByText(expected.toString())).toBeOnTheScreen();
+  });
+
+  it.each(['31/04/2026', '29/02/2027', '00/05/2026', '12/13/2026'])(
+    '%s, a day that does not exist, is refused with a message and nothing is kept',
+    async (text) => {
+      const user = await typeDate(text);
+      expect(await screen.findByText(`There is no ${text}: please check the day and month`)).toBeOnTheScreen();
+      expect(screen.getByText('waiting')).toBeOnTheScreen();
+      // Mended, it is kept.
+      const input = screen.getByDisplayValue(text);
+      await user.clear(input);
+      await user.type(input, '30/04/2026');
+      await user.press(screen.getByText('Save'));
+      expect(await screen.findByText(new Date(2026, 3, 30).toString())).toBeOnTheScreen();
+    },
+  );
+
+  it('a day outside the range is refused and nothing is kept', async () => {
+    await typeDate('01/02/2031');
+    expect(await screen.findByText(/^Must be between 01\/01\/2024 - 01\/01\/2031/)).toBeOnTheScreen();
+    expect(screen.getByText('waiting')).toBeOnTheScreen();
   });
 });
