@@ -90,8 +90,16 @@ async function main() {
     machine: await report.machine(),
     commands: report.commands(webEnv, androidEnv),
   };
-  if (builds.appAndroid?.ok) results.appHermes = hermesBundle(builds.appAndroid.outDir);
-  if (builds.blankAndroid?.ok) results.blankHermes = hermesBundle(builds.blankAndroid.outDir);
+  for (const side of ['app', 'blank']) {
+    const build = builds[`${side}Android`];
+    const js = builds[`${side}AndroidJs`];
+    if (!build?.ok) continue;
+    try {
+      results[`${side}Hermes`] = await hermesBundle(build.outDir, js?.ok ? js.outDir : null);
+    } catch (error) {
+      log(`${side}: Hermes compile failed: ${error.message.split('\n')[0]}`);
+    }
+  }
 
   const servers = [];
   const browser = await launch();

@@ -58,14 +58,14 @@ function makeBlankApp(workDir) {
   return dir;
 }
 
-function exportCommand(platform, outDir) {
-  return ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+function exportCommand(platform, outDir, extra = []) {
+  return ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra];
 }
 
-async function exportProject(projectDir, platform, outDir, env, log) {
+async function exportProject(projectDir, platform, outDir, env, log, extra) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const npx = path.join(root, 'node_modules', '.bin', 'expo');
-  const result = await run(npx, exportCommand(platform, outDir).slice(1), {
+  const result = await run(npx, exportCommand(platform, outDir, extra).slice(1), {
     cwd: projectDir,
     env: { EXPO_OFFLINE: '1', ...env },
     log,
@@ -84,11 +84,47 @@ function filesUnder(dir) {
   return out;
 }
 
-/** The Hermes bytecode bundle of an Android export, in exact bytes. */
-function hermesBundle(outDir) {
-  const files = filesUnder(path.join(outDir, '_expo', 'static', 'js', 'android')).filter((f) => /\.(hbc|js)$/.test(f));
-  const bytes = files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
-  return { files: files.map((f) => path.relative(outDir, f)), bytes };
+function hermesc() {
+  const dir = path.join(path.dirname(require.resolve('hermes-compiler/package.json', { paths: [root] })), 'hermesc');
+  const bin = { darwin: 'osx-bin/hermesc', linux: 'linux64-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[process.platform];
+  if (!bin) throw new Error(`no hermesc for ${process.platform}`);
+  return path.join(dir, bin);
+}
+
+// What React Native's Gradle plugin runs for a release build, with its default
+// flags (-O -output-source-map): the debug information goes to the map, not
+// into the bytecode as with `expo export`.
+const releaseFlags = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-O', '-output-source-map'];
+
+function releaseCommand() {
+  return `hermesc ${releaseFlags.join(' ')} -out <hbc> <bundle.js>`;
+}
+
+function androidFiles(outDir, ext) {
+  return filesUnder(path.join(outDir, '_expo', 'static', 'js', 'android')).filter((f) => f.endsWith(ext));
+}
+
+/**
+ * The Android bundle in exact bytes: the Hermes bytecode of the export, and the
+ * JavaScript of a `--no-bytecode` export before and after a release compile.
+ */
+async function hermesBundle(exportDir, jsDir) {
+  const out = { files: [], bytes: 0, jsBytes: NaN, releaseBytes: NaN };
+  for (const file of androidFiles(exportDir, '.hbc')) {
+    out.files.push(path.relative(exportDir, file));
+    out.bytes += fs.statSync(file).size;
+  }
+  if (jsDir) {
+    out.jsBytes = 0;
+    out.releaseBytes = 0;
+    for (const file of androidFiles(jsDir, '.js')) {
+      const hbc = `${file}.hbc`;
+      await run(hermesc(), ['-out', hbc, file, ...releaseFlags], { cwd: path.dirname(file) });
+      out.jsBytes += fs.statSync(file).size;
+      out.releaseBytes += fs.statSync(hbc).size;
+    }
+  }
+  return out;
 }
 
 /**
@@ -106,8 +142,10 @@ async function buildAll({ workDir, android, appDist }) {
       : exportProject(root, 'web', path.join(workDir, 'app-web'), webEnv, path.join(workDir, 'app-web.log')),
   };
   if (android) {
-    jobs.blankAndroid = exportProject(blankDir, 'android', path.join(workDir, 'blank-android'), androidEnv, path.join(workDir, 'blank-android.log'));
-    jobs.appAndroid = exportProject(root, 'android', path.join(workDir, 'app-android'), androidEnv, path.join(workDir, 'app-android.log'));
+    for (const [side, dir] of [['blank', blankDir], ['app', root]]) {
+      jobs[`${side}Android`] = exportProject(dir, 'android', path.join(workDir, `${side}-android`), androidEnv, path.join(workDir, `${side}-android.log`));
+      jobs[`${side}AndroidJs`] = exportProject(dir, 'android', path.join(workDir, `${side}-android-js`), androidEnv, path.join(workDir, `${side}-android-js.log`), ['--no-bytecode']);
+    }
   }
   const names = Object.keys(jobs);
   const settled = await Promise.allSettled(Object.values(jobs));
@@ -123,4 +161,4 @@ function tempWorkDir() {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'torvanta-bench-'));
 }
 
-module.exports = { buildAll, hermesBundle, tempWorkDir, exportEnv, root };
+module.exports = { buildAll, hermesBundle, releaseCommand, tempWorkDir, exportEnv, root };

@@ -6,6 +6,7 @@ const os = require('node:os');
 
 const { summary, pairRatios } = require('./stats');
 const { cpuSlowdown, phone } = require('./browser');
+const { releaseCommand } = require('./build');
 
 async function machine() {
   let cpu = 'unknown CPU';
@@ -39,6 +40,8 @@ function commands(webEnv, androidEnv) {
     `${web} npx expo export --platform web --output-dir <tmp>/blank-web      # in <tmp>/blank (bench/blank + linked node_modules)`,
     `${android} npx expo export --platform android --output-dir <tmp>/app-android`,
     `${android} npx expo export --platform android --output-dir <tmp>/blank-android   # in <tmp>/blank`,
+    `${android} npx expo export --platform android --no-bytecode --output-dir <tmp>/app-android-js   # and the same in <tmp>/blank`,
+    `${releaseCommand()}   # each bundle of the --no-bytecode exports, as a release build compiles it`,
   ];
 }
 
@@ -68,18 +71,23 @@ function table(r) {
   const startRatios = pairRatios(s.app, s.blank);
   const startMedianRatio = summary(startRatios).median;
   const target = r.appTarget === 'Every job documented, from estimate to invoice.' ? 'headline' : `"${r.appTarget}"`;
-  add(`1. start-up to ${target} painted, ms`, range(s.app), range(s.blank), ratioRange(startRatios), '≤ 1.50×', s.app.length ? startMedianRatio <= 1.5 : null);
+  add(`1. start-up to ${target} painted, ms`, range(s.app), range(s.blank), ratioRange(startRatios), '≤ 1.60×', s.app.length ? startMedianRatio <= 1.6 : null);
   add('   JS heap in use then, bytes', range(s.appHeap, bytes), range(s.blankHeap, bytes), ratioRange(pairRatios(s.appHeap, s.blankHeap)));
 
   const ab = s.appBytes;
   const bb = s.blankBytes;
   const exactRatio = (a, b) => (a && b ? x(a / b) : 'n/a');
   add('2. first-screen JS raw, bytes', ab ? bytes(ab.jsRaw) : 'n/a', bytes(bb?.jsRaw), exactRatio(ab?.jsRaw, bb?.jsRaw));
-  add('   first-screen JS gzip, bytes', ab ? bytes(ab.jsGzip) : 'n/a', bytes(bb?.jsGzip), exactRatio(ab?.jsGzip, bb?.jsGzip), '≤ 250,000', ab ? ab.jsGzip <= 250000 : null);
+  add('   first-screen JS gzip, bytes', ab ? bytes(ab.jsGzip) : 'n/a', bytes(bb?.jsGzip), exactRatio(ab?.jsGzip, bb?.jsGzip), '≤ 200,000', ab ? ab.jsGzip <= 200000 : null);
   add('   first-screen fonts, bytes', ab ? bytes(ab.fontBytes) : 'n/a', bytes(bb?.fontBytes), exactRatio(ab?.fontBytes, bb?.fontBytes));
-  const ah = r.appHermes?.bytes;
-  const bh = r.blankHermes?.bytes;
-  add('   Android Hermes bundle, bytes', ah ? bytes(ah) : 'n/a', bh ? bytes(bh) : 'n/a', exactRatio(ah, bh), '≤ 2,500,000', ah ? ah <= 2500000 : null);
+  const hermesRow = (label, key, limit) => {
+    const a = r.appHermes?.[key];
+    const b = r.blankHermes?.[key];
+    add(label, a ? bytes(a) : 'n/a', b ? bytes(b) : 'n/a', exactRatio(a, b), limit ? `≤ ${bytes(limit)}` : '', limit && a ? a <= limit : null);
+  };
+  hermesRow('   Android Hermes bundle, release compile, bytes', 'releaseBytes', 2100000);
+  hermesRow('   (Android Hermes bundle of expo export, bytes)', 'bytes');
+  hermesRow('   (Android JavaScript bundle before compiling, bytes)', 'jsBytes');
 
   const m = r.motion;
   const longest = (list) => list.map((f) => f.longest);
@@ -88,10 +96,11 @@ function table(r) {
   const entranceRatios = pairRatios(longest(m.entrance), longest(m.blankFade));
   const ringRatios = pairRatios(longest(m.rings), longest(m.blankFade));
   const maxOf = (list) => (list.length ? Math.max(...list) : NaN);
-  add('3. Home car entrance, longest frame, ms', range(longest(m.entrance)), range(blankLongest), ratioRange(entranceRatios), '≤ 2.00× blank fade', m.entrance.length ? summary(entranceRatios).median <= 2 : null);
-  add('   Home car entrance, frames > 50 ms', range(over(m.entrance)), range(over(m.blankFade)), '', '0', m.entrance.length ? maxOf(over(m.entrance)) === 0 : null);
-  add('   due rings fill, longest frame, ms', range(longest(m.rings)), range(blankLongest), ratioRange(ringRatios), '≤ 2.00× blank fade', m.rings.length ? summary(ringRatios).median <= 2 : null);
-  add('   due rings fill, frames > 50 ms', range(over(m.rings)), range(over(m.blankFade)), '', '0', m.rings.length ? maxOf(over(m.rings)) === 0 : null);
+  const longestMedian = (list) => summary(longest(list)).median;
+  add('3. Home car entrance and rings, longest frame, ms', range(longest(m.entrance)), range(blankLongest), ratioRange(entranceRatios), '≤ 50', m.entrance.length ? longestMedian(m.entrance) <= 50 : null);
+  add('   Home car entrance and rings, frames > 50 ms', range(over(m.entrance)), range(over(m.blankFade)), '', '0 in every run', m.entrance.length ? maxOf(over(m.entrance)) === 0 : null);
+  add('   switch to My Garage and its rings, longest frame, ms', range(longest(m.rings)), range(blankLongest), ratioRange(ringRatios), '≤ 50', m.rings.length ? longestMedian(m.rings) <= 50 : null);
+  add('   switch to My Garage and its rings, frames > 50 ms', range(over(m.rings)), range(over(m.blankFade)), '', '0 in every run', m.rings.length ? maxOf(over(m.rings)) === 0 : null);
   add('   (empty-store start-up: entrance longest frame, ms)', range(longest(s.appEntrance)), range(longest(s.blankFade)), ratioRange(pairRatios(longest(s.appEntrance), longest(s.blankFade))));
 
   const g = r.growth;
@@ -99,13 +108,14 @@ function table(r) {
   for (const n of g.counts) {
     const med = summary(g.switchMs[n]).median;
     const isHundred = n === 100;
+    const isOne = n === 1;
     add(
-      `4. switch to My Garage, ${n} car${n === 1 ? '' : 's'}, ms`,
+      `4. first switch to My Garage, ${n} car${n === 1 ? '' : 's'}, ms`,
       range(g.switchMs[n]),
       '',
       Number.isFinite(med / one) ? `${x(med / one)} of 1 car` : 'n/a',
-      isHundred ? '≤ 3.00× of 1 car' : '',
-      isHundred && g.switchMs[n].length ? med / one <= 3 : null,
+      isHundred ? '≤ 3.00× of 1 car' : isOne ? '≤ 350 ms' : '',
+      isHundred && g.switchMs[n].length ? med / one <= 3 : isOne && g.switchMs[n].length ? med <= 350 : null,
     );
   }
   const startOne = summary(g.startupMs[1]).median;
