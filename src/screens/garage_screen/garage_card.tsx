@@ -6,9 +6,10 @@ import { serviceByKey } from '@/data/content';
 import { Icon } from '@/icons';
 import { useAppNavigation, type AppNavigation } from '@/navigation';
 import { pushPage } from '@/screens/home_screen/push_page';
-import { openEnquiry } from '@/screens/service_screen';
+import { openEnquiry } from '@/screens/service_screen/navigate';
 import { palette } from '@/theme/palette';
-import { DueRing, Glass } from '@/widgets/common';
+import { DueRing } from '@/widgets/common/due_ring';
+import { Glass } from '@/widgets/common/glass';
 import { editCar } from './edit_car';
 import { chipFor, insuranceEnquiry, nearDues, pucEnquiry, type ChipKind } from './garage_logic';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { palette } from '@/theme/palette';
-import { CarArt } from '@/widgets/common';
+import { CarArt } from '@/widgets/common/car_art';
 
 export const heroDurationMs = 1400;
 
