@@ -19,6 +19,16 @@ const IconSet = createIconSet(
 
 export default IconSet;
 
+/**
+ * Loads the icon font. Start-up waits for it beside the store, so the first
+ * frame already holds every icon: an icon drawn before its font has loaded
+ * draws nothing and is drawn again when the font comes in. A font that fails
+ * to load leaves the icons to try again when they are drawn.
+ */
+export function loadIconFont(): Promise<void> {
+  return IconSet.loadFont().catch(() => undefined);
+}
+
 type IconProps = { name: IconName; size: number; color: string };
 
 /** The one place the app draws an icon glyph. */

@@ -8,23 +8,28 @@ import * as SystemUI from 'expo-system-ui';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text, TouchableRipple } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppStore, StoreScope } from '@/data/store';
-import { Icon, type IconName } from '@/icons';
+import { Icon, loadIconFont, type IconName } from '@/icons';
 import type { RootStackParamList } from '@/navigation';
 import { GarageScreen } from '@/screens/garage_screen';
 import { HomeScreen, ServicesTab } from '@/screens/home_screen';
 import { MoreTab } from '@/screens/more_screens';
+import { startMetrics } from '@/safe_area_metrics';
 import { buildNavigationTheme, buildTheme } from '@/theme/paper_theme';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { Ambient, DatePickerHost, DialogHost, MessageHost } from '@/widgets/common';
 
-/** Starts the app: system bars first, then the store, and only then the first frame. */
+/** Starts the app: system bars first, then the store and the icon font, and only then the first frame. */
 export function main(): void {
   setSystemBars();
-  const store = openStore();
+  const iconFont = loadIconFont();
+  const store = openStore().then(async (opened) => {
+    await iconFont;
+    return opened;
+  });
   registerRootComponent(() => <Startup store={store} />);
 }
 
@@ -77,8 +82,9 @@ type TorvantaAppProps = { store: AppStore; initialPage?: InitialPage };
 
 /** The application root: theme, store scope, message and dialog hosts, and the page stack. */
 export function TorvantaApp({ store, initialPage }: TorvantaAppProps) {
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
       <PaperProvider theme={theme}>
         <StoreScope store={store}>
           <MessageHost>

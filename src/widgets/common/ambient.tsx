@@ -1,13 +1,11 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { parseColor } from '@/theme/color';
 import { palette } from '@/theme/palette';
 
 import { useSvgIdPrefix } from './svg_ids';
-
-type Size = { width: number; height: number };
 
 /** A glow centred at an alignment (-1..1 on each axis) with a radius in shorter sides. */
 type Glow = { id: string; alignX: number; alignY: number; radius: number; color: string; alpha: number };
@@ -22,18 +20,19 @@ function rgb(color: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-/** The page backdrop: near-black with a cool glow at the top left and a warm one at the right. */
+/**
+ * The page backdrop: near-black with a cool glow at the top left and a warm one
+ * at the right. It stands behind the whole tab shell, so its area is the
+ * window's: sized from the window, the glows are in the first frame, with no
+ * layout pass to measure the area first.
+ */
 export function Ambient({ children }: { children?: ReactNode }) {
-  const [size, setSize] = useState<Size | null>(null);
+  const size = useWindowDimensions();
   const prefix = useSvgIdPrefix('ambient');
-  const measure = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
-  };
 
   return (
-    <View style={styles.area} onLayout={measure}>
-      {size !== null && size.width > 0 && size.height > 0 && (
+    <View style={styles.area}>
+      {size.width > 0 && size.height > 0 && (
         <View pointerEvents="none" style={styles.layer}>
           <Svg width={size.width} height={size.height}>
             <Defs>
