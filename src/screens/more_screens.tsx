@@ -12,6 +12,7 @@ import { TabScroll } from '@/screens/home_screen/tab_scroll';
 import { openService } from '@/screens/service_screen';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 import {
   ContactButtons,
   EmiCalculator,
@@ -199,9 +200,9 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
   tileTexts: { flex: 1 },
   tileTitle: { fontSize: 16, color: palette.textPrimary },
-  tileSub: { marginTop: 2, fontSize: 13, lineHeight: 13 * 1.4, color: palette.textMuted },
+  tileSub: { ...textStyles.subLine, marginTop: 2, color: palette.textMuted },
   groupDivider: { marginLeft: 56 },
-  version: { marginTop: 24, textAlign: 'center', fontSize: 12, color: palette.textMuted },
+  version: { ...textStyles.caption, marginTop: 24, textAlign: 'center', color: palette.textMuted },
   emiPage: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 32 },
   emiGap: { height: 16 },
 });

@@ -12,6 +12,7 @@ import { parseYmd, startOfDay, ymd } from '@/data/local_date';
 import { useStore } from '@/data/store';
 import type { RootStackParamList } from '@/navigation';
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 import {
   AppTextButton,
   DateField,
@@ -267,7 +268,7 @@ const styles = StyleSheet.create({
   muted: { color: palette.textMuted },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 4 },
   consentText: { flex: 1, paddingTop: 8, color: palette.textPrimary },
-  consentError: { marginLeft: consentIndent, marginTop: 2, color: palette.alert, fontSize: 13 },
+  consentError: { ...textStyles.small, marginLeft: consentIndent, marginTop: 2, color: palette.alert },
   privacy: { alignSelf: 'flex-start' },
   progress: { width: 22, height: 22 },
   // The dark progress ring would vanish on the disabled button's dark grey,

@@ -7,6 +7,7 @@ import { useAppNavigation } from '@/navigation';
 import { pushPage } from '@/screens/home_screen/push_page';
 import { TabScroll } from '@/screens/home_screen/tab_scroll';
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 import { CarArt, DemoBadge, Eyebrow, FilledButton, Glass, OutlinedButton } from '@/widgets/common';
 import { editCar } from './edit_car';
 import { GarageCard } from './garage_card';
@@ -79,10 +80,10 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   cars: { gap: 14 },
   empty: { alignItems: 'center', gap: 10 },
-  emptyTitle: { marginTop: 4, fontSize: 16, fontWeight: '600', color: palette.textPrimary },
+  emptyTitle: { ...textStyles.cardTitle, marginTop: 4, color: palette.textPrimary },
   emptyButton: { marginTop: 6 },
   remindersGap: { height: 24 },
-  panelTitle: { fontSize: 16, fontWeight: '600', color: palette.textPrimary },
+  panelTitle: { ...textStyles.cardTitle, color: palette.textPrimary },
   panelText: { marginTop: 8 },
   badge: { marginTop: 12, alignItems: 'flex-start' },
   remindersButton: { marginTop: 14 },

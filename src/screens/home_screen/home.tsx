@@ -11,6 +11,7 @@ import { GarageCard } from '@/screens/garage_screen/garage_card';
 import { openService } from '@/screens/service_screen/navigate';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 import { Eyebrow } from '@/widgets/common/eyebrow';
 import { FinanceStrip } from '@/widgets/common/finance_strip';
 import { Glass } from '@/widgets/common/glass';
@@ -166,20 +167,20 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 22 },
   wordmark: { fontSize: 14, fontWeight: '600', letterSpacing: 4, color: palette.textPrimary },
   town: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  townText: { fontSize: 13, color: palette.textMuted },
+  townText: { ...textStyles.small, color: palette.textMuted },
   headline: { marginTop: 12, fontSize: 32 },
   paragraph: { marginTop: 12, color: palette.textMuted },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, aspectRatio: 0.82 },
   tileGlass: { flex: 1 },
   tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  tileLabel: { textAlign: 'center', fontSize: 13, fontWeight: '600', color: palette.textPrimary },
+  tileLabel: { ...textStyles.small, textAlign: 'center', fontWeight: '600', color: palette.textPrimary },
   preview: { borderRadius: 20, overflow: 'hidden' },
   pickup: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   rowTexts: { flex: 1 },
   semiBold: { fontWeight: '600', color: palette.textPrimary },
-  line: { marginTop: 2, fontSize: 13, lineHeight: 13 * 1.4, color: palette.textMuted },
+  line: { ...textStyles.subLine, marginTop: 2, color: palette.textMuted },
   muted: { marginTop: 2, color: palette.textMuted },
   point: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
   pointDivider: { marginHorizontal: 16 },

@@ -6,6 +6,7 @@ import { Icon } from '@/icons';
 import { useAppNavigation } from '@/navigation';
 import { openService } from '@/screens/service_screen';
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 import { Eyebrow, Glass, IconBox } from '@/widgets/common';
 import { TabScroll } from './tab_scroll';
 
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   texts: { flex: 1 },
   title: { fontWeight: '600', color: palette.textPrimary },
-  subtitle: { marginTop: 2, fontSize: 13, lineHeight: 13 * 1.4, color: palette.textMuted },
+  subtitle: { ...textStyles.subLine, marginTop: 2, color: palette.textMuted },
 });

@@ -8,6 +8,7 @@ import { Icon } from '@/icons';
 import { useAppNavigation } from '@/navigation';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 import { ContactButtons, EmiCalculator, Glass, IconBox, LaterTag, SectionHead } from '@/widgets/common';
 
 import { Listings } from './listings';
@@ -207,7 +208,7 @@ export function BlockView({ block, service }: { block: Block; service: ServiceIn
 const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
   muted: { color: palette.textMuted },
-  small: { fontSize: 13, lineHeight: 13 * 1.45 },
+  small: textStyles.fine,
   rowText: { flex: 1, gap: 2 },
   pointRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
   checkCircle: { width: 18, alignItems: 'center', alignSelf: 'flex-start', paddingTop: 2 },

@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 import { CarArt, DemoBadge, Glass, SectionHead } from '@/widgets/common';
 
 import {
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
   chip: { marginRight: 8, borderWidth: 1 },
   chipSelected: { borderColor: palette.accent, backgroundColor: fade(palette.accent, 0.2) },
   chipIdle: { borderColor: palette.hairline, backgroundColor: palette.outlinedFill },
-  chipLabel: { fontSize: 13 },
+  chipLabel: textStyles.small,
   rowGap: { height: 8 },
   chipsGap: { height: 14 },
   empty: { color: palette.textMuted, marginVertical: 20 },
@@ -128,6 +129,6 @@ const styles = StyleSheet.create({
   cardText: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleText: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: '600' },
+  cardTitle: textStyles.cardTitle,
   details: { marginTop: 6, color: palette.textMuted, fontSize: 13.5 },
 });

@@ -5,6 +5,7 @@ import Svg, { Ellipse, Path } from 'react-native-svg';
 
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 
 import { arcPath, ringColor, ringDescription, ringFraction, ringLabel } from './due_ring_logic';
 
@@ -139,5 +140,5 @@ const styles = StyleSheet.create({
     lineHeight: 11.5 * 1.1,
     textAlign: 'center',
   },
-  title: { color: palette.textMuted, fontSize: 12, marginTop: 6 },
+  title: { ...textStyles.caption, color: palette.textMuted, marginTop: 6 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 
 import {
   amountRange,
@@ -89,7 +90,7 @@ export function EmiCalculator() {
 }
 
 const styles = StyleSheet.create({
-  caption: { marginTop: 4, color: palette.textMuted, fontSize: 13, lineHeight: 13 * 1.4 },
+  caption: { ...textStyles.subLine, marginTop: 4, color: palette.textMuted },
   inputs: { marginTop: 14, gap: 6 },
   input: { alignSelf: 'stretch' },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
   monthly: { flex: 1 },
   emi: { fontSize: 28, lineHeight: 34, fontWeight: '600', letterSpacing: -0.5 },
   totals: { alignItems: 'flex-end' },
-  small: { color: palette.textMuted, fontSize: 13, lineHeight: 13 * 1.45 },
+  small: { ...textStyles.fine, color: palette.textMuted },
   end: { textAlign: 'right' },
 });

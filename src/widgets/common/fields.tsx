@@ -4,6 +4,7 @@ import { HelperText, IconButton, Menu, Text, TextInput } from 'react-native-pape
 
 import { Icon } from '@/icons';
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 
 import { fmtDate } from './format';
 
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
   afterAffix: { marginLeft: -16 },
   under: { flexDirection: 'row', alignItems: 'flex-start' },
   helper: { flex: 1, paddingHorizontal: 16 },
-  counter: { color: palette.textMuted, fontSize: 12, paddingTop: 4, paddingRight: 16 },
+  counter: { ...textStyles.caption, color: palette.textMuted, paddingTop: 4, paddingRight: 16 },
   menu: { backgroundColor: palette.dialogFill },
   item: { maxWidth: undefined },
   chosen: { color: palette.accent },

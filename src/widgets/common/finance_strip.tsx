@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { Icon } from '@/icons';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 
 import { Glass } from './glass';
 import { IconBox } from './icon_box';
@@ -28,5 +29,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, alignItems: 'flex-start', gap: 2, marginLeft: 14 },
   title: { fontWeight: '600' },
-  line: { color: palette.textMuted, fontSize: 13 },
+  line: { ...textStyles.small, color: palette.textMuted },
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 
 import { Ambient } from './ambient';
 import { DemoBadge, LaterTag } from './badges';
@@ -144,7 +145,7 @@ export function Gallery() {
 
 const styles = StyleSheet.create({
   page: { padding: 18, paddingBottom: 48 },
-  caption: { color: palette.textMuted, fontSize: 12, marginTop: 14, marginBottom: 6 },
+  caption: { ...textStyles.caption, color: palette.textMuted, marginTop: 14, marginBottom: 6 },
   rings: { flexDirection: 'row', justifyContent: 'space-around' },
   ringsSecond: { marginTop: 18 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
