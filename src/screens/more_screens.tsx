@@ -193,8 +193,8 @@ export function EmiCalculatorPage() {
 const styles = StyleSheet.create({
   heading: { marginTop: 12 },
   detail: { flexDirection: 'row', marginBottom: 8 },
-  detailLabel: { width: 90, color: palette.textMuted },
-  detailValue: { flex: 1, color: palette.textPrimary },
+  detailLabel: { ...textStyles.body, width: 90, color: palette.textMuted },
+  detailValue: { ...textStyles.body, flex: 1, color: palette.textPrimary },
   contactButtons: { marginTop: 10 },
   callBack: { marginTop: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },

@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   form: { paddingTop: 8, gap: 14 },
   muted: { color: palette.textMuted },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 4 },
-  consentText: { flex: 1, paddingTop: 8, color: palette.textPrimary },
+  consentText: { ...textStyles.body, flex: 1, paddingTop: 8, color: palette.textPrimary },
   consentError: { ...textStyles.small, marginLeft: consentIndent, marginTop: 2, color: palette.alert },
   privacy: { alignSelf: 'flex-start' },
   progress: { width: 22, height: 22 },

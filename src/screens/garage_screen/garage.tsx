@@ -75,8 +75,8 @@ export function GarageScreen() {
 
 const styles = StyleSheet.create({
   heading: { marginTop: 12 },
-  intro: { marginTop: 10, marginBottom: 20, color: palette.textMuted },
-  muted: { color: palette.textMuted },
+  intro: { ...textStyles.body, marginTop: 10, marginBottom: 20, color: palette.textMuted },
+  muted: { ...textStyles.body, color: palette.textMuted },
   centred: { textAlign: 'center' },
   cars: { gap: 14 },
   empty: { alignItems: 'center', gap: 10 },
