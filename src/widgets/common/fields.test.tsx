@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test_utils';
+import { palette } from '@/theme/palette';
 
 import { useDatePicker, type PickRequest } from './date_picker';
 import { DateField, SelectField, TextField } from './fields';
@@ -47,6 +48,26 @@ describe('TextField', () => {
     expect(screen.getByText('0/10')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Counted'), 'Asha');
     expect(screen.getByText('4/10')).toBeOnTheScreen();
+  });
+});
+
+describe('the field border', () => {
+  // The outline Paper draws around an outlined input, with the field's own style laid over it.
+  const border = () => {
+    const { borderWidth, borderColor } = StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+    return [borderWidth, borderColor];
+  };
+
+  it.each([
+    ['without an error', undefined, palette.hairline, palette.accent],
+    ['with an error', 'Enter your name.', palette.alert, palette.alert],
+  ])('%s is 1 wide at rest and 1.5 with focus', async (_case, error, restingColor, focusedColor) => {
+    await renderWithProviders(<Name error={error} />);
+    expect(border()).toEqual([1, restingColor]);
+    fireEvent(screen.getByLabelText('Your name'), 'focus');
+    expect(border()).toEqual([1.5, focusedColor]);
+    fireEvent(screen.getByLabelText('Your name'), 'blur');
+    expect(border()).toEqual([1, restingColor]);
   });
 });
 

@@ -56,8 +56,14 @@ type TextFieldProps = {
 
 type Look = { isFocused: boolean; hasError: boolean; isFilled: boolean };
 
-function outlineStyle({ isFocused }: Look) {
-  return { borderRadius: 12, borderWidth: isFocused ? 1.5 : 1, backgroundColor: palette.inputFill };
+// Paper draws its own width (2 with focus or an error, 1 otherwise); this style overrides it.
+// Chromium rounds a border of 1.5 down to 1, so on the web the focused border is 1 wide and an
+// inset ring of 0.5 in the same colour makes up the rest.
+function outlineStyle({ isFocused, hasError }: Look) {
+  const base = { borderRadius: 12, borderWidth: 1, backgroundColor: palette.inputFill };
+  if (!isFocused) return base;
+  if (Platform.OS !== 'web') return { ...base, borderWidth: 1.5 };
+  return { ...base, boxShadow: `inset 0 0 0 0.5px ${hasError ? palette.alert : palette.accent}` };
 }
 
 // Paper draws a resting label in onSurfaceVariant and swaps to the active colour
