@@ -1,29 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
+import { checkedBusinessPhone, checkedSiteBase } from './src/build_values';
 import { pageBackground } from './src/theme/page_background.json';
 
-// The site base is baked into the bundle, so a wrong one must stop the build
-// rather than ship an app that posts enquiries somewhere unexpected.
-function checkedSiteBase(value: string | undefined): string {
-  const base = value === undefined || value === '' ? 'https://torvanta.in' : value;
-  let url: URL;
-  try {
-    url = new URL(base);
-  } catch {
-    throw new Error(`EXPO_PUBLIC_SITE_BASE is not an address: "${base}"`);
-  }
-  if (base.endsWith('/')) {
-    throw new Error(`EXPO_PUBLIC_SITE_BASE must not end with a slash: "${base}"`);
-  }
-  const isLoopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {
-    throw new Error(`EXPO_PUBLIC_SITE_BASE must use https (plain http only for a loopback host): "${base}"`);
-  }
-  return base;
-}
-
+// The site base and the phone number are baked into the bundle, so a wrong one must stop the
+// build rather than ship an app that posts enquiries somewhere unexpected, dials a wrong number,
+// or refuses to start. The app checks them with the same rules.
 checkedSiteBase(process.env.EXPO_PUBLIC_SITE_BASE);
+checkedBusinessPhone(process.env.EXPO_PUBLIC_BUSINESS_PHONE);
 
 const config: ExpoConfig = {
   name: 'Torvanta',

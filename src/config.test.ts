@@ -1,4 +1,5 @@
 import type * as ConfigModule from './config';
+import { businessPhoneCases, siteBaseCases } from './test_build_values';
 
 type Config = typeof ConfigModule;
 
@@ -55,29 +56,17 @@ describe('build-time values', () => {
     expect(configured.businessEmail).toBe('hello@torvanta.in');
   });
 
-  it.each([
-    'https://staging.torvanta.in',
-    'https://torvanta.in/app',
-    'http://127.0.0.1:8787',
-    'http://localhost:8787',
-    'http://[::1]:8787',
-  ])(
-    'accept the site base %s',
-    (base) => {
-      expect(configWith({ EXPO_PUBLIC_SITE_BASE: base }).siteBase).toBe(base);
-    },
-  );
+  // The same table as the build's own check (build_config.node.test.ts): what the build accepts, the app accepts.
+  it.each(siteBaseCases)('judge the site base %j as the build does', (value, verdict) => {
+    const load = () => configWith({ EXPO_PUBLIC_SITE_BASE: value }).siteBase;
+    if ('uses' in verdict) expect(load()).toBe(verdict.uses);
+    else expect(load).toThrow(`EXPO_PUBLIC_SITE_BASE ${verdict.refused}`);
+  });
 
-  it.each([
-    ['torvanta.in', 'is not an address'],
-    ['https://torvanta.in/', 'must not end with a slash'],
-    ['http://torvanta.in', 'must use https'],
-    ['ftp://torvanta.in', 'must use https'],
-    ['http://192.168.1.5:8787', 'must use https'],
-    ['http://127.0.0.1.example.com', 'must use https'],
-    ['http://localhost@example.com', 'is not an address'],
-  ])('refuse the site base %s at load', (base, message) => {
-    expect(() => configWith({ EXPO_PUBLIC_SITE_BASE: base })).toThrow(message);
+  it.each(businessPhoneCases)('judge the business phone %j as the build does', (value, verdict) => {
+    const load = () => configWith({ EXPO_PUBLIC_BUSINESS_PHONE: value }).businessPhone;
+    if ('uses' in verdict) expect(load()).toBe(verdict.uses);
+    else expect(load).toThrow(`EXPO_PUBLIC_BUSINESS_PHONE ${verdict.refused}`);
   });
 });
 

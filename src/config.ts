@@ -2,36 +2,19 @@
 // customer to the dialer and WhatsApp. Each value is read by its literal `process.env` name:
 // that is the only form the bundler inlines.
 
+import { checkedBusinessPhone, checkedSiteBase } from './build_values';
+
 const WHATSAPP_BASE = 'https://wa.me/';
-const DEFAULT_SITE_BASE = 'https://torvanta.in';
 
 function configured(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed === undefined || trimmed === '' ? undefined : trimmed;
 }
 
-// The same rules as the build's own check, so a value the build accepts never stops the app.
-// Parsed by hand: React Native's URL is a loose stand-in that misreads hosts such as [::1].
-function checkedSiteBase(value: string | undefined): string {
-  const base = value === undefined || value === '' ? DEFAULT_SITE_BASE : value;
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]+\]|[^/?#:@[\]]+)(:\d+)?(\/[^?#]*)?$/i.exec(base);
-  if (match === null) {
-    throw new Error(`EXPO_PUBLIC_SITE_BASE is not an address: "${base}"`);
-  }
-  if (base.endsWith('/')) {
-    throw new Error(`EXPO_PUBLIC_SITE_BASE must not end with a slash: "${base}"`);
-  }
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase();
-  const isLoopback = ['127.0.0.1', 'localhost', '[::1]'].includes(host);
-  if (scheme !== 'https' && !(scheme === 'http' && isLoopback)) {
-    throw new Error(`EXPO_PUBLIC_SITE_BASE must use https (plain http only for a loopback host): "${base}"`);
-  }
-  return base;
-}
-
+// Checked by the same rules as the build's own check (build_values), so a value the build
+// accepts never stops the app.
 /** The business's phone number with country code (91…), or undefined when the build has none. */
-export const businessPhone: string | undefined = configured(process.env.EXPO_PUBLIC_BUSINESS_PHONE);
+export const businessPhone: string | undefined = checkedBusinessPhone(process.env.EXPO_PUBLIC_BUSINESS_PHONE);
 
 /** The business's e-mail address, or undefined when the build has none. */
 export const businessEmail: string | undefined = configured(process.env.EXPO_PUBLIC_BUSINESS_EMAIL);
