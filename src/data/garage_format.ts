@@ -238,17 +238,18 @@ function readElements(items: readonly unknown[], texts: readonly string[] | unde
  * a date this version could not read while the car still has no date there, stay as they were.
  */
 function storedFormOf(car: GarageCar, stored: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  const written: Record<string, unknown> = { ...car.toJson() };
-  for (const key of DATE_MEMBERS) {
+  const members: [string, unknown][] = Object.entries(car.toJson());
+  for (const member of members) {
+    const [key, value] = member;
     const before = stored[key];
-    if (written[key] === null && before !== undefined && before !== null && dateOf(stored, key) === null) {
-      written[key] = before;
-    }
+    const isUnreadDate = (DATE_MEMBERS as readonly string[]).includes(key) && before !== undefined && before !== null;
+    if (value === null && isUnreadDate && dateOf(stored, key) === null) member[1] = before;
   }
   for (const [key, value] of Object.entries(stored)) {
-    if (!KNOWN_MEMBERS.includes(key)) written[key] = value;
+    if (!KNOWN_MEMBERS.includes(key)) members.push([key, value]);
   }
-  return written;
+  // fromEntries defines each member as data, a "__proto__" member too.
+  return Object.fromEntries(members);
 }
 
 /** The text of the "garage" entry for a list: compact JSON, kept elements exactly as they were. */

@@ -295,6 +295,13 @@ const nexon = new GarageCar({ id: '1750000000000000', model: 'Nexon' });
 const nexonText = JSON.stringify(nexon.toJson());
 const cityText = JSON.stringify(city.toJson());
 
+/** A car as the table of members allows it: an object whose texts are text, null or absent. */
+function isCarShaped(item: unknown): item is Record<string, unknown> {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return false;
+  const map = item as Record<string, unknown>;
+  return ['id', 'model', 'number', 'year'].every((key) => map[key] === undefined || map[key] === null || typeof map[key] === 'string');
+}
+
 describe('a stored list this version cannot fully read', () => {
   // What each shape shows, and what adding a car writes: readable cars in their places, what
   // cannot be read kept exactly (in the list, or whole under "garage-kept").
@@ -335,6 +342,33 @@ describe('a stored list this version cannot fully read', () => {
     expect(await savedEntries()).toEqual(kept === null ? { garage: written } : { garage: written, 'garage-kept': kept });
     const reloaded = await AppStore.load();
     expect(reloaded.cars.map((car) => car.label)).toEqual([...shown, 'Nexon']);
+  });
+
+  it('keeps every element of any stored list through a save, the cars with all their members', async () => {
+    const known = ['id', 'model', 'number', 'year', 'insurance', 'puc', 'service'];
+    const element = fc.oneof(
+      fc.jsonValue(),
+      fc.dictionary(fc.constantFrom(...known, 'vin', '__proto__', '"]}'), fc.jsonValue(), { maxKeys: 4 }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(element, { maxLength: 6 }), fc.constantFrom(0, 2), async (items, indent) => {
+        await AsyncStorage.clear();
+        const stored = JSON.stringify(items, null, indent);
+        const store = await storeWith({ garage: stored });
+        const shown = store.cars.length;
+        await store.upsertCar(nexon);
+        const written: unknown[] = JSON.parse((await AsyncStorage.getItem('garage')) ?? '');
+        const before: unknown[] = JSON.parse(stored);
+        expect(written).toHaveLength(before.length + 1);
+        expect(written[before.length]).toEqual(nexon.toJson());
+        before.forEach((item, index) => {
+          if (!isCarShaped(item)) expect(written[index]).toEqual(item);
+          else for (const [key, value] of Object.entries(item)) if (!known.includes(key)) expect(written[index]).toHaveProperty([key], value);
+        });
+        expect(store.cars).toHaveLength(shown + 1);
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('keeps members and dates it does not know through an edit', async () => {
