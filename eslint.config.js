@@ -30,7 +30,22 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      // A screen's files are its own; what others may use it exports from its index,
+      // and what two screens share lives in widgets/common or data.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/screens/*/*', '../*_screen/*'],
+              message: "Import from the screen's index (@/screens/name), or move what is shared to widgets/common or data.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The colours and text styles are imported by everything, Home's first paint included:

@@ -3,14 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactElement, ReactNode } from 'react';
 
-import { AppStore, StoreScope } from '@/data/store';
+import { AppProviders } from '@/app_providers';
+import { AppStore } from '@/data/store';
 import { TorvantaApp, type InitialPage } from '@/main';
-import { buildNavigationTheme, buildTheme } from '@/theme/paper_theme';
-import { DatePickerHost, DialogHost, MessageHost } from '@/widgets/common';
+import { buildNavigationTheme } from '@/theme/paper_theme';
 
 export const phoneMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -38,24 +36,18 @@ const Stack = createNativeStackNavigator();
 /** One piece inside the app's providers, on a page of its own. */
 export async function renderWithProviders(ui: ReactElement, { store }: { store?: AppStore } = {}) {
   const appStore = store ?? (await freshStore());
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders store={appStore} metrics={phoneMetrics}>
+      {children}
+    </AppProviders>
+  );
   const result = render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <PaperProvider theme={buildTheme()}>
-        <StoreScope store={appStore}>
-          <MessageHost>
-            <DialogHost>
-              <DatePickerHost>
-                <NavigationContainer theme={buildNavigationTheme()}>
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Piece">{() => ui}</Stack.Screen>
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </DatePickerHost>
-            </DialogHost>
-          </MessageHost>
-        </StoreScope>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <NavigationContainer theme={buildNavigationTheme()}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Piece">{() => ui}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper },
   );
   return { ...result, store: appStore };
 }

@@ -3,11 +3,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { serviceByKey } from '@/data/content';
 import { addDays, startOfDay } from '@/data/local_date';
 import { GarageCar } from '@/data/store';
 import type { InitialPage } from '@/main';
-import { forService } from '@/screens/enquiry_screen/lead_fields';
 import { freshStore, renderApp } from '@/test_utils';
 
 jest.setTimeout(20_000);
@@ -156,7 +154,7 @@ describe('every control has a role and a spoken label', () => {
       { name: 'Service', params: { serviceKey: 'loan-insurance' } },
       'Car loans and insurance, through licensed partners.',
     ],
-    ['the enquiry form', { name: 'Enquiry', params: forService(serviceByKey('service')) }, 'Your name'],
+    ['the enquiry form', { name: 'Enquiry', params: { from: 'service', serviceKey: 'service' } }, 'Your name'],
     [
       'request received',
       {
@@ -174,7 +172,7 @@ describe('every control has a role and a spoken label', () => {
       'Request received',
     ],
     ['a new car', { name: 'CarEdit', params: {} }, 'Model and variant'],
-    ['a saved car', { name: 'CarEdit', params: { car: city.toJson() } }, 'Model and variant'],
+    ['a saved car', { name: 'CarEdit', params: { carId: city.id } }, 'Model and variant'],
     ['the EMI calculator', { name: 'Emi', params: undefined }, 'EMI calculator'],
   ];
 
@@ -185,7 +183,7 @@ describe('every control has a role and a spoken label', () => {
   });
 
   it('names the icon-only buttons', async () => {
-    await renderApp({ initialPage: { name: 'CarEdit', params: { car: city.toJson() } } });
+    await renderApp({ store: await garageStore(), initialPage: { name: 'CarEdit', params: { carId: city.id } } });
     await screen.findAllByText('Model and variant');
     const labels = controls().found;
     // A date that is set can be cleared; each such field has its own button.

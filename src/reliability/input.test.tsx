@@ -5,7 +5,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { serviceByKey } from '@/data/content';
 import { sendLead } from '@/data/lead_api';
 import { GarageCar } from '@/data/store';
-import { forService } from '@/screens/enquiry_screen/lead_fields';
 import { renderApp } from '@/test_utils';
 
 jest.setTimeout(20_000);
@@ -26,7 +25,7 @@ const maxLengthOf = (label: string) => screen.getByLabelText(label).props.maxLen
 describe('limits', () => {
   it('of the enquiry form: name 80, car 80, a typed extra field 200, note 600', async () => {
     // The parts enquiry is the one with a typed extra field ("Part needed").
-    await renderApp({ initialPage: { name: 'Enquiry', params: forService(serviceByKey('parts')) } });
+    await renderApp({ initialPage: { name: 'Enquiry', params: { from: 'service', serviceKey: 'parts' } } });
     await screen.findByLabelText('Your name');
     expect([
       maxLengthOf('Your name'),
@@ -49,7 +48,7 @@ describe('what a limit leaves behind', () => {
 
   it('sends a text cut inside an emoji, and a typed extra field, as typed and trimmed', async () => {
     expect(cutName.charCodeAt(79)).toBeGreaterThanOrEqual(0xd800);
-    await renderApp({ initialPage: { name: 'Enquiry', params: forService(serviceByKey('parts')) } });
+    await renderApp({ initialPage: { name: 'Enquiry', params: { from: 'service', serviceKey: 'parts' } } });
     fireEvent.changeText(await screen.findByLabelText('Your name'), cutName);
     fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
     fireEvent.changeText(screen.getByLabelText('Part needed'), cutPart);
@@ -66,7 +65,7 @@ describe('what a limit leaves behind', () => {
   });
 
   it('leaves out a typed extra field that holds only spaces', async () => {
-    await renderApp({ initialPage: { name: 'Enquiry', params: forService(serviceByKey('parts')) } });
+    await renderApp({ initialPage: { name: 'Enquiry', params: { from: 'service', serviceKey: 'parts' } } });
     fireEvent.changeText(await screen.findByLabelText('Your name'), 'Asha');
     fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
     fireEvent.changeText(screen.getByLabelText('Part needed'), ' \n\t ');

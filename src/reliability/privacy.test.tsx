@@ -3,10 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { serviceByKey } from '@/data/content';
 import { sendLead, type LeadResult } from '@/data/lead_api';
 import { AppStore } from '@/data/store';
-import { forService } from '@/screens/enquiry_screen/lead_fields';
 import { renderApp } from '@/test_utils';
 
 jest.setTimeout(30_000);
@@ -72,7 +70,7 @@ async function storedKeys(): Promise<string[]> {
 
 async function sendEnquiry(answers: LeadResult[]) {
   for (const answer of answers) sendLeadMock.mockResolvedValueOnce(answer);
-  await renderApp({ initialPage: { name: 'Enquiry', params: forService(serviceByKey('rc-transfer')) } });
+  await renderApp({ initialPage: { name: 'Enquiry', params: { from: 'service', serviceKey: 'rc-transfer' } } });
   fireEvent.changeText(await screen.findByLabelText('Your name'), marker.name);
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '91234 56780');
   fireEvent.changeText(screen.getByLabelText('Car (model and year)'), marker.car);

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import type * as ConfigModule from '@/config';
 import { AppStore, GarageCar } from '@/data/store';
-import { waText } from '@/screens/enquiry_screen/lead_fields';
+import { waText } from '@/screens/enquiry_screen';
 
 function configuredConfig(): typeof ConfigModule {
   const saved = process.env.EXPO_PUBLIC_BUSINESS_PHONE;

@@ -6,10 +6,7 @@ import { appVersion } from '@/app_version';
 import { businessEmail, businessPhone, digitsOnly, siteBase } from '@/config';
 import { useStore } from '@/data/store';
 import { Icon, type IconName } from '@/icons';
-import { useAppNavigation, type EnquiryInputs } from '@/navigation';
-import { pushPage } from '@/screens/home_screen/push_page';
-import { TabScroll } from '@/screens/home_screen/tab_scroll';
-import { openService } from '@/screens/service_screen';
+import type { PageProps, TabProps } from '@/navigation';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
@@ -22,21 +19,11 @@ import {
   Glass,
   openLink,
   SectionHead,
+  TabScroll,
   useDialogs,
   useMessages,
 } from '@/widgets/common';
 
-export const callBackEnquiry: EnquiryInputs = {
-  source: 'contact',
-  need: 'Other',
-  title: 'Request a call back',
-  cta: 'Request a call back',
-  fields: [],
-  carLabel: 'Car (model and year)',
-  car: '',
-  note: '',
-  preset: {},
-};
 
 function Detail({ label, value }: { label: string; value: string }) {
   return (
@@ -78,8 +65,7 @@ function Group({ tiles }: { tiles: ReactElement<TileProps>[] }) {
 }
 
 /** The More tab: how to reach the business, the tools, the web pages and deleting local data. */
-export function MoreTab() {
-  const navigation = useAppNavigation();
+export function MoreTab({ navigation }: TabProps<'More'>) {
   const store = useStore();
   const messages = useMessages();
   const dialogs = useDialogs();
@@ -124,7 +110,7 @@ export function MoreTab() {
         <View style={styles.contactButtons}>
           <ContactButtons message="" />
         </View>
-        <FilledButton style={styles.callBack} onPress={() => pushPage(navigation, 'Enquiry', callBackEnquiry)}>
+        <FilledButton style={styles.callBack} onPress={() => navigation.push('Enquiry', { from: 'call-back' })}>
           Request a call back
         </FilledButton>
       </Glass>
@@ -136,14 +122,14 @@ export function MoreTab() {
             key="emi"
             icon="calculator-variant-outline"
             title="EMI calculator"
-            onTap={() => pushPage(navigation, 'Emi')}
+            onTap={() => navigation.push('Emi')}
           />,
           <Tile
             key="rc"
             icon="file-document-outline"
             title="RC transfer"
             sub="Step-by-step help"
-            onTap={() => openService(navigation, 'rc-transfer')}
+            onTap={() => navigation.push('Service', { serviceKey: 'rc-transfer' })}
           />,
         ]}
       />
@@ -179,13 +165,12 @@ export function MoreTab() {
 }
 
 /** The EMI calculator on a page of its own; it starts from its first values each time. */
-export function EmiCalculatorPage() {
-  const navigation = useAppNavigation();
+export function EmiCalculatorPage({ navigation }: PageProps<'Emi'>) {
   return (
     <ScrollView contentContainerStyle={styles.emiPage}>
       <EmiCalculator />
       <View style={styles.emiGap} />
-      <FinanceStrip onTap={() => openService(navigation, 'loan-insurance')} />
+      <FinanceStrip onTap={() => navigation.push('Service', { serviceKey: 'loan-insurance' })} />
     </ScrollView>
   );
 }

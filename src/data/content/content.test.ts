@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { serviceByKey, services, yearOptions, type Block, type PointsBlock, type ServiceInfo } from '@/data/content';
+import { isServiceKey, serviceByKey, serviceKeys, services, yearOptions, type Block, type PointsBlock, type ServiceInfo, type ServiceKey } from '@/data/content';
 
 const glyphs = MaterialCommunityIcons.getRawGlyphMap();
 
@@ -165,7 +165,7 @@ describe('entries as written', () => {
       'new-cars': ['points', 'emi'],
       parts: ['points'],
     });
-    const notes = (key: string) =>
+    const notes = (key: ServiceKey) =>
       serviceByKey(key).blocks.flatMap((block) => (block.kind === 'note' ? [block.later] : []));
     expect(notes('inspection')).toEqual([false, false]);
     expect(notes('roadside')).toEqual([true]);
@@ -196,7 +196,7 @@ describe('entries as written', () => {
   });
 
   it('shares the option lists of budgets, body types and fuels', () => {
-    const options = (key: string, field: string) =>
+    const options = (key: ServiceKey, field: string) =>
       serviceByKey(key).fields.find((each) => each.key === field)?.options;
     expect(options('buy', 'budget')).toEqual([
       'Up to ₹5 lakh',
@@ -222,9 +222,16 @@ describe('serviceByKey', () => {
     expect(serviceByKey('rc-transfer')).toBe(services[6]);
   });
 
+  it('holds the services in the order of the key list', () => {
+    expect(services.map((service) => service.key)).toEqual(serviceKeys);
+  });
+
   it.each(['RC-transfer', 'Service', 'rc-transfeR', ' service', 'service ', '', 'unknown'])(
     'reports %p as not in the catalogue',
     (key) => {
+      expect(isServiceKey(key)).toBe(false);
+      // A key from outside the code that skipped the check still fails loudly.
+      // @ts-expect-error the key is not a ServiceKey
       expect(() => serviceByKey(key)).toThrow(`No service with the key "${key}"`);
     },
   );

@@ -1,6 +1,6 @@
 // The built-in service catalogue and its lookups.
 import { loansAndInsurance, rcTransfer, serviceAndRepair } from './listed';
-import type { ServiceInfo } from './types';
+import type { ServiceInfo, ServiceKey } from './types';
 import { carAlerts, inspection, newCars, parts, preOwnedCars, roadside, sellYourCar } from './unlisted';
 
 export type {
@@ -18,8 +18,10 @@ export type {
   Rate,
   RatesBlock,
   ServiceInfo,
+  ServiceKey,
   StepsBlock,
 } from './types';
+export { isServiceKey, serviceKeys } from './types';
 
 // Records are shared by reference with every screen, so none of them may change after this.
 function deepFreeze<T>(value: T): T {
@@ -45,7 +47,7 @@ export const services: readonly ServiceInfo[] = deepFreeze([
 ]);
 
 /** The service with exactly this key; any other key is a programming error and throws. */
-export function serviceByKey(key: string): ServiceInfo {
+export function serviceByKey(key: ServiceKey): ServiceInfo {
   const service = services.find((candidate) => candidate.key === key);
   if (service === undefined) throw new Error(`No service with the key "${key}" in the catalogue`);
   return service;

@@ -81,9 +81,30 @@ export type Block = PointsBlock | StepsBlock | RatesBlock | NoteBlock | CallBloc
 
 export type BlockKind = Block['kind'];
 
+/** The key of every service, in catalogue order. Pages are opened by key, so a misspelt key is a type error. */
+export const serviceKeys = [
+  'service',
+  'inspection',
+  'roadside',
+  'buy',
+  'sell',
+  'car-alert',
+  'rc-transfer',
+  'new-cars',
+  'parts',
+  'loan-insurance',
+] as const satisfies readonly string[];
+
+export type ServiceKey = (typeof serviceKeys)[number];
+
+/** True when `text` is the key of a service; for keys that come from outside the code, such as an address. */
+export function isServiceKey(text: string): text is ServiceKey {
+  return serviceKeys.some((key) => key === text);
+}
+
 /** One service of the catalogue. */
 export type ServiceInfo = {
-  readonly key: string;
+  readonly key: ServiceKey;
   readonly title: string;
   readonly subtitle: string;
   readonly label: string;

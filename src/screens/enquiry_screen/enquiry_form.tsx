@@ -1,5 +1,3 @@
-import { StackActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
@@ -10,7 +8,7 @@ import { yearOptions, type ExtraField } from '@/data/content';
 import { normaliseMobile, sendLead } from '@/data/lead_api';
 import { parseYmd, startOfDay, ymd } from '@/data/local_date';
 import { useStore } from '@/data/store';
-import type { RootStackParamList } from '@/navigation';
+import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import {
@@ -25,6 +23,7 @@ import {
   useMessages,
 } from '@/widgets/common';
 
+import { enquiryInputs } from './opener';
 import { buildLeadFields, initialExtras, initialNeed, isChoiceKind, requirementOptions, waText } from './lead_fields';
 
 export const consentText =
@@ -39,12 +38,11 @@ function validate(name: string, phone: string): FieldErrors {
   };
 }
 
-type EnquiryScreenProps = NativeStackScreenProps<RootStackParamList, 'Enquiry'>;
-
 /** The one enquiry form: who, which number, what for, the service's own questions, and consent. */
-export function EnquiryScreen({ route, navigation }: EnquiryScreenProps) {
-  const inputs = route.params;
+export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
   const store = useStore();
+  // Worked out once, when the page opens, like the prefill below.
+  const [inputs] = useState(() => enquiryInputs(route.params, store.cars));
   const messages = useMessages();
   const dialogs = useDialogs();
   const datePicker = useDatePicker();
@@ -125,7 +123,7 @@ export function EnquiryScreen({ route, navigation }: EnquiryScreenProps) {
 
     if (result.ok) {
       await store.rememberContact(fields.get('name') ?? '', mobile);
-      if (isMountedRef.current) navigation.dispatch(StackActions.replace('Sent', { lead: [...fields] }));
+      if (isMountedRef.current) navigation.replace('Sent', { lead: [...fields] });
       return;
     }
     const link = whatsappUri(waText(fields));

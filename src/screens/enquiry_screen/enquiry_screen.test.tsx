@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { serviceByKey } from '@/data/content';
+import { serviceByKey, type ServiceKey } from '@/data/content';
 import { sendLead, type LeadResult } from '@/data/lead_api';
 import { ymd } from '@/data/local_date';
 import type { InitialPage } from '@/main';
 import { freshStore, renderApp } from '@/test_utils';
 
-import { forService } from './lead_fields';
 
 // jest-expo replaces fetch with a stub, so these tests stop at the lead client's door and check
 // what the form hands it. The client itself is tested over real HTTP against the local lead
@@ -56,8 +55,8 @@ beforeEach(() => {
   mockPicker.day = undefined;
 });
 
-function enquiryPage(key: string, car?: string, preset?: Record<string, string>): InitialPage {
-  return { name: 'Enquiry', params: forService(serviceByKey(key), car, preset) };
+function enquiryPage(serviceKey: ServiceKey, preset?: Record<string, string>): InitialPage {
+  return { name: 'Enquiry', params: { from: 'service', serviceKey, preset } };
 }
 
 async function openForm(page: InitialPage, store?: Awaited<ReturnType<typeof freshStore>>) {
@@ -121,8 +120,8 @@ describe('the lead the form sends', () => {
 
   it('sends presets unchanged even when untouched, and shows a choice only when it is an option', async () => {
     const user = userEvent.setup();
-    await openForm(enquiryPage('service', 'Swift 2019', { service: 'Engine swap', date: '2026-03-14' }));
-    expect(screen.getByLabelText('Car (model and year)').props.value).toBe('Swift 2019');
+    await openForm(enquiryPage('service', { service: 'Engine swap', date: '2026-03-14' }));
+    fireEvent.changeText(screen.getByLabelText('Car (model and year)'), 'Swift 2019');
     expect(screen.getByRole('button', { name: 'Service' }).props.accessibilityValue).toMatchObject({ text: '' });
     expect(screen.getByRole('button', { name: 'Preferred date' }).props.accessibilityValue).toMatchObject({
       text: '14 Mar 2026',
@@ -161,7 +160,7 @@ describe('the lead the form sends', () => {
 
   it('opens the date picker at tomorrow, from today to a year ahead, and keeps the date when cancelled', async () => {
     const user = userEvent.setup();
-    await openForm(enquiryPage('service', '', { date: '2026-03-14' }));
+    await openForm(enquiryPage('service', { date: '2026-03-14' }));
     const before = new Date();
     await user.press(screen.getByRole('button', { name: 'Preferred date' }));
     await waitFor(() => expect(mockPicker.requests).toHaveLength(1));
@@ -268,8 +267,9 @@ describe('after sending', () => {
   it('keeps the form and its tick when the send fails, with only OK when there is no business number', async () => {
     const user = userEvent.setup();
     sendLeadMock.mockResolvedValue(rate);
-    const { store } = await openForm(enquiryPage('rc-transfer', 'Swift'));
+    const { store } = await openForm(enquiryPage('rc-transfer'));
     fillContact();
+    fireEvent.changeText(screen.getByLabelText('Car (model and year)'), 'Swift');
     await user.press(consent());
     await user.press(screen.getByRole('button', { name: 'Get help' }));
 

@@ -1,6 +1,5 @@
-// What the enquiry form is opened with, and what it sends: the lead's fields and its WhatsApp text.
-import type { ExtraField, ServiceInfo } from '@/data/content';
-import type { EnquiryInputs } from '@/navigation';
+// What the enquiry form sends: the lead's fields and its WhatsApp text.
+import type { ExtraField } from '@/data/content';
 
 /** The requirement choices of every enquiry, in the order the drop-down shows them. */
 export const requirementOptions: readonly string[] = [
@@ -17,25 +16,6 @@ export const requirementOptions: readonly string[] = [
 /** The requirement the form starts with: `need` when it is one of the choices, "Other" otherwise. */
 export function initialNeed(need: string): string {
   return requirementOptions.includes(need) ? need : 'Other';
-}
-
-/** The enquiry of a service, with the car and extra-field values it should start with. */
-export function forService(
-  service: ServiceInfo,
-  car = '',
-  preset: Readonly<Record<string, string>> = {},
-): EnquiryInputs {
-  return {
-    source: service.key,
-    need: service.need,
-    title: service.cta,
-    cta: service.cta,
-    fields: service.fields,
-    carLabel: service.carLabel,
-    car,
-    note: '',
-    preset,
-  };
 }
 
 export function isChoiceKind(field: ExtraField): boolean {

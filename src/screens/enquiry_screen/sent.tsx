@@ -1,17 +1,14 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whatsappUri } from '@/config';
 import { Icon } from '@/icons';
-import type { RootStackParamList } from '@/navigation';
+import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { FilledButton, IconBox, OutlinedButton, openLink, useMessages } from '@/widgets/common';
 
 import { waText } from './lead_fields';
-
-type SentScreenProps = NativeStackScreenProps<RootStackParamList, 'Sent'>;
 
 function valueOf(lead: readonly (readonly [string, string])[], name: string): string {
   return lead.find(([key]) => key === name)?.[1] ?? '';
@@ -20,7 +17,7 @@ function valueOf(lead: readonly (readonly [string, string])[], name: string): st
 const chatIcon = ({ color }: { size: number; color: string }) => <Icon name="chat-outline" size={18} color={color} />;
 
 /** The confirmation in the customer's own words; it takes the place of the form it confirms. */
-export function SentScreen({ route, navigation }: SentScreenProps) {
+export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
   const { lead } = route.params;
   const messages = useMessages();
   const insets = useSafeAreaInsets();

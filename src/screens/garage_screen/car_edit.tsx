@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
@@ -6,7 +5,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { yearOptions } from '@/data/content';
 import { GarageCar, newCarId, useStore } from '@/data/store';
 import { Icon } from '@/icons';
-import type { RootStackParamList } from '@/navigation';
+import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import {
   DateField,
@@ -19,22 +18,18 @@ import {
 } from '@/widgets/common';
 import { pickerRange } from './garage_logic';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'CarEdit'>;
-
 const deleteIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="delete-outline" size={size} color={color} />
 );
 
 /** Adds a car to My Garage, or changes or removes a saved one. */
-export function CarEditScreen({ navigation, route }: Props) {
+export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
   const store = useStore();
   const dialogs = useDialogs();
   const messages = useMessages();
   const datePicker = useDatePicker();
-  const [original] = useState(() => {
-    const stored = route.params?.car;
-    return stored === undefined ? undefined : GarageCar.fromJson(stored);
-  });
+  // The car as saved when the page opened; an id no longer saved opens the page for a new car.
+  const [original] = useState(() => store.cars.find((car) => car.id === route.params?.carId));
   const [model, setModel] = useState(original?.model ?? '');
   const [number, setNumber] = useState(original?.number ?? '');
   const [year, setYear] = useState<string | undefined>(original?.year || undefined);

@@ -3,22 +3,17 @@ import { Text } from 'react-native-paper';
 
 import { useStore } from '@/data/store';
 import { Icon } from '@/icons';
-import { useAppNavigation } from '@/navigation';
-import { pushPage } from '@/screens/home_screen/push_page';
-import { TabScroll } from '@/screens/home_screen/tab_scroll';
+import type { TabProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { CarArt, DemoBadge, Eyebrow, FilledButton, Glass, OutlinedButton } from '@/widgets/common';
-import { editCar } from './edit_car';
+import { CarArt, DemoBadge, Eyebrow, FilledButton, Glass, OutlinedButton, TabScroll } from '@/widgets/common';
 import { GarageCard } from './garage_card';
-import { remindersEnquiry } from './garage_logic';
 
 const plusIcon = ({ size, color }: { size: number; color: string }) => <Icon name="plus" size={size} color={color} />;
 
 /** The My Garage tab: the saved cars with their dates, and the reminders offer. */
-export function GarageScreen() {
+export function GarageScreen({ navigation }: TabProps<'Garage'>) {
   const store = useStore();
-  const navigation = useAppNavigation();
   const cars = store.cars;
 
   return (
@@ -36,7 +31,7 @@ export function GarageScreen() {
           {cars.map((car) => (
             <GarageCard key={car.id} car={car} />
           ))}
-          <OutlinedButton icon={plusIcon} onPress={() => editCar(navigation)}>
+          <OutlinedButton icon={plusIcon} onPress={() => navigation.push('CarEdit')}>
             Add another car
           </OutlinedButton>
         </View>
@@ -46,7 +41,7 @@ export function GarageScreen() {
             <CarArt color={palette.cream} height={90} />
             <Text style={styles.emptyTitle}>No car added yet</Text>
             <Text style={[styles.muted, styles.centred]}>Add your car to see what is due next.</Text>
-            <FilledButton icon={plusIcon} style={styles.emptyButton} onPress={() => editCar(navigation)}>
+            <FilledButton icon={plusIcon} style={styles.emptyButton} onPress={() => navigation.push('CarEdit')}>
               Add a car
             </FilledButton>
           </View>
@@ -64,7 +59,7 @@ export function GarageScreen() {
         </View>
         <OutlinedButton
           style={styles.remindersButton}
-          onPress={() => pushPage(navigation, 'Enquiry', remindersEnquiry(store.cars))}
+          onPress={() => navigation.push('Enquiry', { from: 'garage', need: 'reminders', carId: cars.at(0)?.id })}
         >
           Set up WhatsApp reminders
         </OutlinedButton>

@@ -2,35 +2,18 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { duesOf, type GarageCar } from '@/data/store';
-import { serviceByKey } from '@/data/content';
 import { Icon } from '@/icons';
-import { useAppNavigation, type AppNavigation } from '@/navigation';
-import { pushPage } from '@/screens/home_screen/push_page';
-import { openEnquiry } from '@/screens/service_screen/navigate';
+import { useAppNavigation } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { DueRing } from '@/widgets/common/due_ring';
 import { Glass } from '@/widgets/common/glass';
-import { editCar } from './edit_car';
-import { chipFor, insuranceEnquiry, nearDues, pucEnquiry, type ChipKind } from './garage_logic';
+import { chipFor, nearDues } from './garage_logic';
 
 type GarageCardProps = {
   car: GarageCar;
   /** A read-only preview: no edit icon, no chips and no tap of its own. */
   compact?: boolean;
 };
-
-function openChip(navigation: AppNavigation, kind: ChipKind, car: GarageCar): void {
-  switch (kind) {
-    case 'insurance':
-      pushPage(navigation, 'Enquiry', insuranceEnquiry(car));
-      return;
-    case 'puc':
-      pushPage(navigation, 'Enquiry', pucEnquiry(car));
-      return;
-    case 'service':
-      openEnquiry(navigation, serviceByKey('service'), { car: car.label, preset: { service: 'Periodic service' } });
-  }
-}
 
 /** One saved car: its plate, a ring per date and help for the dates that are close. */
 export function GarageCard({ car, compact = false }: GarageCardProps) {
@@ -40,7 +23,7 @@ export function GarageCard({ car, compact = false }: GarageCardProps) {
   const chips = nearDues(dues).map((due) => ({ due, chip: chipFor(due) }));
 
   return (
-    <Glass padding={18} radius={20} onTap={compact ? undefined : () => editCar(navigation, car)}>
+    <Glass padding={18} radius={20} onTap={compact ? undefined : () => navigation.push('CarEdit', { carId: car.id })}>
       <View style={styles.top}>
         <View style={styles.titles}>
           <Text style={styles.label}>{car.label}</Text>
@@ -70,7 +53,7 @@ export function GarageCard({ car, compact = false }: GarageCardProps) {
               style={styles.chip}
               textStyle={styles.chipText}
               accessibilityRole="button"
-              onPress={() => openChip(navigation, chip.kind, car)}
+              onPress={() => navigation.push('Enquiry', { from: 'garage', need: chip.kind, carId: car.id })}
             >
               {chip.text}
             </Chip>

@@ -1,14 +1,6 @@
 import { addDays } from '@/data/local_date';
 import { duesOf, GarageCar } from '@/data/store';
-import {
-  chipFor,
-  datesNote,
-  insuranceEnquiry,
-  nearDues,
-  pickerRange,
-  pucEnquiry,
-  remindersEnquiry,
-} from './garage_logic';
+import { chipFor, nearDues, pickerRange } from './garage_logic';
 
 // Late in the evening, so a count that used the time of day would be off by one.
 const now = new Date(2026, 2, 14, 21, 30);
@@ -52,66 +44,6 @@ describe('the chips of a car', () => {
   it('routes each chip by its due', () => {
     const car = new GarageCar({ model: 'City', insurance: inDays(1), puc: inDays(1), service: inDays(1) });
     expect(duesOf(car).map((due) => chipFor(due).kind)).toEqual(['insurance', 'puc', 'service']);
-  });
-});
-
-describe('the dates note', () => {
-  const all = { insurance: new Date(2026, 0, 12), puc: new Date(2026, 1, 3), service: new Date(2026, 2, 20) };
-  it.each([
-    [
-      'registration and three dates',
-      { number: 'RJ14 AB 1234', ...all },
-      'Registration: RJ14 AB 1234. Insurance: 12 Jan 2026. PUC: 3 Feb 2026. Service: 20 Mar 2026',
-    ],
-    ['no registration', { ...all }, 'Insurance: 12 Jan 2026. PUC: 3 Feb 2026. Service: 20 Mar 2026'],
-    ['registration only', { number: 'RJ14 AB 1234' }, 'Registration: RJ14 AB 1234'],
-    ['a PUC date only', { puc: new Date(2026, 4, 5) }, 'PUC: 5 May 2026'],
-    ['neither', {}, ''],
-  ])('%s', (_, fields, expected) => {
-    expect(datesNote(new GarageCar({ model: 'City', year: '2019', ...fields }))).toBe(expected);
-  });
-});
-
-describe('the garage enquiries', () => {
-  const city = new GarageCar({ model: 'City', year: '2019', number: 'RJ14 AB 1234', puc: new Date(2026, 1, 3) });
-  const swift = new GarageCar({ model: 'Swift', insurance: new Date(2026, 5, 1) });
-  const common = { source: 'my-garage', fields: [], carLabel: 'Car (model and year)', preset: {} };
-
-  it('reminders carry the first car only', () => {
-    expect(remindersEnquiry([city, swift])).toEqual({
-      ...common,
-      need: 'My Garage reminders',
-      title: 'Set up reminders',
-      cta: 'Set up reminders',
-      car: 'City 2019',
-      note: 'Registration: RJ14 AB 1234. PUC: 3 Feb 2026',
-    });
-  });
-
-  it('reminders without a car have an empty car and note', () => {
-    expect(remindersEnquiry([])).toMatchObject({ car: '', note: '' });
-  });
-
-  it('the insurance quote carries the car and its note', () => {
-    expect(insuranceEnquiry(swift)).toEqual({
-      ...common,
-      need: 'Insurance',
-      title: 'Insurance quote',
-      cta: 'Get a quote',
-      car: 'Swift',
-      note: 'Insurance: 1 Jun 2026',
-    });
-  });
-
-  it('PUC help puts "PUC renewal. " before the note', () => {
-    expect(pucEnquiry(city)).toEqual({
-      ...common,
-      need: 'Other',
-      title: 'PUC help',
-      cta: 'Send request',
-      car: 'City 2019',
-      note: 'PUC renewal. Registration: RJ14 AB 1234. PUC: 3 Feb 2026',
-    });
   });
 });
 

@@ -2,13 +2,11 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import type { Pt } from '@/data/content';
+import type { Pt, ServiceKey } from '@/data/content';
 import { useStore } from '@/data/store';
 import { Icon, type IconName } from '@/icons';
-import { useAppNavigation } from '@/navigation';
-import { editCar } from '@/screens/garage_screen/edit_car';
-import { GarageCard } from '@/screens/garage_screen/garage_card';
-import { openService } from '@/screens/service_screen/navigate';
+import type { TabProps } from '@/navigation';
+import { GarageCard } from '@/screens/garage_screen';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
@@ -17,10 +15,10 @@ import { FinanceStrip } from '@/widgets/common/finance_strip';
 import { Glass } from '@/widgets/common/glass';
 import { IconBox } from '@/widgets/common/icon_box';
 import { SectionHead } from '@/widgets/common/section_head';
+import { TabScroll } from '@/widgets/common/tab_scroll';
 import { HeroCar } from './hero_car';
-import { TabScroll } from './tab_scroll';
 
-type Quick = { label: string; icon: IconName; serviceKey: string };
+type Quick = { label: string; icon: IconName; serviceKey: ServiceKey };
 
 const quickTiles: readonly Quick[] = [
   { label: 'Service', icon: 'wrench-outline', serviceKey: 'service' },
@@ -69,9 +67,8 @@ function RowCard({ icon, title, line, end, onTap }: RowCardProps) {
   );
 }
 
-/** The Home tab. `openGarage` switches the shell to My Garage. */
-export function HomeScreen({ openGarage }: { openGarage: () => void }) {
-  const navigation = useAppNavigation();
+/** The Home tab. */
+export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const firstCar = useStore().cars.at(0);
 
   return (
@@ -98,7 +95,7 @@ export function HomeScreen({ openGarage }: { openGarage: () => void }) {
               radius={16}
               padding={{ top: 10, right: 4, bottom: 10, left: 4 }}
               style={styles.tileGlass}
-              onTap={() => openService(navigation, tile.serviceKey)}
+              onTap={() => navigation.push('Service', { serviceKey: tile.serviceKey })}
             >
               <View style={styles.tileContent}>
                 <Icon name={tile.icon} size={26} color={palette.accent} />
@@ -118,7 +115,7 @@ export function HomeScreen({ openGarage }: { openGarage: () => void }) {
           title="Add your car"
           line="See when insurance, PUC and service are due."
           end="plus"
-          onTap={() => editCar(navigation)}
+          onTap={() => navigation.push('CarEdit')}
         />
       ) : (
         <TouchableRipple
@@ -126,7 +123,7 @@ export function HomeScreen({ openGarage }: { openGarage: () => void }) {
           rippleColor={fade(palette.accent, 0.08)}
           accessibilityRole="button"
           accessibilityHint="Opens My Garage"
-          onPress={openGarage}
+          onPress={() => navigation.navigate('Garage')}
         >
           <GarageCard car={firstCar} compact />
         </TouchableRipple>
@@ -137,7 +134,7 @@ export function HomeScreen({ openGarage }: { openGarage: () => void }) {
           title="Free pickup and drop"
           line="We collect the car and bring it back, anywhere in Jaipur."
           end="chevron-right"
-          onTap={() => openService(navigation, 'service')}
+          onTap={() => navigation.push('Service', { serviceKey: 'service' })}
         />
       </View>
 
@@ -157,7 +154,7 @@ export function HomeScreen({ openGarage }: { openGarage: () => void }) {
         ))}
       </Glass>
       <View style={styles.finance}>
-        <FinanceStrip onTap={() => openService(navigation, 'loan-insurance')} />
+        <FinanceStrip onTap={() => navigation.push('Service', { serviceKey: 'loan-insurance' })} />
       </View>
     </TabScroll>
   );

@@ -3,12 +3,10 @@ import { Text } from 'react-native-paper';
 
 import { services, type ServiceInfo } from '@/data/content';
 import { Icon } from '@/icons';
-import { useAppNavigation } from '@/navigation';
-import { openService } from '@/screens/service_screen';
+import type { TabProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { Eyebrow, Glass, IconBox } from '@/widgets/common';
-import { TabScroll } from './tab_scroll';
+import { Eyebrow, Glass, IconBox, TabScroll } from '@/widgets/common';
 
 /** Roadside help is the one urgent service, so it alone is drawn in the alert colour. */
 export function iconColorFor(service: Pick<ServiceInfo, 'key'>): string {
@@ -16,8 +14,7 @@ export function iconColorFor(service: Pick<ServiceInfo, 'key'>): string {
 }
 
 /** The Services tab: one card per service on offer. */
-export function ServicesTab() {
-  const navigation = useAppNavigation();
+export function ServicesTab({ navigation }: TabProps<'Services'>) {
   return (
     <TabScroll>
       <Eyebrow text="Services" />
@@ -30,7 +27,7 @@ export function ServicesTab() {
           .map((service) => (
             <Glass
               key={service.key}
-              onTap={() => openService(navigation, service.key)}
+              onTap={() => navigation.push('Service', { serviceKey: service.key })}
             >
               <View style={styles.row}>
                 <IconBox icon={service.icon} color={iconColorFor(service)} size={44} />

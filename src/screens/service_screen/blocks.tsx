@@ -12,7 +12,6 @@ import { textStyles } from '@/theme/type_scale';
 import { ContactButtons, EmiCalculator, Glass, IconBox, LaterTag, SectionHead } from '@/widgets/common';
 
 import { Listings } from './listings';
-import { openEnquiry } from './navigate';
 
 function PointRow({ point }: { point: Pt }) {
   return (
@@ -96,7 +95,9 @@ function PointsView({ block, service }: { block: PointsBlock; service: ServiceIn
                 <View key={point.title} style={styles.gridCell}>
                   <PointCard
                     point={point}
-                    onTap={() => openEnquiry(navigation, service, { preset: { part: point.title } })}
+                    onTap={() =>
+                      navigation.push('Enquiry', { from: 'service', serviceKey: service.key, preset: { part: point.title } })
+                    }
                   />
                 </View>
               ))}

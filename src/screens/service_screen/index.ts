@@ -1,4 +1,3 @@
 export { ServiceScreen } from './service_page';
-export { openEnquiry, openService, type EnquiryPresets } from './navigate';
 export { Listings } from './listings';
 export { detailsLine, filterSamples, priceText, sampleCars, type SampleCar } from './listings_logic';

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
@@ -6,12 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceByKey, type Faq } from '@/data/content';
 import { Icon } from '@/icons';
-import type { RootStackParamList } from '@/navigation';
+import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { Eyebrow, FilledButton, FinanceStrip, Glass, SectionHead } from '@/widgets/common';
 
 import { BlockView } from './blocks';
-import { openEnquiry, openService } from './navigate';
 
 function QuestionRow({ faq }: { faq: Faq }) {
   const [isOpen, setIsOpen] = useState(false);
@@ -32,10 +30,8 @@ function QuestionRow({ faq }: { faq: Faq }) {
   );
 }
 
-type ServiceScreenProps = NativeStackScreenProps<RootStackParamList, 'Service'>;
-
 /** One service: its texts, its blocks in order, the finance strip where it asks for one, its questions. */
-export function ServiceScreen({ route, navigation }: ServiceScreenProps) {
+export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
   const service = serviceByKey(route.params.serviceKey);
   const insets = useSafeAreaInsets();
 
@@ -56,7 +52,7 @@ export function ServiceScreen({ route, navigation }: ServiceScreenProps) {
         ))}
         {service.showsFinance && (
           <View style={styles.finance}>
-            <FinanceStrip onTap={() => openService(navigation, 'loan-insurance')} />
+            <FinanceStrip onTap={() => navigation.push('Service', { serviceKey: 'loan-insurance' })} />
           </View>
         )}
         {service.faqs.length > 0 && (
@@ -74,7 +70,9 @@ export function ServiceScreen({ route, navigation }: ServiceScreenProps) {
         )}
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom, paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right }]}>
-        <FilledButton onPress={() => openEnquiry(navigation, service)}>{service.cta}</FilledButton>
+        <FilledButton onPress={() => navigation.push('Enquiry', { from: 'service', serviceKey: service.key })}>
+          {service.cta}
+        </FilledButton>
       </View>
     </View>
   );

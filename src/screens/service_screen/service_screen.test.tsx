@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { serviceByKey, services, type Block, type ServiceInfo } from '@/data/content';
+import { serviceByKey, services, type Block, type ServiceInfo, type ServiceKey } from '@/data/content';
 import { renderApp } from '@/test_utils';
 
 // The tests run as iOS, where BackHandler does nothing; the Android one listens
@@ -16,7 +16,7 @@ function pressBack() {
   });
 }
 
-async function openServicePage(key: string) {
+async function openServicePage(key: ServiceKey) {
   const rendered = await renderApp({ initialPage: { name: 'Service', params: { serviceKey: key } } });
   await screen.findByText(serviceByKey(key).headline);
   return rendered;

@@ -16,3 +16,4 @@ export { IconBox } from './icon_box';
 export { MessageHost, messageDuration, useMessages, type Messages } from './messages';
 export { openLink } from './open_link';
 export { SectionHead } from './section_head';
+export { TabScroll } from './tab_scroll';

@@ -1,0 +1,42 @@
+// Everything a screen expects above it, for the app and for component tests alike.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { StoreScope, type AppStore } from '@/data/store';
+import { startMetrics } from '@/safe_area_metrics';
+import { buildTheme } from '@/theme/paper_theme';
+import { palette } from '@/theme/palette';
+import { DatePickerHost, DialogHost, MessageHost } from '@/widgets/common';
+
+const theme = buildTheme();
+
+type AppProvidersProps = {
+  store: AppStore;
+  /** The screen's size and insets; the device's own unless a test gives a phone's. */
+  metrics?: Metrics | null;
+  children: ReactNode;
+};
+
+/** Safe-area insets, the theme, the store, and the message, dialog and date-picker hosts. */
+export function AppProviders({ store, metrics, children }: AppProvidersProps) {
+  const [firstMetrics] = useState(() => (metrics === undefined ? startMetrics() : metrics));
+  return (
+    <SafeAreaProvider style={styles.fill} initialMetrics={firstMetrics}>
+      <PaperProvider theme={theme}>
+        <StoreScope store={store}>
+          <MessageHost>
+            <DialogHost>
+              <DatePickerHost>{children}</DatePickerHost>
+            </DialogHost>
+          </MessageHost>
+        </StoreScope>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.pageBackground },
+});
