@@ -249,11 +249,11 @@ describe('My Garage', () => {
     await showTab(page, 'My Garage', garageHeading);
     await page.getByText('No car added yet').waitFor({ state: 'visible' });
 
+    // The address keeps the tab, so the reload opens My Garage again.
     await page.reload();
-    await page.getByText(homeHeadline).waitFor();
-    await shown(page, 'Add your car').waitFor();
-    await showTab(page, 'My Garage', garageHeading);
     await page.getByText('No car added yet').waitFor({ state: 'visible' });
+    await showTab(page, 'Home', homeHeadline);
+    await shown(page, 'Add your car').waitFor();
     await expect(shown(page, 'Alto').count()).resolves.toBe(0);
     expect(await storedEntries(page)).toEqual({});
     await context.close();
