@@ -4,10 +4,12 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { Platform } from 'react-native';
 
 import { AppProviders } from '@/app_providers';
 import { AppStore } from '@/data/store';
+import { ErrorPage } from '@/error_page';
 import { loadIconFont } from '@/icons';
 import { linking } from '@/linking';
 import type { RootStackParamList } from '@/navigation';
@@ -64,37 +66,55 @@ function Startup({ store }: { store: Promise<AppStore> }) {
 
 const navigationTheme = buildNavigationTheme();
 
-/** A page the stack opens on other than the shell; tests start pages this way. */
+/** A page the stack opens on, in place of the shell; tests start pages this way. */
 export type InitialPage = {
-  [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
+  [Name in keyof RootStackParamList]: { name: Name } & (undefined extends RootStackParamList[Name]
+    ? { params?: RootStackParamList[Name] }
+    : { params: RootStackParamList[Name] });
 }[keyof RootStackParamList];
 
-type TorvantaAppProps = { store: AppStore; initialPage?: InitialPage };
+type TorvantaAppProps = { store: AppStore; initialPages?: readonly InitialPage[] };
 
 function opensGallery(): boolean {
   return isE2eBuild && Platform.OS === 'web' && globalThis.location?.hash === '#gallery';
 }
 
-function firstPages(initialPage: InitialPage | undefined): InitialState | undefined {
-  if (initialPage !== undefined) return { routes: [initialPage] };
+function firstPages(initialPages: readonly InitialPage[] | undefined): InitialState | undefined {
+  if (initialPages !== undefined && initialPages.length > 0) return { routes: [...initialPages] };
   return opensGallery() ? { routes: [{ name: 'Gallery' }] } : undefined;
 }
 
-/** The application root: the providers every screen expects, and the page stack. */
-export function TorvantaApp({ store, initialPage }: TorvantaAppProps) {
-  const [initialState] = useState(() => firstPages(initialPage));
+// Starting again opens Home: in the browser the address of the page that failed would open it again.
+function leaveFailedAddress(): void {
+  if (Platform.OS === 'web') globalThis.history?.replaceState(null, '', '/');
+}
+
+/**
+ * The application root: the providers every screen expects, and the page stack. A page that
+ * fails while it is drawn shows the error page in place of the stack, which starts again at Home.
+ */
+export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
+  const [initialState, setInitialState] = useState(() => firstPages(initialPages));
   return (
     <AppProviders store={store}>
-      <NavigationContainer
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => 'Torvanta' }}
-        // The browser's address and history follow the pages; on the phone, back is the system's.
-        linking={Platform.OS === 'web' ? linking : undefined}
-        initialState={initialState}
+      <ErrorBoundary
+        FallbackComponent={ErrorPage}
+        onReset={() => {
+          leaveFailedAddress();
+          setInitialState(undefined);
+        }}
       >
-        <StatusBar style="light" />
-        <PageStack />
-      </NavigationContainer>
+        <NavigationContainer
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Torvanta' }}
+          // The browser's address and history follow the pages; on the phone, back is the system's.
+          linking={Platform.OS === 'web' ? linking : undefined}
+          initialState={initialState}
+        >
+          <StatusBar style="light" />
+          <PageStack />
+        </NavigationContainer>
+      </ErrorBoundary>
     </AppProviders>
   );
 }

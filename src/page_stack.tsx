@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation';
+import { onePagePerTap } from '@/one_page_per_tap';
 import { Shell } from '@/shell';
 import { palette } from '@/theme/palette';
 
@@ -17,6 +18,7 @@ export function PageStack() {
   return (
     <Stack.Navigator
       initialRouteName="Shell"
+      UNSTABLE_router={onePagePerTap}
       screenOptions={{
         headerStyle: { backgroundColor: palette.pageBackground },
         headerTintColor: palette.textPrimary,

@@ -22,12 +22,19 @@ export async function freshStore(entries: Record<string, string> = {}): Promise<
   return AppStore.load();
 }
 
-type RenderOptions = { store?: AppStore; initialPage?: InitialPage };
+type RenderOptions = {
+  store?: AppStore;
+  /** The page to open on, alone on the stack. */
+  initialPage?: InitialPage;
+  /** The pages to open on, the last on show; `initialPage` is the one-page case. */
+  initialPages?: readonly InitialPage[];
+};
 
-/** The whole app with its real page stack, opened on the shell or on `initialPage`. */
-export async function renderApp({ store, initialPage }: RenderOptions = {}) {
+/** The whole app with its real page stack, opened on the shell or on the pages given. */
+export async function renderApp({ store, initialPage, initialPages }: RenderOptions = {}) {
   const appStore = store ?? (await freshStore());
-  const result = render(<TorvantaApp store={appStore} initialPage={initialPage} />);
+  const pages = initialPages ?? (initialPage === undefined ? undefined : [initialPage]);
+  const result = render(<TorvantaApp store={appStore} initialPages={pages} />);
   return { ...result, store: appStore };
 }
 

@@ -34,4 +34,22 @@ describe('openLink', () => {
     expect(openURL).toHaveBeenCalledWith('https://wa.me/919876543210?text=Hello');
     expect(shown).toEqual([]);
   });
+
+  it('opens one chat for a double tap, and again for a later tap or another link', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 14, 10, 0) });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { messages } = recorder();
+    const chat = 'https://wa.me/919876543210?text=Torvanta%20enquiry';
+    const site = 'https://torvanta.in/privacy/';
+    await Promise.all([openLink(messages, chat), openLink(messages, chat)]);
+    jest.setSystemTime(Date.now() + 999);
+    await openLink(messages, chat);
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([chat]);
+    jest.setSystemTime(Date.now() + 2);
+    await openLink(messages, chat);
+    await openLink(messages, site);
+    await openLink(messages, chat);
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([chat, chat, site, chat]);
+    jest.useRealTimers();
+  });
 });
