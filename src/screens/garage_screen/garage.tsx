@@ -6,8 +6,7 @@ import { Icon } from '@/icons';
 import type { TabProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { CarArt, DemoBadge, Eyebrow, FilledButton, Glass, OutlinedButton, TabScroll } from '@/widgets/common';
-import { GarageCard } from './garage_card';
+import { CarArt, DemoBadge, Eyebrow, FilledButton, GarageCard, Glass, OutlinedButton, TabScroll } from '@/widgets/common';
 
 const plusIcon = ({ size, color }: { size: number; color: string }) => <Icon name="plus" size={size} color={color} />;
 

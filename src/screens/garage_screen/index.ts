@@ -1,4 +1,3 @@
 export { CarEditScreen } from './car_edit';
 export { GarageScreen } from './garage';
-export { GarageCard } from './garage_card';
-export { chipFor, nearDues, pickerRange, type Chip } from './garage_logic';
+export { pickerRange } from './garage_logic';

@@ -11,6 +11,8 @@ export { Eyebrow } from './eyebrow';
 export { DateField, SelectField, TextField } from './fields';
 export { FinanceStrip } from './finance_strip';
 export { fmtDate, rupees } from './format';
+export { GarageCard } from './garage_card';
+export { chipFor, nearDues, type Chip } from './garage_chips';
 export { Glass } from './glass';
 export { IconBox } from './icon_box';
 export { MessageHost, messageDuration, useMessages, type Messages } from './messages';

@@ -5,9 +5,9 @@ import { duesOf, type GarageCar } from '@/data/store';
 import { Icon } from '@/icons';
 import { useAppNavigation } from '@/navigation';
 import { palette } from '@/theme/palette';
-import { DueRing } from '@/widgets/common/due_ring';
-import { Glass } from '@/widgets/common/glass';
-import { chipFor, nearDues } from './garage_logic';
+import { DueRing } from './due_ring';
+import { chipFor, nearDues } from './garage_chips';
+import { Glass } from './glass';
 
 type GarageCardProps = {
   car: GarageCar;
