@@ -38,6 +38,12 @@ export function formatColor([r, g, b, a]: Rgba): string {
   return `rgba(${channel(r)}, ${channel(g)}, ${channel(b)}, ${+(clamp(a) / 255).toFixed(4)})`;
 }
 
+/** The colour fully opaque, as `rgb()`; for SVG stops, which take the opacity apart. */
+export function opaque(color: string): string {
+  const [r, g, b] = parseColor(color);
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 /** `from` moved by fraction `p` towards `to`, every channel (alpha too) linearly. */
 export function mixColors(from: string, to: string, p: number): string {
   const a = parseColor(from);

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Block, NoteBlock, PointsBlock, Pt, RatesBlock, ServiceInfo, StepsBlock } from '@/data/content';
 import { Icon } from '@/icons';
 import { useAppNavigation } from '@/navigation';
-import { fade } from '@/theme/color';
+import { fade, formatColor, over, parseColor } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { ContactButtons, EmiCalculator, Glass, IconBox, LaterTag, SectionHead } from '@/widgets/common';
@@ -45,9 +45,8 @@ function RowsPanel({ children }: { children: React.ReactNode[] }) {
   );
 }
 
-// A glass panel over the plain page background blends to about this colour; the card's
-// text fades into it where it runs out of room.
-const cardFill = 'rgba(13, 17, 30, 1)';
+// What a glass panel shows over the plain page; the card's text fades into it where it runs out of room.
+const cardFill = formatColor(over(palette.panelFill, parseColor(palette.pageBackground)));
 
 function BodyFade() {
   return (

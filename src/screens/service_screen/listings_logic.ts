@@ -1,4 +1,5 @@
 // The design samples of pre-owned car listings, and the rules that filter and describe them.
+import { argb } from '@/theme/color';
 
 export type SampleCar = {
   readonly title: string;
@@ -14,10 +15,10 @@ export type SampleCar = {
 };
 
 // Body colours of the sample drawings only; they are not part of the app's palette.
-const pearl = 'rgba(233, 228, 220, 1)';
-const copperRose = 'rgba(217, 160, 138, 1)';
-const steel = 'rgba(154, 163, 181, 1)';
-const navy = 'rgba(59, 76, 122, 1)';
+const pearl = argb(0xffe9e4dc);
+const copperRose = argb(0xffd9a08a);
+const steel = argb(0xff9aa3b5);
+const navy = argb(0xff3b4c7a);
 
 export const sampleCars: readonly SampleCar[] = [
   { title: 'Compact SUV, 2022', body: 'SUV', fuel: 'Petrol', gearbox: 'AT', km: '24,300 km', owner: 'First', priceLakh: 9.6, color: pearl },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { parseColor } from '@/theme/color';
+import { opaque } from '@/theme/color';
 import { palette } from '@/theme/palette';
 
 import { useSvgIdPrefix } from './svg_ids';
@@ -14,11 +14,6 @@ const glows: readonly Glow[] = [
   { id: 'blue', alignX: -0.8, alignY: -1.1, radius: 1.1, color: palette.glowBlue, alpha: 0x33 },
   { id: 'accent', alignX: 1.1, alignY: 0.2, radius: 0.9, color: palette.accent, alpha: 0x1a },
 ];
-
-function rgb(color: string): string {
-  const [r, g, b] = parseColor(color);
-  return `rgb(${r}, ${g}, ${b})`;
-}
 
 /**
  * The page backdrop: near-black with a cool glow at the top left and a warm one
@@ -42,8 +37,8 @@ export function Ambient({ children }: { children?: ReactNode }) {
                 const r = glow.radius * Math.min(size.width, size.height);
                 return (
                   <RadialGradient key={glow.id} id={`${prefix}-${glow.id}`} gradientUnits="userSpaceOnUse" cx={cx} cy={cy} r={r} fx={cx} fy={cy}>
-                    <Stop offset={0} stopColor={rgb(glow.color)} stopOpacity={glow.alpha / 255} />
-                    <Stop offset={1} stopColor={rgb(glow.color)} stopOpacity={0} />
+                    <Stop offset={0} stopColor={opaque(glow.color)} stopOpacity={glow.alpha / 255} />
+                    <Stop offset={1} stopColor={opaque(glow.color)} stopOpacity={0} />
                   </RadialGradient>
                 );
               })}

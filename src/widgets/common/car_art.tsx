@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, Line, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { parseColor } from '@/theme/color';
+import { opaque, parseColor } from '@/theme/color';
 
 import { carGeometry, type CarShape, type GradientStop, type Paint } from './car_geometry';
 import { useSvgIdPrefix } from './svg_ids';
@@ -61,8 +61,8 @@ export const CarArt = memo(function CarArt({ color, height }: CarArtProps) {
 
 function stopsOf(stops: readonly GradientStop[]) {
   return stops.map((stop) => {
-    const [r, g, b, a] = parseColor(stop.color);
-    return <Stop key={stop.offset} offset={stop.offset} stopColor={`rgb(${r}, ${g}, ${b})`} stopOpacity={a / 255} />;
+    const alpha = parseColor(stop.color)[3];
+    return <Stop key={stop.offset} offset={stop.offset} stopColor={opaque(stop.color)} stopOpacity={alpha / 255} />;
   });
 }
 

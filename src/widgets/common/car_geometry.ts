@@ -2,17 +2,17 @@
 // point is a fraction of the box, so one drawing serves every size; only the
 // window pillar, the waist line and the lamp corners keep absolute measures.
 
-import { fade, formatColor, mixColors, parseColor } from '@/theme/color';
+import { argb, fade, formatColor, mixColors, parseColor } from '@/theme/color';
 import { palette } from '@/theme/palette';
 
 /** Colours of the picture that do not follow the body colour. */
 export const carColors = {
-  windowTop: 'rgba(42, 53, 80, 1)', // 0xFF2A3550
-  windowBottom: 'rgba(11, 15, 26, 1)', // 0xFF0B0F1A
-  tailLight: 'rgba(224, 87, 74, 1)', // 0xFFE0574A
-  tyre: 'rgba(26, 31, 43, 1)', // 0xFF1A1F2B
-  rimCentre: 'rgba(42, 48, 64, 1)', // 0xFF2A3040
-  spoke: 'rgba(184, 192, 208, 1)', // 0xFFB8C0D0
+  windowTop: argb(0xff2a3550),
+  windowBottom: argb(0xff0b0f1a),
+  tailLight: argb(0xffe0574a),
+  tyre: argb(0xff1a1f2b),
+  rimCentre: argb(0xff2a3040),
+  spoke: argb(0xffb8c0d0),
 } as const;
 
 export type GradientStop = { offset: number; color: string };

@@ -79,6 +79,7 @@ const inputColors = {
   activeOutlineColor: palette.accent,
   textColor: palette.textPrimary,
   placeholderTextColor: palette.textFaint,
+  // Only the word 'transparent' makes Paper put the page colour behind the floating label.
   style: { backgroundColor: 'transparent' },
 } as const;
 

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { argb } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 
@@ -22,7 +23,7 @@ import { SectionHead } from './section_head';
 import { useDatePicker } from './date_picker';
 import { useMessages } from './messages';
 
-const listingColor = 'rgba(217, 160, 138, 1)'; // 0xFFD9A08A
+const listingColor = argb(0xffd9a08a);
 
 function Caption({ text }: { text: string }) {
   return <Text style={styles.caption}>{text}</Text>;
