@@ -1,6 +1,6 @@
 // Loads the app's car drawing (TypeScript under src/) into plain Node, so the icons are drawn by
-// the same code as the screens. The theme module pulls in the UI toolkit at import time; only
-// its palette is wanted here, so the toolkit is replaced by an inert stand-in.
+// the same code as the screens. The drawing and the palette import no UI toolkit; should one creep
+// in, it is replaced by an inert stand-in rather than loaded into Node.
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
@@ -33,6 +33,7 @@ function loadCarGeometry(root) {
     mod.require = (request) => {
       if (toolkit.has(request)) return inert();
       const base = request.startsWith('@/') ? path.join(src, request.slice(2)) : path.resolve(path.dirname(file), request);
+      if (base.endsWith('.json')) return require(base);
       for (const candidate of [`${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')]) {
         if (fs.existsSync(candidate)) return load(candidate);
       }
@@ -43,8 +44,8 @@ function loadCarGeometry(root) {
   }
 
   const geometry = load(path.join(src, 'widgets', 'common', 'car_geometry.ts'));
-  const theme = load(path.join(src, 'theme.ts'));
-  return { carGeometry: geometry.carGeometry, palette: theme.palette };
+  const { palette } = load(path.join(src, 'theme', 'palette.ts'));
+  return { carGeometry: geometry.carGeometry, palette };
 }
 
 module.exports = { loadCarGeometry };
