@@ -67,7 +67,7 @@ export function over(top: string, bottom: Rgba): Rgba {
 }
 
 /** WCAG relative luminance of an opaque colour. */
-export function luminance([r, g, b]: Rgba): number {
+function luminance([r, g, b]: Rgba): number {
   const linear = (value: number) => {
     const c = value / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

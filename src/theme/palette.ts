@@ -28,7 +28,4 @@ export const palette = {
   inputFill: argb(0x0fffffff),
   white: argb(0xffffffff),
   black: argb(0xff000000),
-  transparent: argb(0x00000000),
 } as const;
-
-export type PaletteColor = (typeof palette)[keyof typeof palette];

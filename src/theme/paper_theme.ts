@@ -6,10 +6,8 @@ import { fade } from './color';
 import { palette } from './palette';
 import { typeScale } from './type_scale';
 
-export type AppTheme = MD3Theme;
-
 /** The app's one look: dark, cream and copper on a near-black page. */
-export function buildTheme(): AppTheme {
+export function buildTheme(): MD3Theme {
   return {
     ...MD3DarkTheme,
     dark: true,
