@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 import { FilledButton, IconBox } from '@/widgets/common';
 
 export function ErrorPage({ resetErrorBoundary }: FallbackProps) {
@@ -40,6 +41,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { alignItems: 'flex-start' },
   title: { marginTop: 20 },
-  sentence: { marginTop: 10, color: palette.textMuted, fontSize: 16, lineHeight: 16 * 1.55 },
+  sentence: { ...textStyles.lead, marginTop: 10, color: palette.textMuted },
   actions: { marginTop: 28, alignSelf: 'stretch' },
 });

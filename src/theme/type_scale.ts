@@ -53,6 +53,8 @@ export const typeScale = {
 export const textStyles = {
   /** Running text on a page or in a panel: the body role. */
   body: typeScale.bodyMedium,
+  /** The sentence under a page's title, larger than body text. */
+  lead: { fontSize: 16, lineHeight: 16 * 1.55 },
   /** A one-line note or label in small print: chips, captions under buttons, error lines. */
   small: { fontSize: 13 },
   /** The line under a title in a row, tile or card. */

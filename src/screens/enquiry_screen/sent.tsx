@@ -6,6 +6,7 @@ import { whatsappUri } from '@/config';
 import { Icon } from '@/icons';
 import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
 import { FilledButton, IconBox, OutlinedButton, openLink, useMessages } from '@/widgets/common';
 
 import { waText } from './lead_fields';
@@ -58,6 +59,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingTop: 24, alignItems: 'flex-start' },
   title: { marginTop: 20 },
-  sentence: { marginTop: 10, color: palette.textMuted, fontSize: 16, lineHeight: 16 * 1.55 },
+  sentence: { ...textStyles.lead, marginTop: 10, color: palette.textMuted },
   actions: { marginTop: 28, gap: 12, alignSelf: 'stretch' },
 });
