@@ -237,6 +237,28 @@ describe('the car editor', () => {
   });
 });
 
+describe('cars stored without an id, or two with one id', () => {
+  it('are each edited and removed on their own at the first try', async () => {
+    const store = await freshStore({
+      garage: JSON.stringify([{ model: 'City' }, { id: '7', model: 'Swift' }, { id: '7', model: 'Nexon' }]),
+    });
+    const user = await openGarage(store);
+
+    await user.press(screen.getByText('Nexon'));
+    await user.clear(await screen.findByLabelText('Model and variant'));
+    await user.type(screen.getByLabelText('Model and variant'), 'Nexon EV');
+    await user.press(screen.getByText('Save'));
+    await screen.findByText('Nexon EV');
+    expect(store.cars.map((car) => car.model)).toEqual(['City', 'Swift', 'Nexon EV']);
+
+    await user.press(screen.getByText('City'));
+    await user.press(await screen.findByLabelText('Remove car'));
+    await user.press(await screen.findByText('Remove'));
+    await waitFor(() => expect(screen.queryByText('City')).toBeNull());
+    expect((await AppStore.load()).cars.map((car) => car.model)).toEqual(['Swift', 'Nexon EV']);
+  });
+});
+
 describe('when the phone fails to store, or is slow', () => {
   async function troubledGarage(...cars: GarageCar[]) {
     await freshStore(cars.length === 0 ? {} : { garage: JSON.stringify(cars.map((car) => car.toJson())) });
