@@ -107,7 +107,7 @@ describe('an enquiry from the Services tab', () => {
     await text(page, 'Request received').waitFor();
     await text(
       page,
-      'Thank you, Asha Meena. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
+      'Thank you, \u2068Asha Meena\u2069. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
     ).waitFor();
     await screenshot(page, 'request-received');
 

@@ -12,15 +12,15 @@ import {
   decodeAnswer,
   encodeLeadBody,
   failureResult,
-  genericMessage,
   leadFailed,
-  leadMessages,
   leadOffline,
   leadSent,
-  leadTimedOut,
+  leadSlow,
   normaliseMobile,
   sendLead,
+  type Lead,
   type LeadResult,
+  type RefusalCode,
 } from './lead_api';
 
 // Babel turns EXPO_PUBLIC_ reads into imports of this ES module, which the plain Node project does
@@ -46,7 +46,7 @@ beforeEach(async () => {
   server.clearRequests();
 });
 
-const lead = new Map([
+const lead: Lead = [
   ['name', 'Asha Verma'],
   ['phone', '9876543210'],
   ['need', 'Service and repair'],
@@ -55,38 +55,39 @@ const lead = new Map([
   ['consent', 'yes'],
   ['source', 'app-service'],
   ['page', 'app/service'],
-]);
+];
 
 function send(options: { timeoutMs?: number } = {}): Promise<LeadResult> {
   return sendLead(lead, { endpoint: server.endpoint, ...options });
 }
 
-const fail = (message: string): LeadResult => ({ ok: false, message });
+const failed = (status: number): LeadResult => ({ kind: 'failed', status });
+const refused = (code: RefusalCode): LeadResult => ({ kind: 'refused', code });
 
 describe('answers of the endpoint', () => {
   it.each<[string, ModeOptions, LeadResult]>([
     ['normal', {}, leadSent],
     ['ok-true-500', {}, leadSent],
     ['slow', { delayMs: 100 }, leadSent],
-    ['ok-false', {}, fail(genericMessage(200))],
-    ['ok-string-true', {}, fail(genericMessage(200))],
-    ['ok-one', {}, fail(genericMessage(200))],
-    ['ok-absent', {}, fail(genericMessage(200))],
-    ['rate', {}, fail(leadMessages.rate)],
-    ['full', {}, fail(leadMessages.notSaved)],
-    ['storage', {}, fail(leadMessages.notSaved)],
-    ['invalid-always', {}, fail(leadMessages.invalid)],
-    ['error-number', {}, fail(genericMessage(400))],
-    ['error-object', {}, fail(genericMessage(400))],
-    ['html-502', {}, fail(genericMessage(502))],
-    ['html-200', {}, fail(genericMessage(200))],
-    ['redirect', {}, fail(genericMessage(302))],
-    ['redirect', { status: 307, location: '/api/lead.php?again' }, fail(genericMessage(307))],
-    ['huge-body', {}, fail(genericMessage(200))],
-    ['huge-body', { declared: true }, fail(genericMessage(200))],
-    ['latin1', {}, fail(genericMessage(400))],
-    ['latin1', { error: 'rate' }, fail(leadMessages.rate)],
-    ['utf8', {}, fail(leadMessages.rate)],
+    ['ok-false', {}, failed(200)],
+    ['ok-string-true', {}, failed(200)],
+    ['ok-one', {}, failed(200)],
+    ['ok-absent', {}, failed(200)],
+    ['rate', {}, refused('rate')],
+    ['full', {}, refused('full')],
+    ['storage', {}, refused('storage')],
+    ['invalid-always', {}, refused('invalid')],
+    ['error-number', {}, failed(400)],
+    ['error-object', {}, failed(400)],
+    ['html-502', {}, failed(502)],
+    ['html-200', {}, failed(200)],
+    ['redirect', {}, failed(302)],
+    ['redirect', { status: 307, location: '/api/lead.php?again' }, failed(307)],
+    ['huge-body', {}, failed(200)],
+    ['huge-body', { declared: true }, failed(200)],
+    ['latin1', {}, failed(400)],
+    ['latin1', { error: 'rate' }, refused('rate')],
+    ['utf8', {}, refused('rate')],
     ['bom', {}, leadSent],
     ['bom', { contentType: 'application/json; charset=ISO-8859-1' }, leadSent],
     ['bom', { contentType: 'application/json' }, leadSent],
@@ -104,35 +105,35 @@ describe('answers of the endpoint', () => {
     expect(server.leads()).toHaveLength(before + 1);
   });
 
-  it.each<[unknown, number, string]>([
-    ['invalid', 422, leadMessages.invalid],
-    ['rate', 200, leadMessages.rate],
-    ['full', 503, leadMessages.notSaved],
-    ['storage', 500, leadMessages.notSaved],
-    ['Rate', 429, genericMessage(429)],
-    ['INVALID', 400, genericMessage(400)],
-    [' rate', 429, genericMessage(429)],
-    ['', 500, genericMessage(500)],
-    ['constructor', 400, genericMessage(400)],
-    ['toString', 400, genericMessage(400)],
-    ['spam', 403, genericMessage(403)],
-    [null, 400, genericMessage(400)],
-    [['rate'], 400, genericMessage(400)],
-    [true, 400, genericMessage(400)],
-  ])('error code %j with status %i', async (code, status, message) => {
+  it.each<[unknown, number, LeadResult]>([
+    ['invalid', 422, refused('invalid')],
+    ['rate', 200, refused('rate')],
+    ['full', 503, refused('full')],
+    ['storage', 500, refused('storage')],
+    ['Rate', 429, failed(429)],
+    ['INVALID', 400, failed(400)],
+    [' rate', 429, failed(429)],
+    ['', 500, failed(500)],
+    ['constructor', 400, failed(400)],
+    ['toString', 400, failed(400)],
+    ['spam', 403, failed(403)],
+    [null, 400, failed(400)],
+    [['rate'], 400, failed(400)],
+    [true, 400, failed(400)],
+  ])('error code %j with status %i', async (code, status, expected) => {
     await server.setMode('error', { code, status });
-    expect(await send()).toEqual(fail(message));
+    expect(await send()).toEqual(expected);
   });
 
   it.each<[string, string | undefined, string, LeadResult]>([
     ['JSON without a charset is UTF-8', 'application/json', '{"ok":true,"name":"Zoë"}', leadSent],
     ['success does not depend on the content type', 'text/html', '{"ok":true}', leadSent],
     ['no content type at all', undefined, '{"ok":true}', leadSent],
-    ['an empty body', 'application/json', '', fail(genericMessage(200))],
-    ['an array', 'application/json', '[{"ok":true}]', fail(genericMessage(200))],
-    ['a bare true', 'application/json', 'true', fail(genericMessage(200))],
-    ['ok inherited, not its own', 'application/json', '{"__proto__":{"ok":true}}', fail(genericMessage(200))],
-    ['broken JSON', 'application/json', '{"ok":true', fail(genericMessage(200))],
+    ['an empty body', 'application/json', '', failed(200)],
+    ['an array', 'application/json', '[{"ok":true}]', failed(200)],
+    ['a bare true', 'application/json', 'true', failed(200)],
+    ['ok inherited, not its own', 'application/json', '{"__proto__":{"ok":true}}', failed(200)],
+    ['broken JSON', 'application/json', '{"ok":true', failed(200)],
   ])('%s', async (_name, contentType, body, expected) => {
     await server.setMode('answer', { status: 200, contentType, body });
     expect(await send()).toEqual(expected);
@@ -145,10 +146,10 @@ describe('failures on the way', () => {
     ['reset-before-body', {}, leadOffline],
     ['reset-mid-body', {}, leadOffline],
     ['short-body', {}, leadFailed],
-    ['never-answer', {}, leadTimedOut],
-    ['headers-then-silence', {}, leadTimedOut],
-    ['trickle', { intervalMs: 40, durationMs: 2000 }, leadTimedOut],
-    ['slow', { delayMs: 1500 }, leadTimedOut],
+    ['never-answer', {}, leadSlow],
+    ['headers-then-silence', {}, leadSlow],
+    ['trickle', { intervalMs: 40, durationMs: 2000 }, leadSlow],
+    ['slow', { delayMs: 1500 }, leadSlow],
   ])('%s', async (mode, options, expected) => {
     await server.setMode(mode, options);
     expect(await send({ timeoutMs: 300 })).toEqual(expected);
@@ -161,7 +162,7 @@ describe('failures on the way', () => {
 
   it('a time-out closes the connection it leaves behind', async () => {
     await server.setMode('never-answer');
-    expect(await send({ timeoutMs: 200 })).toEqual(leadTimedOut);
+    expect(await send({ timeoutMs: 200 })).toEqual(leadSlow);
     await waitFor(() => server.pendingAnswers() === 0);
     expect(server.pendingAnswers()).toBe(0);
   });
@@ -177,14 +178,14 @@ describe('failures on the way', () => {
 describe('failures as other platforms report them', () => {
   const withCause = (message: string, cause: unknown) => Object.assign(new TypeError(message), { cause });
   it.each<[string, unknown, boolean, LeadResult]>([
-    ['our own limit, whatever the error', new Error('fetch failed: Fetch request has been canceled'), true, leadTimedOut],
+    ['our own limit, whatever the error', new Error('fetch failed: Fetch request has been canceled'), true, leadSlow],
     ['browser offline', new TypeError('Failed to fetch'), false, leadOffline],
     ['Firefox offline', new TypeError('NetworkError when attempting to fetch resource.'), false, leadOffline],
     ['browser body broken off', new TypeError('network error'), false, leadFailed],
     ['Android refused', new Error('fetch failed: Failed to connect to /127.0.0.1:8787'), false, leadOffline],
     ['Android no host', new Error('fetch failed: Unable to resolve host "torvanta.in": No address'), false, leadOffline],
     ['Android reset while streaming', new Error('Connection reset'), false, leadOffline],
-    ['Android socket time-out', new Error('fetch failed: timeout'), false, leadTimedOut],
+    ['Android socket time-out', new Error('fetch failed: timeout'), false, leadSlow],
     ['Android handshake', new Error('fetch failed: Chain validation failed'), false, leadFailed],
     ['Android cut short', new Error('unexpected end of stream on http://127.0.0.1:8787/...'), false, leadFailed],
     ['Node refused, in a group', withCause('fetch failed', new AggregateError([{ code: 'ECONNREFUSED' }])), false, leadOffline],
@@ -201,7 +202,7 @@ async function waitFor(condition: () => boolean): Promise<void> {
 }
 
 describe('what arrives at the endpoint', () => {
-  const tricky = new Map([
+  const tricky: Lead = [
     ['name', '  Rajesh  Kumar Singh '],
     ['phone', '9812345678'],
     ['need', 'A&B=C+D; 100% sure?'],
@@ -211,7 +212,7 @@ describe('what arrives at the endpoint', () => {
     ['city', 'जयपुर, राजस्थान'],
     ['emoji', '🚗💨 👍🏽 family: 👨‍👩‍👧'],
     ['plus+name=&', 'value'],
-  ]);
+  ];
 
   it('every field arrives as it was given, in order, with an empty website last', async () => {
     expect(await sendLead(tricky, { endpoint: server.endpoint })).toEqual(leadSent);
@@ -236,9 +237,7 @@ describe('what arrives at the endpoint', () => {
   });
 
   it('a website entry keeps its place, emptied', async () => {
-    const withTrap = new Map([...lead.entries()].slice(0, 2));
-    withTrap.set('website', 'http://spam.example');
-    withTrap.set('consent', 'yes');
+    const withTrap: Lead = [...lead.slice(0, 2), ['website', 'http://spam.example'], ['consent', 'yes']];
     expect(encodeLeadBody(withTrap)).toBe('name=Asha+Verma&phone=9876543210&website=&consent=yes');
     expect(await sendLead(withTrap, { endpoint: server.endpoint })).toEqual(leadSent);
     expect(server.leads().at(-1)?.fields).toEqual([
@@ -250,7 +249,7 @@ describe('what arrives at the endpoint', () => {
   });
 
   it('a filled-in text cut inside a character pair still sends, as U+FFFD', async () => {
-    const cut = new Map(lead).set('note', 'Brakes 🚗'.slice(0, -1));
+    const cut = lead.map(([name, value]): [string, string] => [name, name === 'note' ? 'Brakes 🚗'.slice(0, -1) : value]);
     expect(await sendLead(cut, { endpoint: server.endpoint })).toEqual(leadSent);
     expect(new Map(server.leads().at(-1)?.fields).get('note')).toBe('Brakes \uFFFD');
   });
@@ -303,7 +302,7 @@ describe('the body encoding', () => {
       .map((entries) => entries.filter(([name]) => name !== '' && name.toWellFormed() !== 'website'));
     fc.assert(
       fc.property(fields, (entries) => {
-        const body = encodeLeadBody(new Map(entries));
+        const body = encodeLeadBody(entries);
         expect(parseForm(body)).toEqual([
           ...entries.map(([name, value]) => [name.toWellFormed(), value.toWellFormed()]),
           ['website', ''],

@@ -3,7 +3,30 @@ import { digitsOnly, siteBase } from '@/config';
 import { encodeForm } from './form_encoding';
 import { userAgent } from './lead_platform';
 
-export type LeadResult = { readonly ok: boolean; readonly message: string };
+/** One enquiry as it goes on the wire: its fields in order, each name once. */
+export type Lead = readonly (readonly [name: string, value: string])[];
+
+/** The endpoint's reasons for refusing a lead that the app tells apart. */
+export type RefusalCode = 'invalid' | 'rate' | 'full' | 'storage';
+
+/**
+ * How sending went. The form turns each into what the customer reads; this module holds no
+ * wording of its own.
+ */
+export type LeadResult =
+  | { readonly kind: 'sent' }
+  /** The endpoint said why not, with one of the codes the app knows. */
+  | { readonly kind: 'refused'; readonly code: RefusalCode }
+  /** No network, the host not found, the connection refused or reset. */
+  | { readonly kind: 'offline' }
+  /** The time limit passed before the whole answer had arrived. */
+  | { readonly kind: 'slow' }
+  /**
+   * Anything else: an answer that is not an acceptance and names no known code (its HTTP status
+   * then helps the team trace it), or no usable answer at all (a failed handshake, a body cut
+   * short), which has no status.
+   */
+  | { readonly kind: 'failed'; readonly status?: number };
 
 export type SendOptions = {
   /** Where the lead goes; the business's endpoint unless a test points elsewhere. */
@@ -12,47 +35,28 @@ export type SendOptions = {
   timeoutMs?: number;
 };
 
-export const leadMessages = {
-  invalid: 'Please check your name, mobile number and consent.',
-  rate: 'Too many requests from this connection. Please wait a few minutes and try again.',
-  notSaved: 'Our server could not save the enquiry just now. Please try again later.',
-  slow: 'The connection is slow. Your details are kept. Please try again.',
-  offline: 'No internet connection. Your details are kept. Please try again when you are online.',
-  failed: 'The enquiry could not be sent. Your details are kept. Please try again.',
-} as const;
-
-/** The message for an answer that says nothing we recognise; the status helps the team trace it. */
-export function genericMessage(status: number): string {
-  return 'The enquiry could not be sent (code ' + String(status) + '). Please try again.';
-}
-
-export const leadSent: LeadResult = Object.freeze({ ok: true, message: '' });
-export const leadTimedOut: LeadResult = Object.freeze({ ok: false, message: leadMessages.slow });
-export const leadOffline: LeadResult = Object.freeze({ ok: false, message: leadMessages.offline });
-export const leadFailed: LeadResult = Object.freeze({ ok: false, message: leadMessages.failed });
+export const leadSent: LeadResult = Object.freeze({ kind: 'sent' });
+export const leadSlow: LeadResult = Object.freeze({ kind: 'slow' });
+export const leadOffline: LeadResult = Object.freeze({ kind: 'offline' });
+export const leadFailed: LeadResult = Object.freeze({ kind: 'failed' });
 
 export const defaultTimeoutMs = 15_000;
 
 /** A lead answer is a few bytes of JSON; anything past this is not our endpoint talking. */
 export const maxAnswerBytes = 64 * 1024;
 
-// A Map, not an object: an "error" of "constructor" or "toString" must not find anything.
-const codeMessages: ReadonlyMap<string, string> = new Map([
-  ['invalid', leadMessages.invalid],
-  ['rate', leadMessages.rate],
-  ['full', leadMessages.notSaved],
-  ['storage', leadMessages.notSaved],
-]);
+// A Set, not an object: an "error" of "constructor" or "toString" must not find anything.
+const refusalCodes: ReadonlySet<string> = new Set<RefusalCode>(['invalid', 'rate', 'full', 'storage']);
 
-function messageFor(code: string, status: number): string {
-  return codeMessages.get(code) ?? genericMessage(status);
+function isRefusalCode(code: string): code is RefusalCode {
+  return refusalCodes.has(code);
 }
 
 /**
  * The request body: the fields in order, then an empty "website" (the endpoint's trap for robots,
  * which a person never fills). A "website" already among the fields keeps its place, emptied.
  */
-export function encodeLeadBody(fields: ReadonlyMap<string, string>): string {
+export function encodeLeadBody(fields: Lead): string {
   const entries: [string, string][] = [];
   let hasTrap = false;
   for (const [name, value] of fields) {
@@ -137,7 +141,7 @@ function errorCodeOf(answer: unknown): string {
 }
 
 function resultOf(bytes: Uint8Array | undefined, contentType: string | null, status: number): LeadResult {
-  if (bytes === undefined) return { ok: false, message: genericMessage(status) };
+  if (bytes === undefined) return { kind: 'failed', status };
   let answer: unknown;
   try {
     answer = JSON.parse(decodeAnswer(bytes, contentType));
@@ -145,7 +149,8 @@ function resultOf(bytes: Uint8Array | undefined, contentType: string | null, sta
     answer = undefined;
   }
   if (isRecord(answer) && hasOwn(answer, 'ok') && answer.ok === true) return leadSent;
-  return { ok: false, message: messageFor(errorCodeOf(answer), status) };
+  const code = errorCodeOf(answer);
+  return isRefusalCode(code) ? { kind: 'refused', code } : { kind: 'failed', status };
 }
 
 function concat(chunks: readonly Uint8Array[], total: number): Uint8Array {
@@ -223,7 +228,7 @@ function errorChain(error: unknown): unknown[] {
 
 /** The result for an error thrown while sending or reading, as each platform words it. */
 export function failureResult(error: unknown, hasTimedOut: boolean): LeadResult {
-  if (hasTimedOut) return leadTimedOut;
+  if (hasTimedOut) return leadSlow;
   for (const link of errorChain(error)) {
     const record = link as Record<string, unknown>;
     if (typeof record.code === 'string' && socketCodes.has(record.code)) return leadOffline;
@@ -231,18 +236,15 @@ export function failureResult(error: unknown, hasTimedOut: boolean): LeadResult 
     if (browserNetworkFailures.has(message)) return leadOffline;
     // expo/fetch prefixes OkHttp's reason when the request fails, and passes it bare when the
     // body breaks off while streaming.
-    if (androidTimeoutReasons.test(message)) return leadTimedOut;
+    if (androidTimeoutReasons.test(message)) return leadSlow;
     if (androidSocketReasons.test(message)) return leadOffline;
   }
   return leadFailed;
 }
 
-/**
- * Posts one lead and tells how it went. Never rejects: every outcome, failures included, is a
- * result whose message the form shows as it is. Nothing is logged.
- */
+/** Posts one lead and tells how it went. Never rejects: every outcome is a result. Nothing is logged. */
 export async function sendLead(
-  fields: ReadonlyMap<string, string>,
+  fields: Lead,
   options: SendOptions = {},
 ): Promise<LeadResult> {
   let controller: AbortController | undefined;

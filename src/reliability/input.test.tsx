@@ -17,7 +17,7 @@ const sendLeadMock = jest.mocked(sendLead);
 
 beforeEach(() => {
   sendLeadMock.mockReset();
-  sendLeadMock.mockResolvedValue({ ok: true, message: '' });
+  sendLeadMock.mockResolvedValue({ kind: 'sent' });
 });
 
 const maxLengthOf = (label: string) => screen.getByLabelText(label).props.maxLength as number | undefined;
@@ -56,12 +56,12 @@ describe('what a limit leaves behind', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: serviceByKey('parts').cta }));
     await screen.findByText('Request received');
-    const fields = sendLeadMock.mock.calls[0][0];
+    const fields = new Map(sendLeadMock.mock.calls[0][0]);
     expect(fields.get('name')).toBe(cutName.trim());
     expect(fields.get('part')).toBe(cutPart.trim());
     expect(fields.get('note')).toBe('line one\n"two" & three 🚗');
     // The confirmation shows the name as sent, half emoji and all, without breaking.
-    await screen.findByText(new RegExp(`^Thank you, Asha a{74}`));
+    await screen.findByText(new RegExp(`^Thank you, \u2068Asha a{74}`));
   });
 
   it('leaves out a typed extra field that holds only spaces', async () => {
@@ -72,7 +72,7 @@ describe('what a limit leaves behind', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: serviceByKey('parts').cta }));
     await screen.findByText('Request received');
-    expect(sendLeadMock.mock.calls[0][0].has('part')).toBe(false);
+    expect(new Map(sendLeadMock.mock.calls[0][0]).has('part')).toBe(false);
   });
 
   it('saves a model cut inside an emoji, and it reads back the same', async () => {

@@ -78,7 +78,7 @@ async function sendEnquiry(answers: LeadResult[]) {
   fireEvent.press(screen.getByRole('checkbox'));
   for (const answer of answers) {
     fireEvent.press(screen.getByRole('button', { name: 'Get help' }));
-    if (!answer.ok) {
+    if (answer.kind !== 'sent') {
       await screen.findByText('Not sent yet');
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
       await waitFor(() => expect(screen.queryByText('Not sent yet')).toBeNull());
@@ -90,14 +90,14 @@ async function sendEnquiry(answers: LeadResult[]) {
 describe('nothing personal reaches the console', () => {
   it('through a failed send, a second try that works, and the confirmation', async () => {
     await sendEnquiry([
-      { ok: false, message: 'No internet connection. Your details are kept. Please try again when you are online.' },
-      { ok: true, message: '' },
+      { kind: 'offline' },
+      { kind: 'sent' },
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(sendLeadMock).toHaveBeenCalledTimes(2);
     // The lead did carry the markers: the console is clean because nothing logs them, not because
     // they were never there.
-    expect(sendLeadMock.mock.calls[1][0].get('name')).toBe(marker.name);
+    expect(new Map(sendLeadMock.mock.calls[1][0]).get('name')).toBe(marker.name);
     expectNoMarkerInConsole();
     expect(await storedKeys()).toEqual(['name', 'phone']);
   });
@@ -128,7 +128,7 @@ describe('nothing personal reaches the console', () => {
   });
 
   it('the deletion leaves no entry after an enquiry and a car', async () => {
-    await sendEnquiry([{ ok: true, message: '' }]);
+    await sendEnquiry([{ kind: 'sent' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await AsyncStorage.setItem('garage', JSON.stringify([{ id: '1', model: marker.model }]));
     expect(await storedKeys()).toEqual(['garage', 'name', 'phone']);

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import type * as ConfigModule from '@/config';
+import type { Lead } from '@/data/lead_api';
 import { AppStore, GarageCar } from '@/data/store';
 import { waText } from '@/screens/enquiry_screen';
 
@@ -64,13 +65,13 @@ describe('the WhatsApp text', () => {
   it('carries every typed value of a lead line by line', () => {
     fc.assert(
       fc.property(anyText, anyText, anyText, (name, car, note) => {
-        const lead = new Map([
+        const lead: Lead = [
           ['name', name],
           ['phone', '9876543210'],
           ['need', 'RC transfer'],
           ['car', car],
           ['note', note],
-        ]);
+        ];
         const expected = [`Torvanta enquiry`, `Name: ${name}`, 'Mobile: 9876543210', 'Requirement: RC transfer'];
         if (car !== '') expected.push(`Car: ${car}`);
         if (note !== '') expected.push(`Note: ${note}`);

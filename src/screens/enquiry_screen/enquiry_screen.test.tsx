@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, TextInput } from 'react-native';
 
 import { serviceByKey, type ServiceKey } from '@/data/content';
-import { sendLead, type LeadResult } from '@/data/lead_api';
+import { sendLead, type Lead, type LeadResult } from '@/data/lead_api';
 import { ymd } from '@/data/local_date';
+import { AppStore } from '@/data/store';
 import type { InitialPage } from '@/main';
 import { freshStore, renderApp } from '@/test_utils';
 
@@ -42,11 +44,26 @@ function pressBack() {
   });
 }
 
-const ok: LeadResult = { ok: true, message: '' };
-const rate: LeadResult = {
-  ok: false,
-  message: 'Too many requests from this connection. Please wait a few minutes and try again.',
-};
+const ok: LeadResult = { kind: 'sent' };
+const rate: LeadResult = { kind: 'refused', code: 'rate' };
+const rateMessage = 'Too many requests from this connection. Please wait a few minutes and try again.';
+
+const timersThatRun: FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 beforeEach(() => {
   sendLeadMock.mockReset();
@@ -80,12 +97,12 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string, o
   await user.press(await screen.findByText(option));
 }
 
-function sent(): [string, string][] {
+function sent(): Lead {
   expect(sendLeadMock).toHaveBeenCalledTimes(1);
-  return [...sendLeadMock.mock.calls[0][0]];
+  return sendLeadMock.mock.calls[0][0];
 }
 
-const common = (source: string, need: string, car = '', note = ''): [string, string][] => [
+const common = (source: string, need: string, car = '', note = ''): Lead => [
   ['name', 'Asha Meena'],
   ['phone', '9876543210'],
   ['need', need],
@@ -159,19 +176,21 @@ describe('the lead the form sends', () => {
   });
 
   it('opens the date picker at tomorrow, from today to a year ahead, and keeps the date when cancelled', async () => {
-    const user = userEvent.setup();
-    await openForm(enquiryPage('service', { date: '2026-03-14' }));
-    const before = new Date();
-    await user.press(screen.getByRole('button', { name: 'Preferred date' }));
-    await waitFor(() => expect(mockPicker.requests).toHaveLength(1));
-    const day = 24 * 60 * 60 * 1000;
-    const [{ initial, first, last }] = mockPicker.requests;
-    expect(ymd(initial)).toBe(ymd(new Date(before.getTime() + day)));
-    expect(ymd(first)).toBe(ymd(before));
-    expect(ymd(last)).toBe(ymd(new Date(before.getTime() + 365 * day)));
-    expect(screen.getByRole('button', { name: 'Preferred date' }).props.accessibilityValue).toMatchObject({
-      text: '14 Mar 2026',
-    });
+    // Only the clock is fixed, late in the evening of 10 March 2026; timers run as they do.
+    jest.useFakeTimers({ now: new Date(2026, 2, 10, 23, 30), doNotFake: timersThatRun });
+    try {
+      const user = userEvent.setup();
+      await openForm(enquiryPage('service', { date: '2026-03-14' }));
+      await user.press(screen.getByRole('button', { name: 'Preferred date' }));
+      await waitFor(() => expect(mockPicker.requests).toHaveLength(1));
+      const [{ initial, first, last }] = mockPicker.requests;
+      expect([ymd(initial), ymd(first), ymd(last)]).toEqual(['2026-03-11', '2026-03-10', '2027-03-10']);
+      expect(screen.getByRole('button', { name: 'Preferred date' }).props.accessibilityValue).toMatchObject({
+        text: '14 Mar 2026',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends exactly the eight common fields for a service without extra fields', async () => {
@@ -232,6 +251,134 @@ describe('checking the form', () => {
   });
 });
 
+describe('checking the form, heard', () => {
+  it('announces every problem, moves focus to the first field in error and describes it by its message', async () => {
+    const user = userEvent.setup();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const accessibilityEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const focusedLabel = () => (focus.mock.contexts.at(-1) as TextInput).props.accessibilityLabel;
+    await openForm(enquiryPage('rc-transfer'));
+    const send = () => user.press(screen.getByRole('button', { name: 'Get help' }));
+
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '5876543210');
+    await send();
+    expect(announce).toHaveBeenLastCalledWith(
+      'Please enter your name. Enter a 10-digit Indian mobile number. Please tick to agree before sending.',
+    );
+    await waitFor(() => expect(focusedLabel()).toBe('Your name'));
+    expect(screen.getByLabelText('Your name').props.accessibilityHint).toBe('Please enter your name');
+    expect(screen.getByLabelText('Mobile number').props.accessibilityHint).toBe('Enter a 10-digit Indian mobile number');
+    expect(consent().props.accessibilityHint).toBe('Please tick to agree before sending.');
+
+    fireEvent.changeText(screen.getByLabelText('Your name'), 'Asha');
+    await send();
+    await waitFor(() => expect(focusedLabel()).toBe('Mobile number'));
+    expect(screen.getByLabelText('Your name').props.accessibilityHint).toBeUndefined();
+
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
+    await send();
+    expect(announce).toHaveBeenLastCalledWith('Please tick to agree before sending.');
+    await waitFor(() => expect(accessibilityEvent).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    const [focused] = accessibilityEvent.mock.lastCall ?? [];
+    expect((focused as unknown as { props: { role?: string } }).props.role).toBe('checkbox');
+
+    await user.press(consent());
+    await send();
+    expect(announce).toHaveBeenLastCalledWith('Sending');
+    expect(await screen.findByText('Request received')).toBeTruthy();
+    // The confirmation opens on its heading.
+    await waitFor(() =>
+      expect((accessibilityEvent.mock.lastCall?.[0] as unknown as { props: { children?: unknown } }).props.children).toBe(
+        'Request received',
+      ),
+    );
+  });
+
+  it('takes a name only when it has a letter that can be seen', async () => {
+    const user = userEvent.setup();
+    await openForm(enquiryPage('rc-transfer'));
+    fillContact('\u200B\u00AD \u2800\u0301');
+    await user.press(consent());
+    await user.press(screen.getByRole('button', { name: 'Get help' }));
+    expect(screen.getByText('Please enter your name')).toBeTruthy();
+    expect(sendLeadMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['+919876543210', '9876543210'],
+    ['+91 98765 43210', '98765 43210'],
+    ['098765 43210', '98765 43210'],
+  ])('lets the "+91 " prefix take a typed country code: %j shows as %j', async (typed, shown) => {
+    const user = userEvent.setup();
+    await openForm(enquiryPage('loan-insurance'));
+    await user.type(screen.getByLabelText('Mobile number'), typed);
+    expect(screen.getByLabelText('Mobile number').props.value).toBe(shown);
+    fireEvent.changeText(screen.getByLabelText('Your name'), 'Asha Meena');
+    await user.press(consent());
+    await user.press(screen.getByRole('button', { name: 'Get a quote' }));
+    expect(sent()[1]).toEqual(['phone', '9876543210']);
+  });
+});
+
+describe('remembering the contact once the endpoint accepted', () => {
+  const written: string[] = [];
+  beforeEach(() => {
+    written.length = 0;
+  });
+
+  /** A store over AsyncStorage's in-memory storage, each of whose writes goes through `write`. */
+  async function storeWhoseWrites(write: (key: string, value: string) => Promise<void>): Promise<AppStore> {
+    await AsyncStorage.clear();
+    return AppStore.load({
+      getAllKeys: () => AsyncStorage.getAllKeys(),
+      multiGet: (keys) => AsyncStorage.multiGet(keys),
+      removeItem: (key) => AsyncStorage.removeItem(key),
+      setItem: (key, value) => {
+        written.push(key);
+        return write(key, value);
+      },
+    });
+  }
+
+  const full = async () => {
+    throw new Error('QuotaExceededError: the storage is full');
+  };
+  const slow = (key: string, value: string) =>
+    new Promise((resolve) => setTimeout(resolve, 400)).then(() => AsyncStorage.setItem(key, value));
+
+  it.each([
+    ['fails', full, null],
+    ['takes 400 ms', slow, 'Asha Meena'],
+  ])('confirms at once when the write %s, and sends nothing again', async (_, write, kept) => {
+    const user = userEvent.setup();
+    let answer: (result: LeadResult) => void = () => undefined;
+    sendLeadMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const store = await storeWhoseWrites(write);
+    await renderApp({ store, initialPage: { name: 'Service', params: { serviceKey: 'rc-transfer' } } });
+    await user.press(await screen.findByRole('button', { name: 'Get help' }));
+    await screen.findByLabelText('Your name');
+    fillContact();
+    await user.press(consent());
+    await user.press(screen.getByRole('button', { name: 'Get help' }));
+    await waitFor(() => expect(sendLeadMock).toHaveBeenCalledTimes(1));
+
+    await act(async () => answer(ok));
+    // Busy until here, and then there is no form left to press again.
+    expect(screen.getByText('Request received')).toBeTruthy();
+    expect(screen.queryByLabelText('Your name')).toBeNull();
+    expect(written).toContain('name');
+    expect(await AsyncStorage.getItem('name')).toBeNull();
+
+    // Remembered for this run of the app, and on the phone once the write gets through.
+    await waitFor(async () => expect(await AsyncStorage.getItem('name')).toBe(kept));
+    await user.press(screen.getByRole('button', { name: 'Done' }));
+    await user.press(await screen.findByRole('button', { name: 'Get help' }));
+    expect((await screen.findByLabelText('Your name')).props.value).toBe('Asha Meena');
+    expect(sendLeadMock).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('after sending', () => {
   it('confirms in the customer’s words, remembers them, and Done returns to the service', async () => {
     const user = userEvent.setup();
@@ -246,7 +393,7 @@ describe('after sending', () => {
     expect(await screen.findByText('Request received')).toBeTruthy();
     expect(
       screen.getByText(
-        'Thank you, Asha "AM" Meena. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
+        'Thank you, \u2068Asha "AM" Meena\u2069. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
       ),
     ).toBeTruthy();
     // The journeys' build has a business number; this one has none, so there is nothing to open.
@@ -274,7 +421,7 @@ describe('after sending', () => {
     await user.press(screen.getByRole('button', { name: 'Get help' }));
 
     expect(await screen.findByText('Not sent yet')).toBeTruthy();
-    expect(screen.getByText(rate.message)).toBeTruthy();
+    expect(screen.getByText(rateMessage)).toBeTruthy();
     expect(screen.queryByText('Send on WhatsApp')).toBeNull();
     await user.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('Not sent yet')).toBeNull());

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Text as NativeText, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whatsappUri } from '@/config';
@@ -9,10 +10,18 @@ import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { FilledButton, IconBox, OutlinedButton, openLink, useMessages } from '@/widgets/common';
 
-import { waText } from './lead_fields';
+import { leadValue, waText } from './lead_fields';
 
-function valueOf(lead: readonly (readonly [string, string])[], name: string): string {
-  return lead.find(([key]) => key === name)?.[1] ?? '';
+// First strong isolate and pop directional isolate: a name with right-to-left letters or an
+// override in it is laid out on its own and cannot reorder the sentence around it.
+const isolate = (text: string) => `\u2068${text}\u2069`;
+
+// Focus can be put on the heading without making it a stop of the Tab key.
+const focusableOnWeb = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
+/** The confirmation sentence, the customer's name as they typed it, isolated from the rest. */
+export function thanksSentence(name: string, phone: string, need: string): string {
+  return `Thank you, ${isolate(name)}. A Torvanta advisor will contact you on +91 ${phone} about "${need}".`;
 }
 
 const chatIcon = ({ color }: { size: number; color: string }) => <Icon name="chat-outline" size={18} color={color} />;
@@ -23,6 +32,17 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
   const messages = useMessages();
   const insets = useSafeAreaInsets();
   const whatsappLink = whatsappUri(waText(lead));
+
+  // The page opens where it says what happened: on its heading, for the keyboard and screen readers.
+  // The platform's own Text, whose handle is the element itself (Paper's hides it).
+  const heading = useRef<NativeText>(null);
+  const { fonts, colors } = useTheme();
+  useEffect(() => {
+    const node = heading.current;
+    if (node === null) return;
+    if (Platform.OS === 'web') node.focus();
+    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, []);
 
   return (
     <ScrollView
@@ -37,11 +57,16 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
       ]}
     >
       <IconBox icon="check" color={palette.mint} size={56} />
-      <Text variant="headlineMedium" style={styles.title}>
+      <NativeText
+        ref={heading}
+        style={[fonts.headlineMedium, { color: colors.onSurface }, styles.title]}
+        role="heading"
+        {...focusableOnWeb}
+      >
         Request received
-      </Text>
+      </NativeText>
       <Text style={styles.sentence}>
-        {`Thank you, ${valueOf(lead, 'name')}. A Torvanta advisor will contact you on +91 ${valueOf(lead, 'phone')} about "${valueOf(lead, 'need')}".`}
+        {thanksSentence(leadValue(lead, 'name'), leadValue(lead, 'phone'), leadValue(lead, 'need'))}
       </Text>
       <View style={styles.actions}>
         {whatsappLink !== undefined && (
