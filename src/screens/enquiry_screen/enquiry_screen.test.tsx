@@ -331,9 +331,7 @@ describe('remembering the contact once the endpoint accepted', () => {
   async function storeWhoseWrites(write: (key: string, value: string) => Promise<void>): Promise<AppStore> {
     await AsyncStorage.clear();
     return AppStore.load({
-      getAllKeys: () => AsyncStorage.getAllKeys(),
-      multiGet: (keys) => AsyncStorage.multiGet(keys),
-      removeItem: (key) => AsyncStorage.removeItem(key),
+      ...AsyncStorage,
       setItem: (key, value) => {
         written.push(key);
         return write(key, value);
@@ -370,11 +368,11 @@ describe('remembering the contact once the endpoint accepted', () => {
     expect(written).toContain('name');
     expect(await AsyncStorage.getItem('name')).toBeNull();
 
-    // Remembered for this run of the app, and on the phone once the write gets through.
+    // Remembered once the write gets through, and then the next form starts with it.
     await waitFor(async () => expect(await AsyncStorage.getItem('name')).toBe(kept));
     await user.press(screen.getByRole('button', { name: 'Done' }));
     await user.press(await screen.findByRole('button', { name: 'Get help' }));
-    expect((await screen.findByLabelText('Your name')).props.value).toBe('Asha Meena');
+    expect((await screen.findByLabelText('Your name')).props.value).toBe(kept ?? '');
     expect(sendLeadMock).toHaveBeenCalledTimes(1);
   });
 });

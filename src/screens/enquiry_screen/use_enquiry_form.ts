@@ -118,9 +118,9 @@ export function useEnquiryForm({ inputs, announce, onSent, focusTargets }: Optio
     if (!isMountedRef.current) return;
 
     if (result.kind === 'sent') {
-      // Remembering the contact is for the next form's convenience: the store holds it in memory
-      // at once, and a write that fails or is slow must neither hold back the confirmation nor
-      // let the same lead be sent again. The form stays busy until it is replaced.
+      // Remembering the contact is only for the next form's convenience: a write that fails or
+      // is slow must neither hold back the confirmation nor let the same lead be sent again. The
+      // form stays busy until it is replaced.
       store.rememberContact(leadValue(lead, 'name'), mobile).catch(() => undefined);
       onSent(lead);
       return;
