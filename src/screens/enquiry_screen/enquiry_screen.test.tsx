@@ -7,6 +7,7 @@ import { sendLead, type Lead, type LeadResult } from '@/data/lead_api';
 import { ymd } from '@/data/local_date';
 import { AppStore } from '@/data/store';
 import type { InitialPage } from '@/main';
+import { troubledStorage, type TroubledStorage } from '@/test_storage';
 import { freshStore, renderApp } from '@/test_utils';
 
 
@@ -322,42 +323,29 @@ describe('checking the form, heard', () => {
 });
 
 describe('remembering the contact once the endpoint accepted', () => {
-  const written: string[] = [];
-  beforeEach(() => {
-    written.length = 0;
-  });
-
-  /** A store over AsyncStorage's in-memory storage, each of whose writes goes through `write`. */
-  async function storeWhoseWrites(write: (key: string, value: string) => Promise<void>): Promise<AppStore> {
-    await AsyncStorage.clear();
-    return AppStore.load({
-      ...AsyncStorage,
-      setItem: (key, value) => {
-        written.push(key);
-        return write(key, value);
+  it.each<[string, (storage: TroubledStorage) => () => void, string | null]>([
+    [
+      'fails',
+      (storage) => {
+        storage.failWrites();
+        return () => undefined;
       },
-    });
-  }
-
-  const full = async () => {
-    throw new Error('QuotaExceededError: the storage is full');
-  };
-  const slow = (key: string, value: string) =>
-    new Promise((resolve) => setTimeout(resolve, 400)).then(() => AsyncStorage.setItem(key, value));
-
-  it.each([
-    ['fails', full, null],
-    ['takes 400 ms', slow, 'Asha Meena'],
-  ])('confirms at once when the write %s, and sends nothing again', async (_, write, kept) => {
+      null,
+    ],
+    ['is slow', (storage) => storage.holdWrites(), 'Asha Meena'],
+  ])('confirms at once when the write %s, and sends nothing again', async (_, trouble, kept) => {
     const user = userEvent.setup();
     let answer: (result: LeadResult) => void = () => undefined;
     sendLeadMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const store = await storeWhoseWrites(write);
+    await AsyncStorage.clear();
+    const storage = troubledStorage();
+    const store = await AppStore.load(storage.storage);
     await renderApp({ store, initialPage: { name: 'Service', params: { serviceKey: 'rc-transfer' } } });
     await user.press(await screen.findByRole('button', { name: 'Get help' }));
     await screen.findByLabelText('Your name');
     fillContact();
     await user.press(consent());
+    const release = trouble(storage);
     await user.press(screen.getByRole('button', { name: 'Get help' }));
     await waitFor(() => expect(sendLeadMock).toHaveBeenCalledTimes(1));
 
@@ -365,10 +353,10 @@ describe('remembering the contact once the endpoint accepted', () => {
     // Busy until here, and then there is no form left to press again.
     expect(screen.getByText('Request received')).toBeTruthy();
     expect(screen.queryByLabelText('Your name')).toBeNull();
-    expect(written).toContain('name');
     expect(await AsyncStorage.getItem('name')).toBeNull();
 
     // Remembered once the write gets through, and then the next form starts with it.
+    release();
     await waitFor(async () => expect(await AsyncStorage.getItem('name')).toBe(kept));
     await user.press(screen.getByRole('button', { name: 'Done' }));
     await user.press(await screen.findByRole('button', { name: 'Get help' }));
