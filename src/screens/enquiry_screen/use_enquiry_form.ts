@@ -8,7 +8,6 @@ import type { ExtraField } from '@/data/content';
 import { normaliseMobile, sendLead, type Lead } from '@/data/lead_api';
 import { ymd } from '@/data/local_date';
 import { useStore } from '@/data/store';
-import type { EnquiryInputs } from './opener';
 import { openLink, useDatePicker, useDialogs, useMessages } from '@/widgets/common';
 import type { FieldHandle } from '@/widgets/common/fields';
 
@@ -24,6 +23,7 @@ import {
   withoutCountryCode,
   type ContactErrors,
 } from './lead_fields';
+import type { EnquiryInputs } from './opener';
 import { formMessages, notSentMessage } from './wording';
 
 type Options = {
