@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,8 +21,6 @@ import { consentText, formMessages } from './wording';
 
 export { consentText } from './wording';
 
-const consentErrorId = 'enquiry-consent-error';
-
 /** The one enquiry form: who, which number, what for, the service's own questions, and consent. */
 export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
   const store = useStore();
@@ -31,6 +29,7 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
   const messages = useMessages();
   const insets = useSafeAreaInsets();
   const { announce, region } = useAnnouncer();
+  const consentErrorId = useId();
   const nameField = useRef<FieldHandle>(null);
   const phoneField = useRef<FieldHandle>(null);
   const consentBox = useRef<View>(null);
