@@ -20,7 +20,7 @@ const isolate = (text: string) => `\u2068${text}\u2069`;
 const focusableOnWeb = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 /** The confirmation sentence, the customer's name as they typed it, isolated from the rest. */
-export function thanksSentence(name: string, phone: string, need: string): string {
+function thanksSentence(name: string, phone: string, need: string): string {
   return `Thank you, ${isolate(name)}. A Torvanta advisor will contact you on +91 ${phone} about "${need}".`;
 }
 
@@ -33,8 +33,8 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
   const insets = useSafeAreaInsets();
   const whatsappLink = whatsappUri(waText(lead));
 
-  // The page opens where it says what happened: on its heading, for the keyboard and screen readers.
-  // The platform's own Text, whose handle is the element itself (Paper's hides it).
+  // The page opens where it says what happened: on its heading, for the keyboard and screen
+  // readers. The heading is the platform's own Text, whose handle is the element (Paper's hides it).
   const heading = useRef<NativeText>(null);
   const { fonts, colors } = useTheme();
   useEffect(() => {
