@@ -31,7 +31,10 @@ export function loadIconFont(): Promise<void> {
 
 type IconProps = { name: IconName; size: number; color: string };
 
-/** The one place the app draws an icon glyph. */
+/**
+ * The one place the app draws an icon glyph. The glyph is a private-use character, so it is
+ * hidden from screen readers on both platforms: the text or label beside it says what it means.
+ */
 export function Icon({ name, size, color }: IconProps) {
-  return <IconSet name={name} size={size} color={color} />;
+  return <IconSet name={name} size={size} color={color} aria-hidden />;
 }

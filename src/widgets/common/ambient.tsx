@@ -28,7 +28,7 @@ export function Ambient({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.area}>
       {size.width > 0 && size.height > 0 && (
-        <View pointerEvents="none" style={styles.layer}>
+        <View pointerEvents="none" style={styles.layer} aria-hidden>
           <Svg width={size.width} height={size.height}>
             <Defs>
               {glows.map((glow) => {

@@ -1,11 +1,16 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, Line, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { opaque, parseColor } from '@/theme/color';
 
 import { carGeometry, type CarShape, type GradientStop, type Paint } from './car_geometry';
 import { useSvgIdPrefix } from './svg_ids';
+
+const hiddenDrawing =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as object)
+    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 type CarArtProps = {
   /** Body colour of the car. */
@@ -33,8 +38,9 @@ export const CarArt = memo(function CarArt({ color, height }: CarArtProps) {
       viewBox={`0 0 ${width} ${height}`}
       style={styles.picture}
       pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      // A drawing for the eye only. The web takes aria-hidden; react-native-svg would write
+      // Android's two props into the page as unknown attributes.
+      {...hiddenDrawing}
     >
       <Defs>
         <RadialGradient id={ids.glow} gradientUnits="userSpaceOnUse" cx={glow.cx} cy={glow.cy} r={glow.r} fx={glow.cx} fy={glow.cy}>
