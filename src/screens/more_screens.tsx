@@ -98,7 +98,7 @@ export function MoreTab({ navigation }: TabProps<'More'>) {
   return (
     <TabScroll testID="more-tab">
       <Eyebrow text="More" />
-      <Text variant="headlineSmall" style={styles.heading}>
+      <Text variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Contact and tools
       </Text>
       <SectionHead title="Talk to Torvanta" />

@@ -61,6 +61,7 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
         ref={heading}
         style={[fonts.headlineMedium, { color: colors.onSurface }, styles.title]}
         role="heading"
+        aria-level={1}
         {...focusableOnWeb}
       >
         Request received

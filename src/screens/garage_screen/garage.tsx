@@ -18,7 +18,7 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
   return (
     <TabScroll>
       <Eyebrow text="My Garage" />
-      <Text variant="headlineSmall" style={styles.heading}>
+      <Text variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Your cars and their dates, in one place.
       </Text>
       <Text style={styles.intro}>
@@ -48,7 +48,9 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
       )}
       <View style={styles.remindersGap} />
       <Glass padding={18} radius={20}>
-        <Text style={styles.panelTitle}>Reminders on WhatsApp</Text>
+        <Text style={styles.panelTitle} role="heading" aria-level={2}>
+          Reminders on WhatsApp
+        </Text>
         <Text style={[styles.muted, styles.panelText]}>
           The Torvanta team can remind you on WhatsApp before each date: insurance 30 and 7 days before, PUC 15 and 3
           days before, service 14 days before.

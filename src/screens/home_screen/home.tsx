@@ -81,7 +81,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
         </View>
       </View>
       <Eyebrow text="Car ownership, Jaipur" />
-      <Text variant="headlineLarge" style={styles.headline}>
+      <Text variant="headlineLarge" style={styles.headline} role="heading" aria-level={1}>
         Every job documented, from estimate to invoice.
       </Text>
       <Text style={styles.paragraph}>

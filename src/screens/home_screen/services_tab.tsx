@@ -18,7 +18,7 @@ export function ServicesTab({ navigation }: TabProps<'Services'>) {
   return (
     <TabScroll>
       <Eyebrow text="Services" />
-      <Text variant="headlineSmall" style={styles.heading}>
+      <Text variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Everything for your car, in Jaipur.
       </Text>
       <View style={styles.cards}>

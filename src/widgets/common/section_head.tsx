@@ -16,7 +16,7 @@ export function SectionHead({ title, subtitle, badge }: SectionHeadProps) {
   return (
     <View style={styles.head}>
       <View style={styles.row}>
-        <Text variant="titleLarge" style={styles.title}>
+        <Text variant="titleLarge" style={styles.title} role="heading" aria-level={2}>
           {title}
         </Text>
         {badge !== undefined && (
