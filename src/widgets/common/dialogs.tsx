@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { AccessibilityInfo, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { AppTextButton } from './buttons';
 
@@ -24,12 +25,19 @@ export type Dialogs = {
 
 const DialogsContext = createContext<Dialogs | null>(null);
 
-type Open = { request: DialogRequest<unknown>; resolve: (answer: unknown) => void };
+type Open = { request: DialogRequest<unknown>; resolve: (answer: unknown) => void; id: number };
 
-/** The app-wide dialog host, above the page stack. */
+/**
+ * The app-wide dialog host, above the page stack. Each dialog is a modal window of its own: on
+ * Android a separate window that the screen reader stays in and back closes; on the web a dialog
+ * named by its title and described by its text, with focus kept inside, Escape closing it and
+ * focus handed back to what opened it.
+ */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<Open | null>(null);
   const openRef = useRef<Open | null>(null);
+  const nextId = useRef(0);
+  const titleRef = useRef<View>(null);
 
   const close = useCallback((answer: unknown) => {
     const current = openRef.current;
@@ -44,9 +52,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
       new Promise<T | undefined>((resolve) => {
         // A second dialog replaces the first, which then counts as dismissed.
         close(undefined);
+        nextId.current += 1;
         const next: Open = {
           request: request as DialogRequest<unknown>,
           resolve: resolve as (answer: unknown) => void,
+          id: nextId.current,
         };
         openRef.current = next;
         setOpen(next);
@@ -55,24 +65,55 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
   const dialogs = useMemo<Dialogs>(() => ({ ask }), [ask]);
   const dismiss = useCallback(() => close(undefined), [close]);
+  // Android's reader starts on the title, so the dialog is heard from its beginning.
+  const focusTitle = useCallback(() => {
+    if (Platform.OS === 'web' || titleRef.current === null) return;
+    AccessibilityInfo.sendAccessibilityEvent(titleRef.current, 'focus');
+  }, []);
+
+  const titleId = open === null ? undefined : `dialog-${open.id}-title`;
+  const contentId = open === null ? undefined : `dialog-${open.id}-content`;
 
   return (
     <DialogsContext.Provider value={dialogs}>
       {children}
-      <Portal>
-        <Dialog visible={open !== null} onDismiss={dismiss} style={styles.dialog}>
-          {open !== null && (
-            <>
-              <Dialog.Title>{open.request.title}</Dialog.Title>
-              <Dialog.Content>
-                <Text variant="bodyMedium" style={styles.content}>
-                  {open.request.content}
+      {open !== null && (
+        <Modal
+          key={open.id}
+          visible
+          transparent
+          animationType="fade"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={dismiss}
+          onShow={focusTitle}
+          aria-labelledby={titleId}
+          aria-describedby={contentId}
+        >
+          <View style={styles.screen}>
+            {/* A tap beside the dialog dismisses it; the reader has the dialog's own buttons for that. */}
+            <View
+              style={styles.backdrop}
+              // A touch handler rather than a button, so nothing here takes focus.
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={dismiss}
+              testID="dialog-backdrop"
+              aria-hidden
+            />
+            <View style={styles.dialog}>
+              <View ref={titleRef} accessible={Platform.OS !== 'web'}>
+                <Text variant="headlineSmall" style={styles.title} nativeID={titleId} role="heading">
+                  {open.request.title}
                 </Text>
-              </Dialog.Content>
-              <Dialog.Actions>
+              </View>
+              <Text variant="bodyMedium" style={styles.content} nativeID={contentId}>
+                {open.request.content}
+              </Text>
+              <View style={styles.actions}>
                 {open.request.actions.map((action) => (
                   <AppTextButton
                     key={action.label}
+                    style={styles.action}
                     onPress={() => {
                       action.onPress?.();
                       if (action.answer !== undefined) close(action.answer);
@@ -81,11 +122,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
                     {action.label}
                   </AppTextButton>
                 ))}
-              </Dialog.Actions>
-            </>
-          )}
-        </Dialog>
-      </Portal>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      )}
     </DialogsContext.Provider>
   );
 }
@@ -97,6 +138,29 @@ export function useDialogs(): Dialogs {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.dialogFill },
-  content: { color: palette.textMuted },
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fade(palette.black, 0.5) },
+  // The alert dialog's measures: corners of 28, 24 of padding, at most 560 wide.
+  dialog: {
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '100%',
+    borderRadius: 28,
+    backgroundColor: palette.dialogFill,
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
+  title: { color: palette.textPrimary, paddingHorizontal: 24, marginBottom: 16 },
+  content: { color: palette.textMuted, paddingHorizontal: 24 },
+  // Actions sit at the end; when they no longer fit side by side (large text) each takes its own line.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    marginTop: 16,
+  },
+  action: { minWidth: 64, maxWidth: '100%' },
 });
