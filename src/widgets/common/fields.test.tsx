@@ -84,19 +84,17 @@ describe('SelectField', () => {
 
   it('opens a menu of the options and takes the one tapped', async () => {
     await renderWithProviders(<Year initial={undefined} />);
-    const field = screen.getByLabelText('Year of registration');
-    expect(field.props.accessibilityValue).toEqual({ text: '' });
-    await userEvent.press(field);
+    // The field is heard as its label and, once chosen, its value.
+    await userEvent.press(screen.getByRole('button', { name: 'Year of registration' }));
     await userEvent.press(await screen.findByText('2023'));
     expect(screen.getByText('chosen 2023')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Year of registration').props.accessibilityValue).toEqual({ text: '2023' });
+    expect(screen.getByRole('button', { name: 'Year of registration, 2023' })).toBeOnTheScreen();
   });
 
   it('shows nothing chosen for a value that is not one of the options', async () => {
     await renderWithProviders(<Year initial="1999" />);
-    expect(screen.getByLabelText('Year of registration').props.accessibilityValue).toEqual({ text: '' });
-    expect(screen.getByDisplayValue('', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(screen.queryByDisplayValue('1999', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Year of registration' })).toBeOnTheScreen();
+    expect(screen.queryByText('1999', { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -107,10 +105,9 @@ describe('DateField', () => {
     await renderWithProviders(
       <DateField label="PUC expiry" value={new Date(2026, 2, 5)} onPress={onPress} onClear={onClear} />,
     );
-    expect(screen.getByLabelText('PUC expiry').props.accessibilityValue).toEqual({ text: '5 Mar 2026' });
-    expect(screen.getByDisplayValue('5 Mar 2026', { includeHiddenElements: true })).toBeOnTheScreen();
-    await userEvent.press(screen.getByLabelText('PUC expiry'));
-    await userEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByText('5 Mar 2026', { includeHiddenElements: true })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'PUC expiry, 5 Mar 2026' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Clear PUC expiry' }));
     expect([onPress.mock.calls.length, onClear.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -119,8 +116,8 @@ describe('DateField', () => {
     ['a field that cannot be cleared', new Date(2026, 0, 1), undefined],
   ])('has no Clear button for %s', async (_, value, onClear) => {
     await renderWithProviders(<DateField label="Insurance expiry" value={value} onPress={() => undefined} onClear={onClear} />);
-    expect(screen.getByLabelText('Insurance expiry')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Insurance expiry/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Clear/ })).toBeNull();
   });
 });
 

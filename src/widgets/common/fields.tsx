@@ -1,5 +1,5 @@
 import { useId, useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { HelperText, IconButton, Menu, Text, TextInput } from 'react-native-paper';
 
 import { Icon } from '@/icons';
@@ -50,6 +50,8 @@ type TextFieldProps = {
   /** The same as `prefix`. */
   left?: string;
   accessibilityLabel?: string;
+  /** Marks the field as one that must be filled in, for screen readers. */
+  required?: boolean;
   onBlur?: () => void;
   ref?: Ref<FieldHandle>;
 };
@@ -93,6 +95,7 @@ export function TextField({
   prefix,
   left,
   accessibilityLabel,
+  required = false,
   onBlur,
   ref,
   ...inputProps
@@ -122,7 +125,8 @@ export function TextField({
         contentStyle={affix === undefined ? undefined : styles.afterAffix}
         outlineStyle={outlineStyle(look)}
         theme={labelTheme(look)}
-        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityLabel={requiredLabel(accessibilityLabel ?? label, required)}
+        aria-required={required}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
@@ -139,6 +143,22 @@ export function TextField({
       )}
     </View>
   );
+}
+
+// The web says "required" from aria-required; Android has no such state, so its label says it.
+function requiredLabel(label: string, required: boolean): string {
+  return required && Platform.OS !== 'web' ? `${label}, required` : label;
+}
+
+/** What a screen reader says for a field that holds a choice: its label, then the choice. */
+export function spokenField(label: string, value: string): string {
+  return value === '' ? label : `${label}, ${value}`;
+}
+
+/** "Clear insurance expiry": the label read as part of a sentence, keeping abbreviations such as PUC. */
+export function clearLabel(label: string): string {
+  const isWord = label.length > 1 && label[1] === label[1].toLowerCase();
+  return `Clear ${isWord ? label[0].toLowerCase() + label.slice(1) : label}`;
 }
 
 type SelectFieldProps = {
@@ -166,9 +186,9 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
       }}
       onLayout={measure}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: shown }}
+      accessibilityLabel={spokenField(label, shown)}
       accessibilityState={{ expanded: isOpen }}
+      aria-haspopup="menu"
     >
       <ReadOnlyInput label={label} text={shown} look={look} trailing="menu-down" />
     </Pressable>
@@ -219,7 +239,7 @@ export function DateField({ label, value, onPress, onClear }: DateFieldProps) {
   const look: Look = { isFocused: false, hasError: false, isFilled: text !== '' };
   return (
     <View>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} accessibilityValue={{ text }}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={spokenField(label, text)}>
         <ReadOnlyInput label={label} text={text} look={look} trailing={canClear ? 'space' : 'calendar-blank-outline'} />
       </Pressable>
       {canClear && (
@@ -227,7 +247,7 @@ export function DateField({ label, value, onPress, onClear }: DateFieldProps) {
           <IconButton
             icon={closeIcon}
             iconColor={palette.textMuted}
-            accessibilityLabel="Clear"
+            accessibilityLabel={clearLabel(label)}
             onPress={onClear}
             size={22}
             style={styles.clearButton}
@@ -246,11 +266,29 @@ type ReadOnlyInputProps = {
   trailing: 'menu-down' | 'calendar-blank-outline' | 'space';
 };
 
-// The input look without typing: the field around it is the button, so the
-// input itself takes no touch, no focus and says nothing to screen readers.
+// In place of the native input: the value as plain text, so the field holds nothing that takes
+// focus (a read-only input stays focusable on the web) and the web has no nested control. Paper
+// hands the input's box and font in one style; the box stays around the text, centred.
+type ValueProps = { style?: StyleProp<TextStyle>; value?: string; onLayout?: (event: LayoutChangeEvent) => void };
+
+function renderValue({ style, value, onLayout }: ValueProps) {
+  const { color, fontFamily, fontSize, fontWeight, letterSpacing, lineHeight, textAlign, ...box } =
+    StyleSheet.flatten(style) ?? {};
+  const font = { color, fontFamily, fontSize, fontWeight, letterSpacing, lineHeight, textAlign };
+  return (
+    <View style={[box as ViewStyle, styles.valueBox]} onLayout={onLayout}>
+      <Text style={font} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+// The input look without typing: the field around it is the button, so what is drawn
+// here takes no touch, no focus and says nothing to screen readers.
 function ReadOnlyInput({ label, text, look, trailing }: ReadOnlyInputProps) {
   return (
-    <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+    <View pointerEvents="none" aria-hidden>
       <TextInput
         {...inputColors}
         // An open menu marks its field the way focus marks a text field.
@@ -258,17 +296,16 @@ function ReadOnlyInput({ label, text, look, trailing }: ReadOnlyInputProps) {
         label={label}
         value={text}
         editable={false}
-        showSoftInputOnFocus={false}
-        tabIndex={-1}
+        render={renderValue}
         outlineStyle={outlineStyle(look)}
         theme={labelTheme(look)}
-        contentStyle={trailing === 'space' ? styles.roomForButton : undefined}
-        right={
-          trailing === 'space' ? undefined : (
-            <TextInput.Icon icon={trailing} color={palette.textMuted} accessible={false} />
-          )
-        }
+        contentStyle={styles.roomForButton}
       />
+      {trailing !== 'space' && (
+        <View style={styles.sign}>
+          <Icon name={trailing} size={24} color={palette.textMuted} />
+        </View>
+      )}
     </View>
   );
 }
@@ -284,6 +321,8 @@ const styles = StyleSheet.create({
   item: { maxWidth: undefined },
   chosen: { color: palette.accent },
   roomForButton: { paddingRight: 48 },
+  valueBox: { justifyContent: 'center' },
+  sign: { position: 'absolute', right: 12, top: 6, bottom: 0, justifyContent: 'center' },
   // Over the end of the field, below the room Paper keeps above the border for the label.
   // A finger-sized target: Paper's icon button is only 38 across at this icon size.
   clearButton: { width: 48, height: 48, margin: 0 },
