@@ -1,12 +1,13 @@
 // Every control of every page says what it is and what it does to a screen reader, and nothing
 // stops text from growing with the phone's font size.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { addDays, startOfDay } from '@/data/local_date';
 import { GarageCar } from '@/data/store';
 import type { InitialPage } from '@/main';
 import { freshStore, renderApp } from '@/test_utils';
+import { fmtDate } from '@/widgets/common/format';
 
 jest.setTimeout(20_000);
 
@@ -186,19 +187,30 @@ describe('every control has a role and a spoken label', () => {
     await renderApp({ store: await garageStore(), initialPage: { name: 'CarEdit', params: { carId: city.id } } });
     await screen.findAllByText('Model and variant');
     const labels = controls().found;
-    // A date that is set can be cleared; each such field has its own button.
-    expect(labels.filter((line) => line === 'button: Clear')).toHaveLength(3);
+    // A date that is set can be cleared; each such field has its own button, named for it.
+    expect(labels.filter((line) => line.startsWith('button: Clear'))).toEqual([
+      'button: Clear insurance expiry',
+      'button: Clear PUC expiry',
+      'button: Clear next service due',
+    ]);
   });
 });
 
-describe('the due ring', () => {
-  it('speaks the date and the time left, as one element', async () => {
+describe('the car card', () => {
+  it('is one button that says the car, its plate and each date with the time left; its chips stand apart', async () => {
     await renderApp({ store: await garageStore() });
     fireEvent.press(await screen.findByRole('tab', { name: 'My Garage' }));
-    for (const spoken of ['Insurance: 12 days', 'PUC: 45 days', 'Service: 7 months']) {
-      const ring = screen.getAllByLabelText(spoken)[0];
-      expect(ring.props.accessible).toBe(true);
-    }
+    await screen.findByText('Your cars and their dates, in one place.');
+    const dates = [12, 45, 200].map((days) => fmtDate(inDays(days)));
+    const card = screen.getByRole('button', {
+      name: `Honda City 2020. RJ14 CA 1234. Insurance: 12 days, ${dates[0]}. PUC: 45 days, ${dates[1]}. Service: 7 months, ${dates[2]}`,
+    });
+    // The dates show under the rings too, for those who see them.
+    for (const date of dates) expect(within(card).getByText(date, { includeHiddenElements: true })).toBeTruthy();
+    // The chip is a control of its own, not a part of the card's press area.
+    const chip = screen.getByRole('button', { name: 'Insurance quote' });
+    expect(reachable(card)).toEqual([card]);
+    expect(reachable(chip)).toEqual([chip]);
   });
 });
 

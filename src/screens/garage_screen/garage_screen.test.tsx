@@ -4,6 +4,7 @@ import { addDays, startOfDay } from '@/data/local_date';
 import { AppStore, GarageCar } from '@/data/store';
 import { troubledStorage } from '@/test_storage';
 import { freshStore, renderApp } from '@/test_utils';
+import { fmtDate } from '@/widgets/common/format';
 import { pickerRange } from './garage_logic';
 
 // Whole journeys through the page stack; a busy machine makes them slow.
@@ -51,6 +52,14 @@ function hasHeaderTitle(title: string): boolean {
   return screen.UNSAFE_queryAllByProps({ title }).length > 0;
 }
 
+/** What each car card says, in the order shown. */
+function cardLabels(): string[] {
+  return screen
+    .getAllByRole('button')
+    .map((node) => String(node.props.accessibilityLabel ?? ''))
+    .filter((label) => /^(City|Swift|Alto|Creta|Nexon)\b/.test(label));
+}
+
 async function enquiryInputs(): Promise<Record<string, unknown>> {
   const probe = await screen.findByTestId('enquiry-inputs');
   return JSON.parse(String(probe.props.children)) as Record<string, unknown>;
@@ -82,9 +91,11 @@ describe('My Garage', () => {
   it('lists the cars in stored order, and reminders carry the first car only', async () => {
     const withPuc = new GarageCar({ ...city, puc: new Date(2026, 1, 3) });
     const user = await openGarage(await storeWith(withPuc, swift));
-    const labels = screen.getAllByText(/^(City 2019|Swift)$/).map((node) => node.props.children);
-    expect(labels).toEqual(['City 2019', 'Swift']);
-    expect(screen.getByText('RJ14 AB 1234')).toBeTruthy();
+    // Each card is one button that says the car, its plate and its dates.
+    expect(cardLabels()).toEqual([
+      'City 2019. RJ14 AB 1234. PUC: overdue since 3 Feb 2026',
+      `Swift. Insurance: 7 months, ${fmtDate(inDays(200))}`,
+    ]);
     expect(screen.getByText('Add another car')).toBeTruthy();
 
     await user.press(screen.getByText('Set up WhatsApp reminders'));
@@ -99,9 +110,8 @@ describe('My Garage', () => {
     await openGarage(await storeWith(car));
     const chips = screen.getAllByText(/^(Insurance quote|PUC help|Book service)$/).map((node) => node.props.children);
     expect(chips).toEqual(['Insurance quote', 'PUC help']);
-    for (const ring of ['Insurance: 30 days', 'PUC: Overdue', 'Service: 31 days']) {
-      expect(screen.getByLabelText(ring)).toBeTruthy();
-    }
+    const [card] = cardLabels();
+    for (const ring of ['Insurance: 30 days, ', 'PUC: overdue since ', 'Service: 31 days, ']) expect(card).toContain(ring);
   });
 
   it.each([
@@ -142,9 +152,8 @@ describe('My Garage', () => {
 
   it('a car without dates or registration shows no rings, chips or plate', async () => {
     await openGarage(await storeWith(new GarageCar({ id: '5', model: 'Alto' })));
-    expect(screen.getByText('Add dates to see what is due.')).toBeTruthy();
+    expect(cardLabels()).toEqual(['Alto. Add dates to see what is due.']);
     expect(screen.queryByText(/^(Insurance quote|PUC help|Book service)$/)).toBeNull();
-    expect(screen.queryByText('RJ14 AB 1234')).toBeNull();
   });
 });
 
@@ -163,11 +172,11 @@ describe('the car editor', () => {
     await user.type(screen.getByLabelText('Model and variant'), '  Creta SX  ');
     await user.type(screen.getByLabelText('Registration number (optional)'), ' rj14 ab 1234');
     mockPicked = inDays(40);
-    await user.press(screen.getByLabelText('PUC expiry'));
+    await user.press(screen.getByRole('button', { name: 'PUC expiry' }));
     expect(mockPicks).toEqual([pickerRange(new Date(), null)]);
     await user.press(screen.getByText('Save'));
 
-    await screen.findByText('Creta SX');
+    await screen.findByRole('button', { name: /^Creta SX\. RJ14 AB 1234\. PUC: / });
     const cars = store.cars;
     expect(cars.map((car) => car.model)).toEqual(['Swift', 'Creta SX']);
     expect(cars[1]).toMatchObject({ number: 'RJ14 AB 1234', year: '', insurance: null, service: null });
@@ -179,24 +188,24 @@ describe('the car editor', () => {
     const withDates = new GarageCar({ ...city, puc: inDays(10) });
     const store = await storeWith(withDates, swift);
     const user = await openGarage(store);
-    expect(screen.getByLabelText('PUC: 10 days')).toBeTruthy();
+    expect(cardLabels()[0]).toContain('PUC: 10 days, ');
 
-    await user.press(screen.getByText('City 2019'));
+    await user.press(screen.getByRole('button', { name: /^City 2019\./ }));
     await waitFor(() => expect(hasHeaderTitle('Edit car')).toBe(true));
     mockPicked = inDays(90);
-    await user.press(screen.getByLabelText('PUC expiry'));
+    await user.press(screen.getByRole('button', { name: /^PUC expiry, / }));
     expect(mockPicks).toEqual([pickerRange(new Date(), inDays(10))]);
-    await user.press(screen.getByLabelText('Clear'));
+    await user.press(screen.getByRole('button', { name: 'Clear PUC expiry' }));
     await user.clear(screen.getByLabelText('Model and variant'));
     await user.type(screen.getByLabelText('Model and variant'), 'City ZX');
     await user.press(screen.getByText('Save'));
 
-    await screen.findByText('City ZX 2019');
+    await screen.findByRole('button', { name: /^City ZX 2019\./ });
     expect(store.cars.map((car) => [car.id, car.model, car.puc])).toEqual([
       [city.id, 'City ZX', null],
       [swift.id, 'Swift', null],
     ]);
-    expect(screen.queryByLabelText(/^PUC:/)).toBeNull();
+    expect(cardLabels()[0]).not.toContain('PUC');
     expect(screen.queryByText('PUC help')).toBeNull();
   });
 
@@ -210,14 +219,14 @@ describe('the car editor', () => {
       fireEvent.press(save);
       fireEvent.press(save);
     });
-    await screen.findByText('Nexon');
+    await screen.findByRole('button', { name: /^Nexon\./ });
     expect(store.cars.map((car) => car.model)).toEqual(['Nexon']);
   });
 
   it('removes a car only after "Remove", and closes once', async () => {
     const store = await storeWith(city, swift);
     const user = await openGarage(store);
-    await user.press(screen.getByText('City 2019'));
+    await user.press(screen.getByRole('button', { name: /^City 2019\./ }));
     await waitFor(() => expect(hasHeaderTitle('Edit car')).toBe(true));
 
     await user.press(screen.getByLabelText('Remove car'));
@@ -232,7 +241,7 @@ describe('the car editor', () => {
     await user.press(await screen.findByText('Remove'));
     await screen.findByText('Your cars and their dates, in one place.');
     expect(store.cars.map((car) => car.id)).toEqual([swift.id]);
-    expect(screen.queryByText('City 2019')).toBeNull();
+    expect(cardLabels()).toEqual(['Swift. Insurance: 7 months, ' + fmtDate(inDays(200))]);
     expect(screen.getByRole('tab', { name: 'My Garage' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 });

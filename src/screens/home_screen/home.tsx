@@ -11,7 +11,7 @@ import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { Eyebrow } from '@/widgets/common/eyebrow';
 import { FinanceStrip } from '@/widgets/common/finance_strip';
-import { GarageCard } from '@/widgets/common/garage_card';
+import { GarageCard, spokenCar } from '@/widgets/common/garage_card';
 import { Glass } from '@/widgets/common/glass';
 import { IconBox } from '@/widgets/common/icon_box';
 import { SectionHead } from '@/widgets/common/section_head';
@@ -122,6 +122,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
           style={styles.preview}
           rippleColor={fade(palette.accent, 0.08)}
           accessibilityRole="button"
+          accessibilityLabel={spokenCar(firstCar)}
           accessibilityHint="Opens My Garage"
           onPress={() => navigation.navigate('Garage')}
         >

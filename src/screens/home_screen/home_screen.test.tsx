@@ -5,6 +5,7 @@ import { services, type ServiceInfo } from '@/data/content';
 import { GarageCar } from '@/data/store';
 import { palette } from '@/theme/palette';
 import { freshStore, renderApp } from '@/test_utils';
+import { fmtDate } from '@/widgets/common/format';
 import { heroDurationMs } from './hero_car';
 import { iconColorFor } from './services_tab';
 
@@ -38,13 +39,13 @@ describe("Home's garage section", () => {
     const cars = ['City', 'Swift', 'Nexon'].map((model, index) => new GarageCar({ id: String(index + 1), model, puc: new Date() }));
     for (const car of cars) await act(() => store.upsertCar(car));
     expect(screen.queryByText('Add your car')).toBeNull();
-    expect(screen.getByText('City')).toBeTruthy();
-    expect(screen.queryByText('Swift')).toBeNull();
-    // Compact: the ring shows, the chip does not.
-    expect(screen.getByLabelText('PUC: Today')).toBeTruthy();
+    // Compact: the first car with its ring, read as one, and no chip.
+    const preview = screen.getByRole('button', { name: `City. PUC: due today, ${fmtDate(new Date())}` });
+    expect(screen.getByText('City', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Swift', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('PUC help')).toBeNull();
 
-    await user.press(screen.getByText('City'));
+    await user.press(preview);
     expect(selectedTab()).toBe('My Garage');
     expect(screen.queryByText('Edit car')).toBeNull();
 

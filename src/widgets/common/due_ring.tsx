@@ -16,6 +16,10 @@ type DueRingProps = {
   days: number;
   /** Edge of the square that holds the ring. */
   size?: number;
+  /** The date itself as shown ("1 Jan 2027"), under the title and in what is read out. */
+  date?: string;
+  /** Read as part of what holds it (a car card says every ring), not as an element of its own. */
+  isPartOfWhole?: boolean;
 };
 
 const fillDuration = 1200;
@@ -41,7 +45,7 @@ async function isReduceMotionOn(): Promise<boolean> {
  * left inside and the date's name beneath. It takes no touches, so a tap
  * reaches the card it sits on.
  */
-export function DueRing({ title, days, size = 70 }: DueRingProps) {
+export function DueRing({ title, days, size = 70, date, isPartOfWhole = false }: DueRingProps) {
   const target = ringFraction(days);
   const [initial] = useState(() => (lastReduceMotion ? target : 0));
   const [progress] = useState(() => new Animated.Value(initial));
@@ -78,9 +82,9 @@ export function DueRing({ title, days, size = 70 }: DueRingProps) {
     <View
       style={styles.piece}
       pointerEvents="none"
-      accessible
-      accessibilityLabel={ringDescription(title, days)}
-      accessibilityRole={Platform.OS === 'web' ? 'image' : undefined}
+      accessible={!isPartOfWhole}
+      accessibilityLabel={isPartOfWhole ? undefined : ringDescription(title, days, date)}
+      accessibilityRole={Platform.OS === 'web' && !isPartOfWhole ? 'image' : undefined}
     >
       <View style={{ width: size, height: size }}>
         <Svg width={size} height={size}>
@@ -100,6 +104,7 @@ export function DueRing({ title, days, size = 70 }: DueRingProps) {
         </View>
       </View>
       <Text style={styles.title}>{title}</Text>
+      {date !== undefined && <Text style={styles.date}>{date}</Text>}
     </View>
   );
 }
@@ -140,5 +145,6 @@ const styles = StyleSheet.create({
     lineHeight: 11.5 * 1.1,
     textAlign: 'center',
   },
-  title: { ...textStyles.caption, color: palette.textMuted, marginTop: 6 },
+  title: { ...textStyles.caption, color: palette.textMuted, marginTop: 6, textAlign: 'center' },
+  date: { ...textStyles.caption, color: palette.textMuted, fontSize: 11, marginTop: 2, textAlign: 'center' },
 });

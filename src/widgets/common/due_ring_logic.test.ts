@@ -31,9 +31,15 @@ describe('what a due ring shows', () => {
     expect(ringFraction(3650)).toBe(0.06);
   });
 
-  it('speaks the title and the text together', () => {
-    expect(ringDescription('Insurance', 12)).toBe('Insurance: 12 days');
-    expect(ringDescription('PUC', -3)).toBe('PUC: Overdue');
+  it.each<[string, number, string | undefined, string]>([
+    ['Insurance', 12, undefined, 'Insurance: 12 days'],
+    ['PUC', -3, undefined, 'PUC: Overdue'],
+    ['Insurance', 12, '1 Jan 2027', 'Insurance: 12 days, 1 Jan 2027'],
+    ['Service', 0, '3 Dec 2026', 'Service: due today, 3 Dec 2026'],
+    ['PUC', -1, '3 Dec 2026', 'PUC: overdue since 3 Dec 2026'],
+    ['Service', 200, '8 Jul 2027', 'Service: 7 months, 8 Jul 2027'],
+  ])('speaks %s at %i days (date %s) as "%s"', (title, days, date, spoken) => {
+    expect(ringDescription(title, days, date)).toBe(spoken);
   });
 });
 

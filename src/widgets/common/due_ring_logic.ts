@@ -25,9 +25,14 @@ export function ringColor(days: number): string {
   return palette.mint;
 }
 
-/** What a screen reader says for the whole ring. */
-export function ringDescription(title: string, days: number): string {
-  return `${title}: ${ringLabel(days)}`;
+/**
+ * What a screen reader says for the whole ring: "Insurance: 12 days, 1 Jan 2027", or
+ * "PUC: overdue since 3 Dec 2026" once the date has passed. `date` is the date as shown.
+ */
+export function ringDescription(title: string, days: number, date?: string): string {
+  if (date === undefined) return `${title}: ${ringLabel(days)}`;
+  if (days < 0) return `${title}: overdue since ${date}`;
+  return `${title}: ${days === 0 ? 'due today' : ringLabel(days)}, ${date}`;
 }
 
 /**

@@ -1,29 +1,46 @@
-import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { duesOf, type GarageCar } from '@/data/store';
+import { duesOf, type Due, type GarageCar } from '@/data/store';
 import { Icon } from '@/icons';
 import { useAppNavigation } from '@/navigation';
+import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { DueRing } from './due_ring';
+import { ringDescription } from './due_ring_logic';
+import { fmtDate } from './format';
 import { chipFor, nearDues } from './garage_chips';
 import { Glass } from './glass';
 
 type GarageCardProps = {
   car: GarageCar;
-  /** A read-only preview: no edit icon, no chips and no tap of its own. */
+  /** A read-only preview: no edit icon, no chips and no tap of its own. Its caller gives it a label. */
   compact?: boolean;
 };
 
-/** One saved car: its plate, a ring per date and help for the dates that are close. */
+/** What a screen reader says for a car: its name, its plate and each date with the time left. */
+export function spokenCar(car: GarageCar, dues: readonly Due[] = duesOf(car)): string {
+  const pieces = [car.label];
+  if (car.number !== '') pieces.push(car.number.toUpperCase());
+  if (dues.length === 0) pieces.push('Add dates to see what is due.');
+  for (const due of dues) pieces.push(ringDescription(due.label, due.daysLeft, fmtDate(due.date)));
+  return pieces.join('. ');
+}
+
+/**
+ * One saved car: its plate, a ring per date with the date beneath, and help for the dates that
+ * are close. The chips sit outside the card's own press area, each a target of its own.
+ */
 export function GarageCard({ car, compact = false }: GarageCardProps) {
   const navigation = useAppNavigation();
   // Day counts come from the clock at each render, so nothing here is cached.
   const dues = duesOf(car);
   const chips = nearDues(dues).map((due) => ({ due, chip: chipFor(due) }));
 
-  return (
-    <Glass padding={18} radius={20} onTap={compact ? undefined : () => navigation.push('CarEdit', { carId: car.id })}>
+  const body = (
+    // Read as one: the press area carries the whole car in its label, and so does the wrapper a
+    // caller puts around a compact card (`spokenCar`), so the rings are no stops of their own.
+    <View>
       <View style={styles.top}>
         <View style={styles.titles}>
           <Text style={styles.label}>{car.label}</Text>
@@ -38,25 +55,50 @@ export function GarageCard({ car, compact = false }: GarageCardProps) {
       {dues.length > 0 ? (
         <View style={styles.rings}>
           {dues.map((due) => (
-            <DueRing key={due.label} title={due.label} days={due.daysLeft} size={70} />
+            <DueRing
+              key={due.label}
+              title={due.label}
+              days={due.daysLeft}
+              date={fmtDate(due.date)}
+              size={70}
+              isPartOfWhole
+            />
           ))}
         </View>
       ) : (
         <Text style={styles.noDates}>Add dates to see what is due.</Text>
       )}
-      {!compact && dues.length > 0 && (
+    </View>
+  );
+
+  if (compact) return <Glass padding={18} radius={20}>{body}</Glass>;
+  return (
+    <Glass padding={0} radius={20}>
+      <Pressable
+        onPress={() => navigation.push('CarEdit', { carId: car.id })}
+        accessibilityRole="button"
+        accessibilityLabel={spokenCar(car, dues)}
+        accessibilityHint="Edit car"
+        android_ripple={ripple}
+        style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+      >
+        {body}
+      </Pressable>
+      {chips.length > 0 && (
         <View style={styles.chips}>
           {chips.map(({ due, chip }) => (
-            <Chip
+            <Pressable
               key={due.label}
-              mode="outlined"
-              style={styles.chip}
-              textStyle={styles.chipText}
+              style={styles.chipTarget}
               accessibilityRole="button"
               onPress={() => navigation.push('Enquiry', { from: 'garage', need: chip.kind, carId: car.id })}
             >
-              {chip.text}
-            </Chip>
+              {({ pressed }) => (
+                <View style={[styles.chip, pressed && styles.chipPressed]}>
+                  <Text style={styles.chipText}>{chip.text}</Text>
+                </View>
+              )}
+            </Pressable>
           ))}
         </View>
       )}
@@ -64,9 +106,14 @@ export function GarageCard({ car, compact = false }: GarageCardProps) {
   );
 }
 
+const ripple = { color: fade(palette.accent, 0.08) } as const;
+
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
-  titles: { flex: 1 },
+  press: { padding: 18 },
+  pressed: { backgroundColor: fade(palette.white, 0.03) },
+  // A long model name wraps before the pencil rather than running into it.
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  titles: { flex: 1, minWidth: 0 },
   label: { fontSize: 17, fontWeight: '600', color: palette.textPrimary },
   plate: {
     marginTop: 6,
@@ -77,9 +124,22 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   plateText: { fontSize: 12.5, fontWeight: '700', letterSpacing: 1, color: palette.onLight },
-  rings: { marginTop: 16, flexDirection: 'row', justifyContent: 'space-around' },
+  rings: { marginTop: 16, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start' },
   noDates: { marginTop: 16, color: palette.textMuted },
-  chips: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderColor: palette.hairline, backgroundColor: palette.outlinedFill },
-  chipText: { color: palette.textPrimary },
+  // The chips keep 8 between them; each 32-high chip sits in a 48-high target, and the
+  // targets' own room above and below makes the gap between lines.
+  chips: { marginTop: -4, paddingHorizontal: 18, paddingBottom: 10, flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chipTarget: { minHeight: 48, justifyContent: 'center' },
+  chip: {
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    backgroundColor: palette.outlinedFill,
+  },
+  chipPressed: { backgroundColor: fade(palette.white, 0.12) },
+  chipText: { color: palette.textPrimary, fontSize: 14, fontWeight: '500' },
 });
