@@ -94,7 +94,8 @@ const consent = () =>
   });
 
 async function choose(user: ReturnType<typeof userEvent.setup>, label: string, option: string) {
-  await user.press(screen.getByRole('button', { name: label }));
+  // The field is named by its label, then whatever it holds ("Service, Diagnostics").
+  await user.press(screen.getByRole('button', { name: new RegExp(`^${label}(, |$)`) }));
   await user.press(await screen.findByText(option));
 }
 
@@ -140,13 +141,10 @@ describe('the lead the form sends', () => {
     const user = userEvent.setup();
     await openForm(enquiryPage('service', { service: 'Engine swap', date: '2026-03-14' }));
     fireEvent.changeText(screen.getByLabelText('Car (model and year)'), 'Swift 2019');
-    expect(screen.getByRole('button', { name: 'Service' }).props.accessibilityValue).toMatchObject({ text: '' });
-    expect(screen.getByRole('button', { name: 'Preferred date' }).props.accessibilityValue).toMatchObject({
-      text: '14 Mar 2026',
-    });
-    expect(screen.getByRole('button', { name: 'Requirement' }).props.accessibilityValue).toMatchObject({
-      text: 'Service and repair',
-    });
+    // Each choice is heard with its field: nothing for a preset that is not an option.
+    expect(screen.getByRole('button', { name: 'Service' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Preferred date, 14 Mar 2026' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Requirement, Service and repair' })).toBeOnTheScreen();
     fillContact();
     await user.press(consent());
     await user.press(screen.getByRole('button', { name: 'Request booking' }));
@@ -164,9 +162,7 @@ describe('the lead the form sends', () => {
     fillContact();
     mockPicker.day = new Date(2030, 0, 5);
     await user.press(screen.getByRole('button', { name: 'Preferred date' }));
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Preferred date' }).props.accessibilityValue).toMatchObject({ text: '5 Jan 2030' }),
-    );
+    await screen.findByRole('button', { name: 'Preferred date, 5 Jan 2030' });
     await choose(user, 'Service', 'Diagnostics');
     await choose(user, 'Service', 'AC service');
     await choose(user, 'Requirement', 'Detailing');
@@ -182,13 +178,11 @@ describe('the lead the form sends', () => {
     try {
       const user = userEvent.setup();
       await openForm(enquiryPage('service', { date: '2026-03-14' }));
-      await user.press(screen.getByRole('button', { name: 'Preferred date' }));
+      await user.press(screen.getByRole('button', { name: 'Preferred date, 14 Mar 2026' }));
       await waitFor(() => expect(mockPicker.requests).toHaveLength(1));
       const [{ initial, first, last }] = mockPicker.requests;
       expect([ymd(initial), ymd(first), ymd(last)]).toEqual(['2026-03-11', '2026-03-10', '2027-03-10']);
-      expect(screen.getByRole('button', { name: 'Preferred date' }).props.accessibilityValue).toMatchObject({
-        text: '14 Mar 2026',
-      });
+      expect(screen.getByRole('button', { name: 'Preferred date, 14 Mar 2026' })).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
