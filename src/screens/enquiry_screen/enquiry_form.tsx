@@ -10,7 +10,7 @@ import { useStore } from '@/data/store';
 import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { AppTextButton, DateField, FilledButton, SelectField, TextField, openLink, useMessages } from '@/widgets/common';
+import { AppTextButton, DateField, FilledButton, SelectField, TextField, openLink, useMessages, webKeys } from '@/widgets/common';
 import { errorDescription, type FieldHandle } from '@/widgets/common/fields';
 
 import { useAnnouncer } from './announce';
@@ -143,6 +143,8 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
           accessibilityState={{ checked: form.hasConsent }}
           accessibilityLabel={consentText}
           {...errorDescription(consentError, consentErrorId)}
+          // Space ticks a check box, as the platform's own does.
+          {...webKeys({ ' ': form.flipConsent })}
         >
           <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
             <Checkbox.Android

@@ -7,6 +7,7 @@ import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 
 import { fmtDate } from './format';
+import { moveFocus, webKeys } from './keys';
 
 // Every input of the app has one look: a faint fill, corners of 12, a hairline
 // border that turns copper with focus and coral with an error, a muted label
@@ -169,6 +170,16 @@ type SelectFieldProps = {
   onChange: (option: string) => void;
 };
 
+// The arrow keys move through an open menu's options, as in the platform's own menus; Escape
+// closes it (Paper's menu does that).
+const menuItem = '[role="menuitem"]';
+const menuKeys = webKeys({
+  ArrowDown: (menu) => moveFocus(menu, menuItem, 1),
+  ArrowUp: (menu) => moveFocus(menu, menuItem, -1),
+  Home: (menu) => moveFocus(menu, menuItem, 'first'),
+  End: (menu) => moveFocus(menu, menuItem, 'last'),
+});
+
 /** A drop-down: the field opens a menu of the options under it. */
 export function SelectField({ label, options, value, onChange }: SelectFieldProps) {
   const [isOpen, setOpen] = useState(false);
@@ -204,6 +215,7 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
       contentStyle={[styles.menu, width === undefined ? undefined : { width }]}
       anchor={anchor}
     >
+      <View {...menuKeys}>
       {options.map((option) => (
         <Menu.Item
           key={option}
@@ -216,6 +228,7 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
           }}
         />
       ))}
+      </View>
     </Menu>
   );
 }

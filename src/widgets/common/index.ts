@@ -15,6 +15,7 @@ export { GarageCard } from './garage_card';
 export { chipFor, nearDues, type Chip } from './garage_chips';
 export { Glass } from './glass';
 export { IconBox } from './icon_box';
+export { moveFocus, webKeys } from './keys';
 export { MessageHost, messageDuration, useMessages, type Messages } from './messages';
 export { openLink } from './open_link';
 export { SectionHead } from './section_head';
