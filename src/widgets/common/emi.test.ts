@@ -1,4 +1,4 @@
-import { amountRange, emiOf, onStep, rateRange, rateText, yearsRange, yearsText } from './emi';
+import { amountRange, emiOf, keyStep, onStep, rateRange, rateText, yearsRange, yearsText } from './emi';
 import { rupees } from './format';
 
 // Bank EMI tables give ₹16,801 for 8 lakh at 9.5% over 5 years; the other rows are the same
@@ -54,5 +54,27 @@ describe('slider positions', () => {
     expect(yearsText(1)).toBe('1 years');
     expect(yearsText(5)).toBe('5 years');
     expect(yearsText(7)).toBe('7 years');
+  });
+});
+
+describe('the sliders from the keyboard', () => {
+  it.each([
+    ['ArrowRight', rateRange, 9.5, 9.6],
+    ['ArrowUp', rateRange, 9.5, 9.6],
+    ['ArrowLeft', rateRange, 7.1, 7],
+    ['ArrowDown', amountRange, 800_000, 750_000],
+    ['PageUp', amountRange, 800_000, 1_300_000],
+    ['PageDown', yearsRange, 5, 1],
+    ['Home', amountRange, 800_000, 100_000],
+    ['End', yearsRange, 5, 7],
+    ['ArrowRight', rateRange, 18, 18],
+    ['ArrowLeft', yearsRange, 1, 1],
+  ])('%s moves %o from %d to %d, on the step grid and within the range', (key, range, from, to) => {
+    expect(keyStep(from, key, range)).toBe(to);
+  });
+
+  it('leaves other keys to the page', () => {
+    expect(keyStep(5, 'Tab', yearsRange)).toBeUndefined();
+    expect(keyStep(5, ' ', yearsRange)).toBeUndefined();
   });
 });

@@ -45,3 +45,20 @@ export function rateText(rate: number): string {
 export function yearsText(years: number): string {
   return `${Math.round(years)} years`;
 }
+
+/** Slider keys, as the platform's own sliders take them: the value a key moves to, on the step grid. */
+export function keyStep(value: number, key: string, range: SliderRange): number | undefined {
+  const page = 10 * range.step;
+  const moves: Record<string, number> = {
+    ArrowRight: value + range.step,
+    ArrowUp: value + range.step,
+    ArrowLeft: value - range.step,
+    ArrowDown: value - range.step,
+    PageUp: value + page,
+    PageDown: value - page,
+    Home: range.min,
+    End: range.max,
+  };
+  const next = moves[key];
+  return next === undefined ? undefined : onStep(next, range);
+}

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
@@ -10,6 +10,7 @@ import {
   amountRange,
   emiOf,
   initialLoan,
+  keyStep,
   onStep,
   rateRange,
   rateText,
@@ -19,6 +20,7 @@ import {
 } from './emi';
 import { rupees } from './format';
 import { Glass } from './glass';
+import { webKeys } from './keys';
 
 type LoanSliderProps = {
   label: string;
@@ -28,30 +30,89 @@ type LoanSliderProps = {
   onChanged: (value: number) => void;
 };
 
+const sliderKeys = ['ArrowRight', 'ArrowUp', 'ArrowLeft', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End'];
+
+// Where the thumb's centre can go: the web slider's 20-wide thumb stays inside the track; Android's
+// bar keeps 16 of room at each end.
+const thumbInset = Platform.OS === 'web' ? 10 : 16;
+// The value indicator is centred over the thumb in a box this wide.
+const bubbleRoom = 160;
+
 function LoanSlider({ label, valueText, range, value, onChanged }: LoanSliderProps) {
+  const [isDragging, setDragging] = useState(false);
+  const [width, setWidth] = useState(0);
+  const fraction = (value - range.min) / (range.max - range.min);
+  const thumbX = thumbInset + fraction * Math.max(0, width - 2 * thumbInset);
+  const slider = (
+    <Slider
+      style={styles.slider}
+      accessibilityLabel={label}
+      aria-valuemin={range.min}
+      aria-valuemax={range.max}
+      aria-valuenow={value}
+      aria-valuetext={valueText}
+      minimumValue={range.min}
+      maximumValue={range.max}
+      step={range.step}
+      value={value}
+      // Every move, not only the release, so the figures follow the thumb.
+      onValueChange={(next) => onChanged(onStep(next, range))}
+      onSlidingStart={() => setDragging(true)}
+      onSlidingComplete={() => setDragging(false)}
+      minimumTrackTintColor={palette.accent}
+      maximumTrackTintColor={palette.hairline}
+      thumbTintColor={palette.cream}
+      // The web slider draws its track at this height; Android's bar keeps its own.
+      {...({ trackHeight: 3 } as object)}
+    />
+  );
   return (
     <View style={styles.input}>
       <View style={styles.inputRow}>
         <Text style={styles.inputLabel}>{label}</Text>
         <Text style={styles.inputValue}>{valueText}</Text>
       </View>
-      <Slider
-        style={styles.slider}
-        accessibilityLabel={label}
-        aria-valuemin={range.min}
-        aria-valuemax={range.max}
-        aria-valuenow={value}
-        aria-valuetext={valueText}
-        minimumValue={range.min}
-        maximumValue={range.max}
-        step={range.step}
-        value={value}
-        // Every move, not only the release, so the figures follow the thumb.
-        onValueChange={(next) => onChanged(onStep(next, range))}
-        minimumTrackTintColor={palette.accent}
-        maximumTrackTintColor={palette.hairline}
-        thumbTintColor={palette.cream}
-      />
+      <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        {Platform.OS === 'web' ? (
+          // On the web the slider itself takes no focus, so this box is the slider a keyboard and
+          // a screen reader reach, with the arrow keys, Page Up and Down, Home and End.
+          <View
+            role="slider"
+            tabIndex={0}
+            aria-label={label}
+            aria-valuemin={range.min}
+            aria-valuemax={range.max}
+            aria-valuenow={value}
+            aria-valuetext={valueText}
+            style={styles.focusBox}
+            {...webKeys(
+              Object.fromEntries(
+                sliderKeys.map((key) => [
+                  key,
+                  () => {
+                    const next = keyStep(value, key, range);
+                    if (next !== undefined) onChanged(next);
+                  },
+                ]),
+              ),
+            )}
+          >
+            <View aria-hidden>{slider}</View>
+          </View>
+        ) : (
+          slider
+        )}
+        {isDragging && (
+          // The value indicator over the thumb while it is dragged.
+          <View pointerEvents="none" aria-hidden style={[styles.bubble, { left: thumbX - bubbleRoom / 2 }]}>
+            <View style={styles.bubbleInner}>
+              <Text style={styles.bubbleText} numberOfLines={1}>
+                {valueText}
+              </Text>
+            </View>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
@@ -98,6 +159,16 @@ const styles = StyleSheet.create({
   inputValue: { fontWeight: '600' },
   // 48 high: the whole height takes the finger, not only the thumb.
   slider: { height: 48, alignSelf: 'stretch' },
+  focusBox: { borderRadius: 8 },
+  // A pill above the thumb, centred on it; its width follows the value text.
+  bubble: { position: 'absolute', bottom: 40, width: bubbleRoom, alignItems: 'center' },
+  bubbleInner: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: palette.accent,
+  },
+  bubbleText: { color: palette.onLight, fontSize: 13, fontWeight: '600' },
   // A 24-high divider line: 1 of hairline with the rest as space around it.
   divider: { marginVertical: 23 / 2 },
   results: { flexDirection: 'row', alignItems: 'flex-end' },
