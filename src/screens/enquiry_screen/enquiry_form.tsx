@@ -1,12 +1,13 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { digitsOnly, siteBase } from '@/config';
 import { yearOptions, type ExtraField } from '@/data/content';
 import { parseYmd } from '@/data/local_date';
 import { useStore } from '@/data/store';
+import { Icon } from '@/icons';
 import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
@@ -146,11 +147,12 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
           // Space ticks a check box, as the platform's own does.
           {...webKeys({ ' ': form.flipConsent })}
         >
-          <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-            <Checkbox.Android
-              status={form.hasConsent ? 'checked' : 'unchecked'}
-              color={palette.accent}
-              uncheckedColor={palette.textMuted}
+          {/* The box as a glyph: Paper's check box is a button of its own, which would sit inside this one. */}
+          <View style={styles.tickBox}>
+            <Icon
+              name={form.hasConsent ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={form.hasConsent ? palette.accent : palette.textMuted}
             />
           </View>
           <Text style={styles.consentText}>{consentText}</Text>
@@ -184,6 +186,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   form: { paddingTop: 8, gap: 14 },
   muted: { color: palette.textMuted },
+  tickBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 4 },
   consentText: { ...textStyles.body, flex: 1, paddingTop: 8, color: palette.textPrimary },
   consentError: { ...textStyles.small, marginLeft: consentIndent, marginTop: 2, color: palette.alert },
