@@ -1,103 +1,150 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon as PaperIcon } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { Icon, type IconName } from '@/icons';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 
-// Paper takes colours from the theme but not these measures, so the app's
-// buttons are these wrappers and screens never use Paper's Button directly.
-//
-// Paper puts 24 of margin either side of the label, and with an icon it shifts
-// the icon 16 in and pulls the label 16 back. The measures below cancel those
-// so that what shows is the app's own padding, and an icon then a gap of 8.
-
-type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
-type IconSource = ButtonProps['icon'];
-
-const iconSize = 18;
-const paperIconInset = 16;
-const iconGap = 8;
+// The app's three buttons, drawn here rather than by Paper: Paper's button holds its label to one
+// line, so with large text "Request booking" came out as "Request bo…". These labels wrap.
 
 type IconDrawer = (props: { size: number; color: string }) => ReactNode;
 
-// Paper sizes a button icon by the label's font size; the app's icons stay at 18.
-// Either way the icon is hidden from screen readers: the button's label says it all, and a
-// glyph would otherwise be read into the button's name (on the web Paper's icon would also be
-// an image without a name).
-function sizedIcon(icon: IconSource): IconSource {
-  if (icon === undefined) return icon;
-  const draw: IconDrawer =
-    typeof icon === 'function'
-      ? (icon as IconDrawer)
-      : ({ color }) => <PaperIcon source={icon} size={iconSize} color={color} />;
-  return function ButtonIcon(props: { size: number; color: string }) {
-    return <View aria-hidden>{draw(props)}</View>;
-  };
+type ButtonProps = {
+  /** The label; anything other than text (a progress sign while sending) is shown as it is. */
+  children: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** A glyph name, or a function that draws the icon at the size and colour given. */
+  icon?: IconName | IconDrawer;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+};
+
+type Look = {
+  fill: string;
+  text: string;
+  pressed: string;
+  ripple: string;
+  padding: number;
+  minHeight: number;
+  border?: string;
+  label: 'strong' | 'text';
+};
+
+const iconSize = 18;
+const disabledFill = fade(palette.textPrimary, 0.12);
+const disabledText = fade(palette.textPrimary, 0.38);
+
+function AppButton({
+  look,
+  children,
+  onPress,
+  disabled = false,
+  icon,
+  style,
+  accessibilityLabel,
+  accessibilityState,
+  testID,
+}: ButtonProps & { look: Look }) {
+  const textColor = disabled ? disabledText : look.text;
+  const fill = disabled && look.fill !== 'transparent' ? disabledFill : look.fill;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ ...accessibilityState, disabled }}
+      aria-disabled={disabled}
+      testID={testID}
+      android_ripple={{ color: look.ripple }}
+      style={({ pressed }) => [
+        styles.shape,
+        {
+          backgroundColor: pressed && !disabled ? look.pressed : fill,
+          minHeight: look.minHeight,
+          paddingHorizontal: look.padding,
+        },
+        look.border !== undefined && { borderWidth: 1, borderColor: look.border },
+        style,
+      ]}
+    >
+      {icon !== undefined && (
+        // The label says it all; the glyph would otherwise be read into the button's name.
+        <View aria-hidden style={styles.icon}>
+          {typeof icon === 'function' ? icon({ size: iconSize, color: textColor }) : <Icon name={icon} size={iconSize} color={textColor} />}
+        </View>
+      )}
+      {typeof children === 'string' ? (
+        <Text style={[look.label === 'strong' ? styles.strong : styles.textLabel, { color: textColor }]}>{children}</Text>
+      ) : (
+        children
+      )}
+    </Pressable>
+  );
 }
 
-function padded(padding: number, hasIcon: boolean) {
-  return hasIcon
-    ? {
-        content: { paddingLeft: padding - paperIconInset, paddingRight: padding },
-        label: { marginLeft: iconGap + paperIconInset, marginRight: 0 },
-      }
-    : { content: { paddingHorizontal: padding }, label: { marginHorizontal: 0 } };
-}
+const filled: Look = {
+  fill: palette.cream,
+  text: palette.onLight,
+  pressed: fade(palette.cream, 0.85),
+  ripple: fade(palette.onLight, 0.1),
+  padding: 22,
+  minHeight: 52,
+  label: 'strong',
+};
+const outlined: Look = {
+  fill: palette.outlinedFill,
+  text: palette.textPrimary,
+  pressed: fade(palette.textPrimary, 0.1),
+  ripple: fade(palette.textPrimary, 0.1),
+  padding: 20,
+  minHeight: 52,
+  border: palette.hairline,
+  label: 'strong',
+};
+const text: Look = {
+  fill: 'transparent',
+  text: palette.accent,
+  pressed: fade(palette.accent, 0.1),
+  ripple: fade(palette.accent, 0.1),
+  padding: 12,
+  // Paper's text button is 40 high; a finger needs 48.
+  minHeight: 48,
+  label: 'text',
+};
 
 /** Cream fill, dark label: the main action of a page. */
-export function FilledButton({ style, contentStyle, labelStyle, icon, ...props }: ButtonProps) {
-  const pad = padded(22, icon !== undefined);
-  return (
-    <Button
-      mode="contained"
-      buttonColor={palette.cream}
-      textColor={palette.onLight}
-      rippleColor={fade(palette.onLight, 0.1)}
-      icon={sizedIcon(icon)}
-      style={[styles.shape, style]}
-      contentStyle={[styles.content, pad.content, contentStyle]}
-      labelStyle={[styles.label, pad.label, labelStyle]}
-      {...props}
-    />
-  );
+export function FilledButton(props: ButtonProps) {
+  return <AppButton look={filled} {...props} />;
 }
 
 /** Translucent fill with a hairline border: secondary actions. */
-export function OutlinedButton({ style, contentStyle, labelStyle, icon, ...props }: ButtonProps) {
-  const pad = padded(20, icon !== undefined);
-  return (
-    <Button
-      mode="outlined"
-      textColor={palette.textPrimary}
-      rippleColor={fade(palette.textPrimary, 0.1)}
-      icon={sizedIcon(icon)}
-      style={[styles.shape, styles.outlined, style]}
-      contentStyle={[styles.content, pad.content, contentStyle]}
-      labelStyle={[styles.label, pad.label, labelStyle]}
-      {...props}
-    />
-  );
+export function OutlinedButton(props: ButtonProps) {
+  return <AppButton look={outlined} {...props} />;
 }
 
 /** A copper text action, as in dialogs and the privacy link. */
-export function AppTextButton({ contentStyle, ...props }: ButtonProps) {
-  return (
-    <Button
-      mode="text"
-      textColor={palette.accent}
-      rippleColor={fade(palette.accent, 0.1)}
-      contentStyle={[styles.textContent, contentStyle]}
-      {...props}
-    />
-  );
+export function AppTextButton(props: ButtonProps) {
+  return <AppButton look={text} {...props} />;
 }
 
 const styles = StyleSheet.create({
-  shape: { borderRadius: 14, minWidth: 48 },
-  outlined: { backgroundColor: palette.outlinedFill, borderColor: palette.hairline, borderWidth: 1 },
-  content: { minHeight: 52 },
-  // Paper's text button is 40 high; a finger needs 48.
-  textContent: { minHeight: 48 },
-  label: { fontSize: 15, fontWeight: '600', letterSpacing: 0, marginVertical: 0 },
+  shape: {
+    borderRadius: 14,
+    minWidth: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    overflow: 'hidden',
+    ...(Platform.OS === 'web' ? ({ cursor: 'pointer' } as object) : null),
+  },
+  icon: { marginRight: 8 },
+  strong: { flexShrink: 1, textAlign: 'center', fontSize: 15, lineHeight: 20, fontWeight: '600', letterSpacing: 0 },
+  textLabel: { flexShrink: 1, textAlign: 'center', fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.1 },
 });
