@@ -134,14 +134,13 @@ async function touchTargets(page: Page): Promise<Target[]> {
   });
 }
 
-// What axe still finds, each explained in docs/reliability.md: a drop-down or date field is a
-// button drawn over a read-only input, which the web keeps focusable; a car card is one button
-// holding its chips.
+// What axe still finds, each explained in docs/reliability.md: a drop-down's floating label is
+// drawn twice by Paper (resting and floating copies, cross-faded), so the field's text holds the
+// label twice where its name, "Year of registration, 2020", holds it once.
 const knownViolations: Record<string, string[]> = {
-  enquiry: ['nested-interactive'],
-  'car-new': ['nested-interactive'],
-  'car-edit': ['nested-interactive'],
-  'garage-cars': ['nested-interactive'],
+  enquiry: ['label-content-name-mismatch'],
+  'car-new': ['label-content-name-mismatch'],
+  'car-edit': ['label-content-name-mismatch'],
 };
 
 // The web build's app-bar back arrow is react-navigation's own 30 by 30 link; Android draws the

@@ -208,10 +208,8 @@ describe('My Garage', () => {
     const carField = page.getByLabel('Car (model and year)');
     await carField.waitFor();
     await expect(carField.inputValue()).resolves.toBe('Nexon 2021');
-    // The choice shows in the field's read-only input.
-    await expect(
-      page.getByRole('button', { name: 'Service', exact: true }).locator('input').inputValue(),
-    ).resolves.toBe('Periodic service');
+    // The choice shows in the field, and is heard with it.
+    await page.getByRole('button', { name: 'Service, Periodic service', exact: true }).getByText('Periodic service').waitFor();
     await screenshot(page, 'garage-book-service');
     await context.close();
   });
