@@ -1,5 +1,5 @@
 import { Fragment, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { appVersion } from '@/app_version';
@@ -16,20 +16,36 @@ import {
   Eyebrow,
   FilledButton,
   FinanceStrip,
+  fmtPhone,
   Glass,
   openLink,
   SectionHead,
+  spokenPhone,
   TabScroll,
   useDialogs,
   useMessages,
 } from '@/widgets/common';
 
 
-function Detail({ label, value }: { label: string; value: string }) {
+type DetailProps = { label: string; value: string; /** How a screen reader says the value, when not as shown. */ spoken?: string };
+
+function Detail({ label, value, spoken }: DetailProps) {
   return (
     <View style={styles.detail}>
       <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={styles.detailValue}>{value}</Text>
+      {spoken === undefined || Platform.OS !== 'web' ? (
+        <Text style={styles.detailValue} accessibilityLabel={spoken}>
+          {value}
+        </Text>
+      ) : (
+        // The web reads a text's own words only, so the spoken form is text the eye does not see.
+        <View style={styles.detailBox}>
+          <Text style={styles.detailValue} aria-hidden>
+            {value}
+          </Text>
+          <Text style={styles.readerOnly}>{spoken}</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -103,7 +119,9 @@ export function MoreTab({ navigation }: TabProps<'More'>) {
       </Text>
       <SectionHead title="Talk to Torvanta" />
       <Glass padding={18} radius={20}>
-        {businessPhone !== undefined && <Detail label="Phone" value={`+${digitsOnly(businessPhone)}`} />}
+        {businessPhone !== undefined && (
+          <Detail label="Phone" value={fmtPhone(digitsOnly(businessPhone))} spoken={spokenPhone(digitsOnly(businessPhone))} />
+        )}
         {businessEmail !== undefined && <Detail label="Email" value={businessEmail} />}
         <Detail label="Area" value="Vaishali Nagar, Jaipur" />
         <Detail label="Hours" value="Monday to Saturday, 10 am to 7 pm" />
@@ -180,6 +198,8 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', marginBottom: 8 },
   detailLabel: { ...textStyles.body, width: 90, color: palette.textMuted },
   detailValue: { ...textStyles.body, flex: 1, color: palette.textPrimary },
+  detailBox: { flex: 1 },
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   contactButtons: { marginTop: 10 },
   callBack: { marginTop: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },

@@ -1,4 +1,4 @@
-import { fmtDate, rupees } from './format';
+import { fmtDate, fmtPhone, rupees, spokenPhone } from './format';
 
 describe('rupees', () => {
   it.each([
@@ -41,5 +41,16 @@ describe('fmtDate', () => {
     [new Date(2026, 10, 30), '30 Nov 2026'],
   ])('of %p is %p', (date, text) => {
     expect(fmtDate(date)).toBe(text);
+  });
+});
+
+describe('phone numbers', () => {
+  it.each([
+    ['919876543210', '+91 98765 43210', '+9 1, 9 8 7 6 5, 4 3 2 1 0'],
+    ['9198765432', '+9198765432', '+9 1 9 8 7 6 5 4 3 2'],
+    ['4420794600', '+4420794600', '+4 4 2 0 7 9 4 6 0 0'],
+  ])('%s is shown as %s and read as %s', (digits, shown, spoken) => {
+    expect(fmtPhone(digits)).toBe(shown);
+    expect(spokenPhone(digits)).toBe(spoken);
   });
 });

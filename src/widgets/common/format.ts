@@ -22,3 +22,22 @@ export function rupees(amount: number): string {
 export function fmtDate(date: Date): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
+
+/**
+ * A phone number as Indians write it: "+91 98765 43210" for an Indian mobile number (91 and ten
+ * digits), otherwise "+" and the digits as they are. `digits` holds the country code and number.
+ */
+export function fmtPhone(digits: string): string {
+  if (/^91\d{10}$/.test(digits)) return `+91 ${digits.slice(2, 7)} ${digits.slice(7)}`;
+  return `+${digits}`;
+}
+
+/** The same number for a screen reader, digit by digit in its groups: "+9 1, 9 8 7 6 5, 4 3 2 1 0". */
+export function spokenPhone(digits: string): string {
+  return fmtPhone(digits)
+    .slice(1)
+    .split(' ')
+    .map((group) => group.split('').join(' '))
+    .join(', ')
+    .replace(/^/, '+');
+}
