@@ -34,6 +34,8 @@ function QuestionRow({ faq }: { faq: Faq }) {
 export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
   const service = serviceByKey(route.params.serviceKey);
   const insets = useSafeAreaInsets();
+  // The list's end keeps clear of the bottom button, however tall large text makes it.
+  const [barHeight, setBarHeight] = useState(110);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: service.title });
@@ -41,7 +43,7 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
 
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+      <ScrollView style={styles.fill} contentContainerStyle={[styles.body, { paddingBottom: barHeight + 24 }]}>
         <Eyebrow text={service.label} />
         <Text variant="headlineMedium" style={styles.headline}>
           {service.headline}
@@ -69,7 +71,10 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
           </>
         )}
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom, paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right }]}>
+      <View
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom, paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right }]}
+      >
         <FilledButton onPress={() => navigation.push('Enquiry', { from: 'service', serviceKey: service.key })}>
           {service.cta}
         </FilledButton>
@@ -81,7 +86,7 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
-  body: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 110 },
+  body: { paddingHorizontal: 18, paddingTop: 8 },
   headline: { marginTop: 12 },
   intro: { marginTop: 12, color: palette.textMuted, fontSize: 14, lineHeight: 14 * 1.55 },
   finance: { marginTop: 24 },
@@ -89,5 +94,16 @@ const styles = StyleSheet.create({
   questionText: { flex: 1, fontSize: 15, fontWeight: '500' },
   answer: { color: palette.textMuted, paddingHorizontal: 16, paddingBottom: 16, textAlign: 'left' },
   // The button floats over the end of the list; the list's bottom margin lets its last lines scroll clear.
-  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 12 },
+  // Its own strip of the page colour with a hairline above, so the text scrolling under it stops
+  // at a clean edge instead of showing around and under the button.
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 12,
+    backgroundColor: palette.pageBackground,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.hairline,
+  },
 });
