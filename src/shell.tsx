@@ -14,6 +14,7 @@ import { MoreTab } from '@/screens/more_screens';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { Ambient } from '@/widgets/common';
+import { useMessagesAbove } from '@/widgets/common/messages';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const barHeight = 68;
@@ -105,6 +106,8 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
   useEffect(() => {
     shellPage.setOptions({ title: focusedLabel });
   }, [shellPage, focusedLabel]);
+  // Snack bars shown over the tabs sit above this bar rather than on it.
+  useMessagesAbove(barHeight, useIsFocused());
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">

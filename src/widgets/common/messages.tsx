@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -13,6 +13,8 @@ export type Messages = {
 };
 
 const MessagesContext = createContext<Messages | null>(null);
+// Room a page keeps at the bottom for a bar of its own (the tab bar), above the safe area.
+const RoomContext = createContext<(height: number) => void>(() => undefined);
 
 type Shown = { text: string; id: number };
 
@@ -29,21 +31,36 @@ export function MessageHost({ children }: { children: ReactNode }) {
   }, []);
   const messages = useMemo<Messages>(() => ({ show }), [show]);
   const dismiss = useCallback(() => setShown(null), []);
+  const [room, setRoom] = useState(0);
   return (
     <MessagesContext.Provider value={messages}>
-      {children}
+      <RoomContext.Provider value={setRoom}>{children}</RoomContext.Provider>
       <Snackbar
         key={shown?.id}
         visible={shown !== null}
         onDismiss={dismiss}
         duration={messageDuration}
         style={styles.bar}
+        wrapperStyle={{ bottom: room }}
         theme={{ colors: { inverseSurface: palette.snackBarFill, inverseOnSurface: palette.textPrimary } }}
       >
         {shown?.text ?? ''}
       </Snackbar>
     </MessagesContext.Provider>
   );
+}
+
+/**
+ * Keeps notices clear of a bar at the bottom of the page that calls it (the tab bar), `height`
+ * high above the safe area, while `isActive` (that page is the one shown).
+ */
+export function useMessagesAbove(height: number, isActive: boolean): void {
+  const setRoom = useContext(RoomContext);
+  useEffect(() => {
+    if (!isActive) return;
+    setRoom(height);
+    return () => setRoom(0);
+  }, [height, isActive, setRoom]);
 }
 
 /** The message area's handle; it stays valid after the calling page is gone. */
