@@ -134,13 +134,15 @@ async function touchTargets(page: Page): Promise<Target[]> {
   });
 }
 
-// What axe still finds, each explained in docs/reliability.md: a drop-down's floating label is
-// drawn twice by Paper (resting and floating copies, cross-faded), so the field's text holds the
-// label twice where its name, "Year of registration, 2020", holds it once.
+// What axe still finds, each explained in docs/reliability.md. A drop-down or date field that
+// holds a value: Paper draws its floating label in two cross-faded copies, and axe counts both as
+// visible text, so the text holds the label twice where the name ("Year of registration, 2020")
+// holds it once. A car card: its name says each date in words ("Insurance: 12 days, 1 Jan 2027"),
+// in another order than the ring draws its parts; it starts with the model as shown.
 const knownViolations: Record<string, string[]> = {
   enquiry: ['label-content-name-mismatch'],
-  'car-new': ['label-content-name-mismatch'],
   'car-edit': ['label-content-name-mismatch'],
+  'garage-cars': ['label-content-name-mismatch'],
 };
 
 // The web build's app-bar back arrow is react-navigation's own 30 by 30 link; Android draws the
