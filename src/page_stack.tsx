@@ -1,6 +1,7 @@
 // The page stack: the tab shell at the bottom and every page that opens above it.
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation';
 import { onePagePerTap } from '@/one_page_per_tap';
@@ -19,14 +20,20 @@ export function PageStack() {
     <Stack.Navigator
       initialRouteName="Shell"
       UNSTABLE_router={onePagePerTap}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
+        // The web's back arrow is a 30 by 30 link of the library's; the app's is a finger's
+        // 48 across. Android draws its native one, 48 across already.
+        headerLeft:
+          Platform.OS === 'web'
+            ? (props) => props.canGoBack && <HeaderBackButton {...props} onPress={navigation.goBack} style={styles.back} />
+            : undefined,
         headerStyle: { backgroundColor: palette.pageBackground },
         headerTintColor: palette.textPrimary,
         headerTitleStyle: styles.pageTitle,
         headerShadowVisible: false,
         headerTitleAlign: 'left',
         contentStyle: { backgroundColor: palette.pageBackground },
-      }}
+      })}
     >
       <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false }} />
       <Stack.Screen name="Service" getComponent={() => require('@/screens/service_screen').ServiceScreen} />
@@ -56,4 +63,5 @@ export function PageStack() {
 const styles = StyleSheet.create({
   // Page titles take the theme's large title role.
   pageTitle: { fontSize: 22, fontWeight: '500' },
+  back: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
 });
