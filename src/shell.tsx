@@ -106,11 +106,17 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
   useEffect(() => {
     shellPage.setOptions({ title: focusedLabel });
   }, [shellPage, focusedLabel]);
-  // Snack bars shown over the tabs sit above this bar rather than on it.
-  useMessagesAbove(barHeight, useIsFocused());
+  // Snack bars shown over the tabs sit above this bar rather than on it, however tall large
+  // text has made it.
+  const [height, setHeight] = useState(barHeight);
+  useMessagesAbove(height, useIsFocused());
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="tablist"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height - insets.bottom)}
+    >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const label = labelOf(options, route.name);
@@ -133,7 +139,8 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
               <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
                 {options.tabBarIcon?.({ focused: isSelected, color, size: iconSize })}
               </View>
-              <Text style={isSelected ? styles.labelSelected : styles.label} numberOfLines={1}>
+              {/* Large text may take the label onto a second line; the bar grows to hold it. */}
+              <Text style={isSelected ? styles.labelSelected : styles.label} numberOfLines={2}>
                 {label}
               </Text>
             </View>
@@ -148,10 +155,10 @@ const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: 'transparent' },
   hiddenScene: Platform.select({ web: { visibility: 'hidden' } as object, default: { opacity: 0 } }),
   bar: { flexDirection: 'row', backgroundColor: palette.navBarFill },
-  item: { flex: 1, height: barHeight },
-  itemContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  item: { flex: 1, minHeight: barHeight },
+  itemContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 2 },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   indicatorSelected: { backgroundColor: fade(palette.accent, 0.16) },
-  label: { fontSize: 12, lineHeight: 16, fontWeight: '500', color: palette.textMuted },
-  labelSelected: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: palette.textPrimary },
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '500', color: palette.textMuted, textAlign: 'center' },
+  labelSelected: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: palette.textPrimary, textAlign: 'center' },
 });
