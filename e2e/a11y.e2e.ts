@@ -225,6 +225,8 @@ async function clippedTexts(page: Page): Promise<string[]> {
       if (style.visibility === 'hidden' || element.offsetParent === null) continue;
       const text = element.textContent?.trim() ?? '';
       if (text === '' || element.children.length > 0) continue;
+      // Text only for screen readers (the phone number read digit by digit) is drawn 1 by 1 on purpose.
+      if (element.getBoundingClientRect().width <= 1) continue;
       const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
       if (clips && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
         cut.push(text.slice(0, 60));
@@ -250,9 +252,8 @@ describe('text at twice its size', () => {
     await screenshot(page, `text2x-${name}-full`, true);
     const cut = await clippedTexts(page);
     findings[`text2x-${name}`] = { violations: [], small: [], targets: 0, ...{ clipped: cut } };
-    // Paper draws button and tab labels on one line; at twice the size two of them end in an
-    // ellipsis, still readable beside their icons. Anything else cut off fails.
-    expect(cut.filter((text) => !['My Garage', 'Set up WhatsApp reminders'].includes(text))).toEqual([]);
+    // Button and tab labels wrap; nothing is cut off.
+    expect(cut).toEqual([]);
   });
 
   it('an enquiry can still be filled in and sent', async () => {
