@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 
 import glyphMap from '../tools/icon_subset/generated/glyph_map.json';
 
@@ -17,7 +18,14 @@ const IconSet = createIconSet(
   require('../tools/icon_subset/generated/icons.ttf'),
 );
 
-export default IconSet;
+// Paper draws its icons (the date picker's, the drop-down menus') through this default export.
+// On the web it marks each one an image without a name, whose glyph a screen reader then reads
+// inside the button around it; here they are hidden, as on Android, where Paper hides them itself.
+function PaperIcon(props: ComponentProps<typeof IconSet>) {
+  return <IconSet {...props} {...(Platform.OS === 'web' ? { role: undefined, 'aria-hidden': true } : null)} />;
+}
+
+export default PaperIcon;
 
 /**
  * Loads the icon font. Start-up waits for it beside the store, so the first
