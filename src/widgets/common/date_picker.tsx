@@ -1,7 +1,10 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { DatePickerModalContent, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { startOfDay } from '@/data/local_date';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
 
 // Indian English: the picker formats and reads typed dates by its locale, so 'en-IN' gives the
 // day first (DD/MM/YYYY, also in the field's hint), English month names, and weeks that start on
@@ -41,6 +44,9 @@ function clamp(date: Date, first: Date, last: Date): Date {
 
 /** The one date picker of the app, above the page stack. */
 export function DatePickerHost({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  // Wide windows show the calendar as a card; phones upright fill the screen, as the picker does.
+  const isWide = window.width > 650;
   const [open, setOpen] = useState<Open | null>(null);
   const openRef = useRef<Open | null>(null);
   const nextId = useRef(0);
@@ -77,20 +83,46 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
     const first = startOfDay(open.request.first);
     const last = startOfDay(open.request.last);
     modal = (
-      <DatePickerModal
+      <Modal
         // A fresh calendar for every request, so nothing of the last one lingers.
         key={open.id}
-        locale={PICKER_LOCALE}
-        startWeekOnMonday={false}
-        mode="single"
         visible
-        date={clamp(startOfDay(open.request.initial), first, last)}
-        validRange={{ startDate: first, endDate: last }}
-        startYear={first.getFullYear()}
-        endYear={last.getFullYear()}
-        onDismiss={dismiss}
-        onConfirm={confirm}
-      />
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        navigationBarTranslucent
+        supportedOrientations={['portrait', 'landscape']}
+        onRequestClose={dismiss}
+        aria-label="Select date"
+      >
+        <View style={styles.screen}>
+          <View
+            style={styles.backdrop}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={dismiss}
+            aria-hidden
+          />
+          <View style={isWide ? styles.card : styles.sheet}>
+            {/* The calendar needs its full height: on a short window (a phone turned sideways,
+                split screen) it scrolls, so every day that can be chosen can be reached. */}
+            <ScrollView style={styles.fill} contentContainerStyle={styles.scrolled} bounces={false}>
+              <DatePickerModalContent
+                locale={PICKER_LOCALE}
+                startWeekOnMonday={false}
+                mode="single"
+                date={clamp(startOfDay(open.request.initial), first, last)}
+                validRange={{ startDate: first, endDate: last }}
+                startYear={first.getFullYear()}
+                endYear={last.getFullYear()}
+                onDismiss={dismiss}
+                onConfirm={confirm}
+                disableStatusBar
+                disableSafeTop={isWide}
+              />
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
     );
   }
 
@@ -107,3 +139,23 @@ export function useDatePicker(): DatePicker {
   if (picker === null) throw new Error('useDatePicker needs a DatePickerHost above it');
   return picker;
 }
+
+// The calendar's own layout: its header, the month grid of six weeks and the year list.
+const calendarHeight = 560;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fade(palette.black, 0.5) },
+  sheet: { flex: 1, width: '100%', backgroundColor: palette.dialogFill },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    height: '100%',
+    maxHeight: 600,
+    borderRadius: 28,
+    overflow: 'hidden',
+    backgroundColor: palette.dialogFill,
+  },
+  fill: { flex: 1 },
+  scrolled: { flexGrow: 1, minHeight: calendarHeight },
+});
