@@ -143,7 +143,7 @@ function RatesView({ block }: { block: RatesBlock }) {
       <RowsPanel>
         {block.rates.map((rate) => (
           <View key={rate.item} style={styles.rateRow}>
-            <View style={styles.rowText}>
+            <View style={styles.rateText}>
               <Text style={styles.semiBold}>{rate.item}</Text>
               <Text style={[styles.muted, styles.small]}>{rate.detail}</Text>
             </View>
@@ -232,8 +232,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepDigit: { color: palette.accent, fontWeight: '600' },
-  rateRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
-  price: { textAlign: 'right', maxWidth: '45%' },
+  // A price is never broken inside its amount: with large text it moves under the item instead.
+  rateRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  rateText: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
+  price: { textAlign: 'right', flexShrink: 0, marginLeft: 'auto' },
   note: { marginTop: 20 },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   noteTitle: { flex: 1 },

@@ -171,10 +171,12 @@ const styles = StyleSheet.create({
   bubbleText: { color: palette.onLight, fontSize: 13, fontWeight: '600' },
   // A 24-high divider line: 1 of hairline with the rest as space around it.
   divider: { marginVertical: 23 / 2 },
-  results: { flexDirection: 'row', alignItems: 'flex-end' },
-  monthly: { flex: 1 },
+  // The monthly figure keeps its whole width (never "₹16," over "801"); with large text the
+  // totals move under it.
+  results: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 12, rowGap: 8 },
+  monthly: { flexGrow: 1, flexShrink: 0 },
   emi: { fontSize: 28, lineHeight: 34, fontWeight: '600', letterSpacing: -0.5 },
-  totals: { alignItems: 'flex-end' },
+  totals: { flexGrow: 1, alignItems: 'flex-end' },
   small: { ...textStyles.fine, color: palette.textMuted },
   end: { textAlign: 'right' },
 });
