@@ -4,3 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The keyboard library's own stand-in: its views become plain ones and the keyboard never shows.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

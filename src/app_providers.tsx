@@ -8,7 +8,10 @@ import { StoreScope, type AppStore } from '@/data/store';
 import { startMetrics } from '@/safe_area_metrics';
 import { buildTheme } from '@/theme/paper_theme';
 import { palette } from '@/theme/palette';
-import { DatePickerHost, DialogHost, MessageHost } from '@/widgets/common';
+import { DatePickerHost } from '@/widgets/common/date_picker';
+import { DialogHost } from '@/widgets/common/dialogs';
+import { KeyboardFrame } from '@/widgets/common/keyboard';
+import { MessageHost } from '@/widgets/common/messages';
 
 const theme = buildTheme();
 
@@ -19,20 +22,22 @@ type AppProvidersProps = {
   children: ReactNode;
 };
 
-/** Safe-area insets, the theme, the store, and the message, dialog and date-picker hosts. */
+/** Safe-area insets, the keyboard, the theme, the store, and the message, dialog and date-picker hosts. */
 export function AppProviders({ store, metrics, children }: AppProvidersProps) {
   const [firstMetrics] = useState(() => (metrics === undefined ? startMetrics() : metrics));
   return (
     <SafeAreaProvider style={styles.fill} initialMetrics={firstMetrics}>
-      <PaperProvider theme={theme}>
-        <StoreScope store={store}>
-          <MessageHost>
-            <DialogHost>
-              <DatePickerHost>{children}</DatePickerHost>
-            </DialogHost>
-          </MessageHost>
-        </StoreScope>
-      </PaperProvider>
+      <KeyboardFrame>
+        <PaperProvider theme={theme}>
+          <StoreScope store={store}>
+            <MessageHost>
+              <DialogHost>
+                <DatePickerHost>{children}</DatePickerHost>
+              </DialogHost>
+            </MessageHost>
+          </StoreScope>
+        </PaperProvider>
+      </KeyboardFrame>
     </SafeAreaProvider>
   );
 }

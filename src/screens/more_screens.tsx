@@ -1,5 +1,5 @@
 import { Fragment, type ReactElement } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { appVersion } from '@/app_version';
@@ -19,9 +19,9 @@ import {
   fmtPhone,
   Glass,
   openLink,
+  Page,
   SectionHead,
   spokenPhone,
-  TabScroll,
   useDialogs,
   useMessages,
 } from '@/widgets/common';
@@ -112,7 +112,7 @@ export function MoreTab({ navigation }: TabProps<'More'>) {
   }
 
   return (
-    <TabScroll testID="more-tab">
+    <Page isTab bottom={40} testID="more-tab">
       <Eyebrow text="More" />
       <Text variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Contact and tools
@@ -178,18 +178,18 @@ export function MoreTab({ navigation }: TabProps<'More'>) {
       />
 
       <Text style={styles.version}>Torvanta app {appVersion}</Text>
-    </TabScroll>
+    </Page>
   );
 }
 
 /** The EMI calculator on a page of its own; it starts from its first values each time. */
 export function EmiCalculatorPage({ navigation }: PageProps<'Emi'>) {
   return (
-    <ScrollView contentContainerStyle={styles.emiPage}>
+    <Page>
       <EmiCalculator />
       <View style={styles.emiGap} />
       <FinanceStrip onTap={() => navigation.push('Service', { serviceKey: 'loan-insurance' })} />
-    </ScrollView>
+    </Page>
   );
 }
 
@@ -208,6 +208,5 @@ const styles = StyleSheet.create({
   tileSub: { ...textStyles.subLine, marginTop: 2, color: palette.textMuted },
   groupDivider: { marginLeft: 56 },
   version: { ...textStyles.caption, marginTop: 24, textAlign: 'center', color: palette.textMuted },
-  emiPage: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 32 },
   emiGap: { height: 16 },
 });

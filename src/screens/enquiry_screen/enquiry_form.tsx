@@ -1,7 +1,6 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { digitsOnly, siteBase } from '@/config';
 import { yearOptions, type ExtraField } from '@/data/content';
@@ -11,7 +10,7 @@ import { Icon } from '@/icons';
 import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { AppTextButton, DateField, FilledButton, SelectField, TextField, openLink, useMessages, webKeys } from '@/widgets/common';
+import { AppTextButton, DateField, FilledButton, Page, SelectField, TextField, openLink, useMessages, webKeys } from '@/widgets/common';
 import { errorDescription, type FieldHandle } from '@/widgets/common/fields';
 
 import { useAnnouncer } from './announce';
@@ -28,7 +27,6 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
   // Worked out once, when the page opens, like the prefill of name and mobile.
   const [inputs] = useState(() => enquiryInputs(route.params, store.cars));
   const messages = useMessages();
-  const insets = useSafeAreaInsets();
   const { announce, region } = useAnnouncer();
   const consentErrorId = useId();
   const nameField = useRef<FieldHandle>(null);
@@ -88,14 +86,7 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
 
   const consentError = form.showsConsentError ? formMessages.consent : undefined;
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.form,
-        { paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right, paddingBottom: 32 + insets.bottom },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Page style={styles.page} contentStyle={styles.form}>
       {region}
       <Text variant="bodyMedium" style={styles.muted}>
         A Torvanta advisor reads every request and calls or messages you, usually within working hours.
@@ -175,7 +166,7 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
       >
         {form.isSending ? <ActivityIndicator size={22} color={palette.onLight} style={styles.progress} /> : inputs.cta}
       </FilledButton>
-    </ScrollView>
+    </Page>
   );
 }
 
@@ -184,7 +175,7 @@ const consentIndent = 36 + 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  form: { paddingTop: 8, gap: 14 },
+  form: { gap: 14 },
   muted: { color: palette.textMuted },
   tickBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 4 },

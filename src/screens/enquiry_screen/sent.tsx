@@ -1,14 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Text as NativeText, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Text as NativeText, Platform, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whatsappUri } from '@/config';
 import { Icon } from '@/icons';
 import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { FilledButton, IconBox, OutlinedButton, openLink, useMessages } from '@/widgets/common';
+import { FilledButton, IconBox, OutlinedButton, openLink, Page, useMessages } from '@/widgets/common';
 
 import { leadValue, waText } from './lead_fields';
 
@@ -30,7 +29,6 @@ const chatIcon = ({ color }: { size: number; color: string }) => <Icon name="cha
 export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
   const { lead } = route.params;
   const messages = useMessages();
-  const insets = useSafeAreaInsets();
   const whatsappLink = whatsappUri(waText(lead));
 
   // The page opens where it says what happened: on its heading, for the keyboard and screen
@@ -45,17 +43,7 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
   }, []);
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingLeft: 24 + insets.left,
-          paddingRight: 24 + insets.right,
-          paddingBottom: 24 + insets.bottom,
-        },
-      ]}
-    >
+    <Page style={styles.page} gutter={24} top={24} bottom={24} contentStyle={styles.content}>
       <IconBox icon="check" color={palette.mint} size={56} />
       <NativeText
         ref={heading}
@@ -77,13 +65,13 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
         )}
         <FilledButton onPress={() => navigation.goBack()}>Done</FilledButton>
       </View>
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  content: { paddingTop: 24, alignItems: 'flex-start' },
+  content: { alignItems: 'flex-start' },
   title: { marginTop: 20 },
   sentence: { ...textStyles.lead, marginTop: 10, color: palette.textMuted },
   actions: { marginTop: 28, gap: 12, alignSelf: 'stretch' },

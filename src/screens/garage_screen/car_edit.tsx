@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { yearOptions } from '@/data/content';
@@ -10,6 +10,7 @@ import { palette } from '@/theme/palette';
 import {
   DateField,
   FilledButton,
+  Page,
   SelectField,
   TextField,
   useDatePicker,
@@ -132,7 +133,7 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
   ];
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Page>
       <TextField
         label="Model and variant"
         placeholder="e.g. Creta SX"
@@ -168,12 +169,11 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
       <FilledButton style={styles.save} onPress={() => void save()}>
         Save
       </FilledButton>
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 32 },
   gap: { height: 14 },
   dateField: { marginTop: 14 },
   save: { marginTop: 24 },

@@ -6,7 +6,7 @@ import { Icon } from '@/icons';
 import type { TabProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { CarArt, DemoBadge, Eyebrow, FilledButton, GarageCard, Glass, OutlinedButton, TabScroll } from '@/widgets/common';
+import { CarArt, DemoBadge, Eyebrow, FilledButton, GarageCard, Glass, OutlinedButton, Page } from '@/widgets/common';
 
 const plusIcon = ({ size, color }: { size: number; color: string }) => <Icon name="plus" size={size} color={color} />;
 
@@ -16,7 +16,7 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
   const cars = store.cars;
 
   return (
-    <TabScroll>
+    <Page isTab bottom={40}>
       <Eyebrow text="My Garage" />
       <Text variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Your cars and their dates, in one place.
@@ -65,7 +65,7 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
           Set up WhatsApp reminders
         </OutlinedButton>
       </Glass>
-    </TabScroll>
+    </Page>
   );
 }
 

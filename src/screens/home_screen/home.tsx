@@ -14,8 +14,8 @@ import { FinanceStrip } from '@/widgets/common/finance_strip';
 import { GarageCard, spokenCar } from '@/widgets/common/garage_card';
 import { Glass } from '@/widgets/common/glass';
 import { IconBox } from '@/widgets/common/icon_box';
+import { Page } from '@/widgets/common/page';
 import { SectionHead } from '@/widgets/common/section_head';
-import { TabScroll } from '@/widgets/common/tab_scroll';
 import { HeroCar } from './hero_car';
 
 type Quick = { label: string; icon: IconName; serviceKey: ServiceKey };
@@ -72,7 +72,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const firstCar = useStore().cars.at(0);
 
   return (
-    <TabScroll>
+    <Page isTab bottom={40}>
       <View style={styles.topRow}>
         <Text style={styles.wordmark}>TORVANTA</Text>
         <View style={styles.town}>
@@ -157,7 +157,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
       <View style={styles.finance}>
         <FinanceStrip onTap={() => navigation.push('Service', { serviceKey: 'loan-insurance' })} />
       </View>
-    </TabScroll>
+    </Page>
   );
 }
 

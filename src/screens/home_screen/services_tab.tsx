@@ -6,7 +6,7 @@ import { Icon } from '@/icons';
 import type { TabProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { Eyebrow, Glass, IconBox, TabScroll } from '@/widgets/common';
+import { Eyebrow, Glass, IconBox, Page } from '@/widgets/common';
 
 /** Roadside help is the one urgent service, so it alone is drawn in the alert colour. */
 export function iconColorFor(service: Pick<ServiceInfo, 'key'>): string {
@@ -16,7 +16,7 @@ export function iconColorFor(service: Pick<ServiceInfo, 'key'>): string {
 /** The Services tab: one card per service on offer. */
 export function ServicesTab({ navigation }: TabProps<'Services'>) {
   return (
-    <TabScroll>
+    <Page isTab bottom={40}>
       <Eyebrow text="Services" />
       <Text variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Everything for your car, in Jaipur.
@@ -40,7 +40,7 @@ export function ServicesTab({ navigation }: TabProps<'Services'>) {
             </Glass>
           ))}
       </View>
-    </TabScroll>
+    </Page>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Fragment, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { serviceByKey, type Faq } from '@/data/content';
 import { Icon } from '@/icons';
 import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
-import { Eyebrow, FilledButton, FinanceStrip, Glass, SectionHead } from '@/widgets/common';
+import { Eyebrow, FilledButton, FinanceStrip, Glass, Page, SectionHead } from '@/widgets/common';
 
 import { BlockView } from './blocks';
 
@@ -43,7 +43,8 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
 
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.fill} contentContainerStyle={[styles.body, { paddingBottom: barHeight + 24 }]}>
+      {/* The button floats over the end of the page; the bottom margin lets its last lines scroll clear. */}
+      <Page bottom={barHeight + 24} hasBottomBar>
         <Eyebrow text={service.label} />
         <Text variant="headlineMedium" style={styles.headline}>
           {service.headline}
@@ -70,7 +71,7 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
             </Glass>
           </>
         )}
-      </ScrollView>
+      </Page>
       <View
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
         style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom, paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right }]}
@@ -85,8 +86,6 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  fill: { flex: 1 },
-  body: { paddingHorizontal: 18, paddingTop: 8 },
   headline: { marginTop: 12 },
   intro: { marginTop: 12, color: palette.textMuted, fontSize: 14, lineHeight: 14 * 1.55 },
   finance: { marginTop: 24 },

@@ -19,4 +19,5 @@ export { moveFocus, webKeys } from './keys';
 export { MessageHost, messageDuration, useMessages, type Messages } from './messages';
 export { openLink } from './open_link';
 export { SectionHead } from './section_head';
-export { TabScroll } from './tab_scroll';
+export { KeyboardFrame } from './keyboard';
+export { Page } from './page';
