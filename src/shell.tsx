@@ -153,7 +153,7 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
 
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: 'transparent' },
-  hiddenScene: Platform.select({ web: { visibility: 'hidden' } as object, default: { opacity: 0 } }),
+  hiddenScene: Platform.select({ web: { visibility: 'hidden' }, default: { opacity: 0 } }),
   bar: { flexDirection: 'row', backgroundColor: palette.navBarFill },
   item: { flex: 1, minHeight: barHeight },
   itemContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 2 },
