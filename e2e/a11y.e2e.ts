@@ -2,22 +2,22 @@
 // twice its size.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 
-import { buttonOn, openApp, resetLead, screenshot, shown, textOn } from './harness';
+import { expect, test } from './fixtures';
+import { buttonOn, garageStorage, outDir, screenshot, shown, storedCar, storedInDays, textOn } from './helpers';
 
-const axePath = require.resolve('axe-core');
-
-const inDays = (days: number) => {
-  const date = new Date();
-  date.setHours(0, 0, 0, 0);
-  date.setDate(date.getDate() + days);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T00:00:00.000`;
-};
-const garage = JSON.stringify([
-  { id: '1', model: 'Honda City', number: 'RJ14 CA 1234', year: '2020', insurance: inDays(12), puc: inDays(45), service: inDays(200) },
-  { id: '2', model: 'Maruti Swift', number: '', year: '', insurance: null, puc: null, service: null },
+const garage = garageStorage([
+  storedCar({
+    model: 'Honda City',
+    number: 'RJ14 CA 1234',
+    year: '2020',
+    insurance: storedInDays(12),
+    puc: storedInDays(45),
+    service: storedInDays(200),
+  }),
+  storedCar({ model: 'Maruti Swift' }),
 ]);
 
 type Visit = {
@@ -64,7 +64,7 @@ const visits: Visit[] = [
     await tab('My Garage')(page);
     await textOn(page, 'No car added yet').waitFor();
   } },
-  { name: 'garage-cars', storage: { garage }, go: async (page) => {
+  { name: 'garage-cars', storage: garage, go: async (page) => {
     await tab('My Garage')(page);
     await textOn(page, 'RJ14 CA 1234').waitFor();
   } },
@@ -73,7 +73,7 @@ const visits: Visit[] = [
     await buttonOn(page, 'Add a car').click();
     await shown(page.getByLabel('Model and variant')).waitFor();
   } },
-  { name: 'car-edit', storage: { garage }, go: async (page) => {
+  { name: 'car-edit', storage: garage, go: async (page) => {
     await tab('My Garage')(page);
     await textOn(page, 'RJ14 CA 1234').click();
     await buttonOn(page, 'Remove car').waitFor();
@@ -89,24 +89,27 @@ const visits: Visit[] = [
   } },
 ];
 
-type AxeViolation = { id: string; impact: string; help: string; nodes: { target: string[]; failureSummary: string }[] };
+type Finding = { violations: unknown[]; small: Target[]; targets: number; clipped?: string[] };
 
-// In-page code goes as text: the test's own transpiler would otherwise give it helpers that
-// live only in this file.
-const runAxe = `(async () => {
+/** What axe finds on the page, as the rule ids, with the full results kept for the findings file. */
+async function axeViolations(page: Page) {
   // "region" asks a web page to sit in landmarks (main, nav); a phone app's screens have none.
-  const result = await window.axe.run(document, { resultTypes: ['violations'], rules: { region: { enabled: false } } });
+  const result = await new AxeBuilder({ page }).disableRules(['region']).analyze();
   return result.violations.map((violation) => ({
     id: violation.id,
     impact: violation.impact,
     help: violation.help,
     nodes: violation.nodes.map((node) => ({ target: node.target, failureSummary: node.failureSummary })),
   }));
-})()`;
+}
 
-async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate('"axe" in window'))) await page.addScriptTag({ path: axePath });
-  return (await page.evaluate(runAxe)) as AxeViolation[];
+/** Adds one page's figures to e2e/out/a11y-findings.json, for docs/reliability.md. */
+function recordFinding(name: string, finding: Finding) {
+  const file = path.join(outDir, 'a11y-findings.json');
+  fs.mkdirSync(outDir, { recursive: true });
+  const findings = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, Finding>) : {};
+  findings[name] = finding;
+  fs.writeFileSync(file, JSON.stringify(findings, null, 2));
 }
 
 type Target = { role: string; name: string; width: number; height: number };
@@ -149,41 +152,24 @@ const knownViolations: Record<string, string[]> = {
 // native one, 48 across.
 const isWebHeaderBack = (target: Target) => target.role === 'link' && target.name.endsWith(', back');
 
-let open: { page: Page; context: BrowserContext } | undefined;
+test.use({ reducedMotion: 'reduce' });
 
-beforeEach(async () => {
-  await resetLead();
-});
-
-afterEach(async () => {
-  await open?.context.close();
-  open = undefined;
-});
-
-const findings: Record<string, { violations: AxeViolation[]; small: Target[]; targets: number }> = {};
-
-afterAll(() => {
-  // The figures for docs/reliability.md, written where the screenshots go.
-  const out = path.resolve(__dirname, 'out');
-  fs.mkdirSync(out, { recursive: true });
-  fs.writeFileSync(path.join(out, 'a11y-findings.json'), JSON.stringify(findings, null, 2));
-});
-
-describe('every page', () => {
-  it.each(visits.map((visit) => [visit.name, visit] as const))('%s passes axe and has touch targets of 48 by 48', async (name, visit) => {
-    open = await openApp({ storage: visit.storage, reducedMotion: true });
-    const { page } = open;
+test.describe('every page', () => {
+  for (const { name, ...visit } of visits) {
+  test(`${name} passes axe and has touch targets of 48 by 48`, async ({ openApp }) => {
+    const page = await openApp({ storage: visit.storage });
     await visit.go(page);
     await page.waitForTimeout(300);
     await screenshot(page, `a11y-${name}`);
     const violations = await axeViolations(page);
     const targets = await touchTargets(page);
     const small = targets.filter((target) => target.width < 48 || target.height < 48);
-    findings[name] = { violations, small, targets: targets.length };
+    recordFinding(name, { violations, small, targets: targets.length });
     expect(targets.length).toBeGreaterThan(0);
     expect(violations.map((violation) => violation.id).sort()).toEqual(knownViolations[name] ?? []);
     expect(small.filter((target) => !isWebHeaderBack(target))).toEqual([]);
   });
+  }
 });
 
 /**
@@ -236,31 +222,29 @@ async function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
-describe('text at twice its size', () => {
+test.describe('text at twice its size', () => {
   const main = visits.filter((visit) =>
     ['home', 'services', 'service-rc', 'enquiry', 'garage-cars', 'car-edit', 'more', 'emi'].includes(visit.name),
   );
 
-  it.each(main.map((visit) => [visit.name, visit] as const))('%s', async (name, visit) => {
-    open = await openApp({ storage: visit.storage, reducedMotion: true });
-    await open.context.addInitScript(doubleText);
-    const { page } = open;
-    await page.reload();
+  for (const { name, ...visit } of main) {
+  test(name, async ({ context, openApp }) => {
+    await context.addInitScript(doubleText);
+    const page = await openApp({ storage: visit.storage });
     await visit.go(page);
     await page.waitForTimeout(300);
     await screenshot(page, `text2x-${name}`);
     await screenshot(page, `text2x-${name}-full`, true);
     const cut = await clippedTexts(page);
-    findings[`text2x-${name}`] = { violations: [], small: [], targets: 0, ...{ clipped: cut } };
+    recordFinding(`text2x-${name}`, { violations: [], small: [], targets: 0, clipped: cut });
     // Button and tab labels wrap; nothing is cut off.
     expect(cut).toEqual([]);
   });
+  }
 
-  it('an enquiry can still be filled in and sent', async () => {
-    open = await openApp({ reducedMotion: true });
-    await open.context.addInitScript(doubleText);
-    const { page } = open;
-    await page.reload();
+  test('an enquiry can still be filled in and sent', async ({ context, openApp }) => {
+    await context.addInitScript(doubleText);
+    const page = await openApp();
     await rc(page);
     await buttonOn(page, 'Get help').click();
     await shown(page.getByLabel('Your name')).fill('Asha Meena');

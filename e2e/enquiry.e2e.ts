@@ -1,19 +1,8 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import {
-  acceptedLeads,
-  businessPhone,
-  eventually,
-  leadRequests,
-  openApp,
-  openedLinks,
-  resetLead,
-  screenshot,
-  setLeadMode,
-} from './harness';
+import { expect, test } from './fixtures';
+import { buttonOn, consentText, openedLinks, screenshot, shown, textOn, whatsappLink } from './helpers';
 
-const consentText =
-  'I agree that Torvanta may call or message me on WhatsApp about this request, as described in the privacy policy.';
 const rcHeadline = 'The RC transfer, step by step.';
 
 const messages = {
@@ -22,192 +11,174 @@ const messages = {
   slow: 'The connection is slow. Your details are kept. Please try again.',
 };
 
-// Earlier pages of the stack stay in the document, hidden; only what the customer sees counts.
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
-
-const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
-const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
-
-let open: { page: Page; context: BrowserContext } | undefined;
-
-beforeEach(async () => {
-  await resetLead();
-});
-
-afterEach(async () => {
-  await open?.context.close();
-  open = undefined;
-});
-
-async function openRcTransfer(): Promise<Page> {
-  open = await openApp();
-  const { page } = open;
+async function openRcTransfer(openApp: () => Promise<Page>): Promise<Page> {
+  const page = await openApp();
   await page.getByRole('tab', { name: 'Services' }).click();
-  await text(page, 'Step-by-step help with the paperwork').click();
-  await text(page, rcHeadline).waitFor();
+  await textOn(page, 'Step-by-step help with the paperwork').click();
+  await textOn(page, rcHeadline).waitFor();
   return page;
 }
 
 async function fillForm(page: Page) {
-  await button(page, 'Get help').click();
-  await visible(page.getByLabel('Your name')).waitFor();
-  await visible(page.getByLabel('Your name')).fill('Asha Meena');
-  await visible(page.getByLabel('Mobile number')).fill('98765 43210');
-  await visible(page.getByLabel('Car (model and year)')).fill('Swift 2019');
-  await button(page, 'I am the').click();
-  await visible(page.getByRole('menuitem', { name: 'Seller' })).click();
-  await visible(page.getByRole('checkbox', { name: consentText })).click();
+  await buttonOn(page, 'Get help').click();
+  await shown(page.getByLabel('Your name')).fill('Asha Meena');
+  await shown(page.getByLabel('Mobile number')).fill('98765 43210');
+  await shown(page.getByLabel('Car (model and year)')).fill('Swift 2019');
+  await buttonOn(page, 'I am the').click();
+  await shown(page.getByRole('menuitem', { name: 'Seller' })).click();
+  await shown(page.getByRole('checkbox', { name: consentText })).click();
 }
 
-// The endpoint keeps each lead as its fields in the order they arrived, with the time of arrival.
-function fieldsOf(lead: unknown): unknown {
-  return (lead as { fields?: unknown }).fields;
-}
-
-function expectedWhatsapp(): string {
-  const lead = ['Torvanta enquiry', 'Name: Asha Meena', 'Mobile: 9876543210', 'Requirement: RC transfer', 'Car: Swift 2019'];
-  return `https://wa.me/${businessPhone().replace(/\D/g, '')}?text=${encodeURIComponent(lead.join('\n'))}`;
-}
+const expectedWhatsapp = whatsappLink([
+  'Torvanta enquiry',
+  'Name: Asha Meena',
+  'Mobile: 9876543210',
+  'Requirement: RC transfer',
+  'Car: Swift 2019',
+]);
 
 async function expectFormIntact(page: Page) {
-  await expect(visible(page.getByLabel('Your name')).inputValue()).resolves.toBe('Asha Meena');
-  await expect(visible(page.getByLabel('Mobile number')).inputValue()).resolves.toBe('98765 43210');
-  await expect(visible(page.getByLabel('Car (model and year)')).inputValue()).resolves.toBe('Swift 2019');
-  await expect(visible(page.getByRole('checkbox', { name: consentText })).getAttribute('aria-checked')).resolves.toBe(
-    'true',
-  );
+  await expect(shown(page.getByLabel('Your name'))).toHaveValue('Asha Meena');
+  await expect(shown(page.getByLabel('Mobile number'))).toHaveValue('98765 43210');
+  await expect(shown(page.getByLabel('Car (model and year)'))).toHaveValue('Swift 2019');
+  await expect(shown(page.getByRole('checkbox', { name: consentText }))).toHaveAttribute('aria-checked', 'true');
 }
 
-describe('an enquiry from the Services tab', () => {
-  it('goes from RC transfer to "Request received" and back to the service', async () => {
-    const before = (await acceptedLeads()).length;
-    const page = await openRcTransfer();
+test.describe('an enquiry from the Services tab', () => {
+  test('goes from RC transfer to "Request received" and back to the service', async ({ openApp, lead }) => {
+    const page = await openRcTransfer(openApp);
     await screenshot(page, 'service-rc-transfer');
-    await button(page, 'Get help').click();
-    await visible(page.getByLabel('Your name')).waitFor();
+    await buttonOn(page, 'Get help').click();
+    await shown(page.getByLabel('Your name')).waitFor();
     await screenshot(page, 'enquiry-empty');
 
-    await button(page, 'Get help').click();
-    await text(page, 'Please enter your name').waitFor();
-    await text(page, 'Enter a 10-digit Indian mobile number').waitFor();
-    await text(page, 'Please tick to agree before sending.').waitFor();
+    await buttonOn(page, 'Get help').click();
+    await textOn(page, 'Please enter your name').waitFor();
+    await textOn(page, 'Enter a 10-digit Indian mobile number').waitFor();
+    await textOn(page, 'Please tick to agree before sending.').waitFor();
     await screenshot(page, 'enquiry-messages');
-    expect(await acceptedLeads()).toHaveLength(before);
+    expect(await lead.newLeads()).toEqual([]);
 
-    await visible(page.getByLabel('Your name')).fill('Asha Meena');
-    await visible(page.getByLabel('Mobile number')).fill('98765 43210');
-    await visible(page.getByLabel('Car (model and year)')).fill('Swift 2019');
-    await button(page, 'I am the').click();
-    await visible(page.getByRole('menuitem', { name: 'Seller' })).click();
-    await visible(page.getByRole('checkbox', { name: consentText })).click();
-    await button(page, 'Get help').click();
+    await shown(page.getByLabel('Your name')).fill('Asha Meena');
+    await shown(page.getByLabel('Mobile number')).fill('98765 43210');
+    await shown(page.getByLabel('Car (model and year)')).fill('Swift 2019');
+    await buttonOn(page, 'I am the').click();
+    await shown(page.getByRole('menuitem', { name: 'Seller' })).click();
+    await shown(page.getByRole('checkbox', { name: consentText })).click();
+    await buttonOn(page, 'Get help').click();
 
-    await text(page, 'Request received').waitFor();
-    await text(
+    await textOn(page, 'Request received').waitFor();
+    await textOn(
       page,
       'Thank you, \u2068Asha Meena\u2069. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
     ).waitFor();
     await screenshot(page, 'request-received');
 
-    const leads = await eventually(acceptedLeads, (list) => list.length === before + 1, 'the lead to arrive');
-    expect(fieldsOf(leads[before])).toEqual([
-      ['name', 'Asha Meena'],
-      ['phone', '9876543210'],
-      ['need', 'RC transfer'],
-      ['car', 'Swift 2019'],
-      ['note', ''],
-      ['consent', 'yes'],
-      ['source', 'app-rc-transfer'],
-      ['page', 'app/rc-transfer'],
-      ['role', 'Seller'],
-      ['website', ''],
+    await expect.poll(() => lead.newLeadFields(), { message: 'the lead to arrive' }).toEqual([
+      [
+        ['name', 'Asha Meena'],
+        ['phone', '9876543210'],
+        ['need', 'RC transfer'],
+        ['car', 'Swift 2019'],
+        ['note', ''],
+        ['consent', 'yes'],
+        ['source', 'app-rc-transfer'],
+        ['page', 'app/rc-transfer'],
+        ['role', 'Seller'],
+        ['website', ''],
+      ],
     ]);
 
-    await visible(page.getByRole('button').filter({ hasText: 'Also confirm on WhatsApp' })).click();
-    await eventually(() => openedLinks(page), (links) => links.includes(expectedWhatsapp()), 'WhatsApp to be opened');
-    await text(page, 'Request received').waitFor();
+    await shown(page.getByRole('button').filter({ hasText: 'Also confirm on WhatsApp' })).click();
+    await expect.poll(() => openedLinks(page), { message: 'WhatsApp to be opened' }).toContain(expectedWhatsapp);
+    await textOn(page, 'Request received').waitFor();
 
-    await button(page, 'Done').click();
-    await text(page, rcHeadline).waitFor();
-    expect(await visible(page.getByLabel('Your name')).count()).toBe(0);
+    await buttonOn(page, 'Done').click();
+    await textOn(page, rcHeadline).waitFor();
+    await expect(shown(page.getByLabel('Your name'))).toHaveCount(0);
 
     // The next form starts with the contact that was sent.
-    await button(page, 'Get help').click();
-    await expect(visible(page.getByLabel('Your name')).inputValue()).resolves.toBe('Asha Meena');
-    await expect(visible(page.getByLabel('Mobile number')).inputValue()).resolves.toBe('9876543210');
+    await buttonOn(page, 'Get help').click();
+    await expect(shown(page.getByLabel('Your name'))).toHaveValue('Asha Meena');
+    await expect(shown(page.getByLabel('Mobile number'))).toHaveValue('9876543210');
   });
 
-  it.each([
+  for (const [mode, message] of [
     ['rate', messages.rate],
     ['down', messages.down],
-  ])('shows the endpoint answering %s, keeps the form, and offers WhatsApp', async (mode, message) => {
-    const before = (await acceptedLeads()).length;
-    const page = await openRcTransfer();
+  ]) {
+    test(`shows the endpoint answering ${mode}, keeps the form, and offers WhatsApp`, async ({ openApp, lead }) => {
+      const page = await openRcTransfer(openApp);
+      await fillForm(page);
+      await lead.setMode(mode);
+      await buttonOn(page, 'Get help').click();
+
+      await textOn(page, 'Not sent yet').waitFor();
+      await textOn(page, message).waitFor();
+      if (mode === 'rate') await screenshot(page, 'enquiry-dialog');
+      await buttonOn(page, 'Send on WhatsApp').click();
+      await expect.poll(() => openedLinks(page), { message: 'WhatsApp to be opened' }).toContain(expectedWhatsapp);
+      // The dialog stays open for a second try.
+      await textOn(page, 'Not sent yet').waitFor();
+      await buttonOn(page, 'OK').click();
+      await expect(textOn(page, 'Not sent yet')).toBeHidden();
+      await expectFormIntact(page);
+      expect(await lead.newLeads()).toEqual([]);
+
+      await lead.reset();
+      await buttonOn(page, 'Get help').click();
+      await textOn(page, 'Request received').waitFor();
+      await expect.poll(async () => (await lead.newLeads()).length, { message: 'the lead to arrive on the second try' }).toBe(1);
+    });
+  }
+
+  test('waits out an endpoint that never answers, then says the connection is slow', async ({ openApp, lead }) => {
+    const page = await openRcTransfer(openApp);
     await fillForm(page);
-    await setLeadMode(mode);
-    await button(page, 'Get help').click();
-
-    await text(page, 'Not sent yet').waitFor();
-    await text(page, message).waitFor();
-    if (mode === 'rate') await screenshot(page, 'enquiry-dialog');
-    await button(page, 'Send on WhatsApp').click();
-    await eventually(() => openedLinks(page), (links) => links.includes(expectedWhatsapp()), 'WhatsApp to be opened');
-    // The dialog stays open for a second try.
-    await text(page, 'Not sent yet').waitFor();
-    await button(page, 'OK').click();
-    await text(page, 'Not sent yet').waitFor({ state: 'hidden' });
-    await expectFormIntact(page);
-    expect(await acceptedLeads()).toHaveLength(before);
-
-    await resetLead();
-    await button(page, 'Get help').click();
-    await text(page, 'Request received').waitFor();
-    await eventually(acceptedLeads, (list) => list.length === before + 1, 'the lead to arrive on the second try');
-  });
-
-  it('waits out an endpoint that never answers, then says the connection is slow', async () => {
-    const before = (await acceptedLeads()).length;
-    const page = await openRcTransfer();
-    await fillForm(page);
-    await setLeadMode('never-answer');
-    await button(page, 'Get help').click();
-    await visible(page.getByRole('progressbar')).waitFor();
+    await lead.setMode('never-answer');
+    await buttonOn(page, 'Get help').click();
+    await shown(page.getByRole('progressbar')).waitFor();
     await screenshot(page, 'enquiry-sending');
     // A second press while it is sending makes no second request.
-    await visible(page.getByRole('button', { name: 'Get help' })).click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await shown(page.getByRole('button', { name: 'Get help' }))
+      .click({ force: true, timeout: 2_000 })
+      .catch(() => undefined);
 
-    await text(page, messages.slow).waitFor({ timeout: 20_000 });
-    await button(page, 'OK').click();
+    await textOn(page, messages.slow).waitFor({ timeout: 20_000 });
+    await buttonOn(page, 'OK').click();
     await expectFormIntact(page);
-    expect(await acceptedLeads()).toHaveLength(before);
+    expect(await lead.newLeads()).toEqual([]);
     // The request was made once, and the second press made none.
-    const posts = (await leadRequests()).filter((request) => request.method === 'POST');
-    expect(posts).toHaveLength(1);
+    expect(await lead.posts()).toBe(1);
   });
 });
 
-describe('the listed services', () => {
-  it.each([
+test.describe('the listed services', () => {
+  for (const [title, headline, name] of [
     ['Service and repair', 'Service and repair, documented.', 'service'],
     ['Loans and insurance', 'Car loans and insurance, through licensed partners.', 'loan-insurance'],
-  ])('shows %s from top to bottom', async (title, headline, name) => {
-    open = await openApp();
-    const { page } = open;
-    await page.getByRole('tab', { name: 'Services' }).click();
-    await text(page, title).click();
-    await text(page, headline).waitFor();
-    for (let shot = 0; shot < 6; shot += 1) {
-      await screenshot(page, `service-${name}-${shot}`);
-      await page.mouse.move(200, 450);
-      await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(300);
-    }
-  });
+  ]) {
+    test(`shows ${title} from top to bottom`, async ({ openApp }) => {
+      const page = await openApp();
+      await page.getByRole('tab', { name: 'Services' }).click();
+      await textOn(page, title).click();
+      await textOn(page, headline).waitFor();
+      for (let shot = 0; shot < 6; shot += 1) {
+        await screenshot(page, `service-${name}-${shot}`);
+        await page.mouse.move(200, 450);
+        await page.mouse.wheel(0, 700);
+        await page.waitForTimeout(300);
+      }
+    });
+  }
 });
 
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, onTheWay?: () => Promise<void>) {
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  onTheWay?: () => Promise<void>,
+) {
   const cdp = await page.context().newCDPSession(page);
   const point = (p: { x: number; y: number }) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
@@ -221,17 +192,18 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   await cdp.detach();
 }
 
-describe('the EMI calculator', () => {
-  it('moves its sliders by touch, and the figures follow the thumb', async () => {
-    open = await openApp();
-    const { page } = open;
+const amountOf = (text: string | null) => Number(text?.replace(/[₹,%]/g, ''));
+
+test.describe('the EMI calculator', () => {
+  test('moves its sliders by touch, and the figures follow the thumb', async ({ openApp }) => {
+    const page = await openApp();
     await page.getByRole('tab', { name: 'Services' }).click();
-    await text(page, 'Loans and insurance').click();
-    await text(page, 'EMI calculator').waitFor();
-    await text(page, '₹16,801').waitFor();
+    await textOn(page, 'Loans and insurance').click();
+    await textOn(page, 'EMI calculator').waitFor();
+    await textOn(page, '₹16,801').waitFor();
 
     const slider = async (name: string) => {
-      const box = await visible(page.getByRole('slider', { name })).boundingBox();
+      const box = await shown(page.getByRole('slider', { name })).boundingBox();
       if (box === null) throw new Error(`no ${name} slider on screen`);
       // The ends stay inside the track: a touch that runs off the page sideways is the browser's
       // own back gesture.
@@ -240,36 +212,35 @@ describe('the EMI calculator', () => {
 
     const amount = await slider('Loan amount');
     // While the finger is still down, the amount already follows it.
-    const amountText = () => visible(page.getByText(/^₹[\d,]+$/)).textContent();
+    const amountText = shown(page.getByText(/^₹[\d,]+$/));
     await touchDrag(page, { x: amount.middle, y: amount.y }, { x: amount.right, y: amount.y }, async () => {
-      const during = await eventually(amountText, (value) => value !== '₹8,00,000', 'the amount to follow the finger');
-      expect(Number(during?.replace(/[₹,]/g, ''))).toBeGreaterThan(2_500_000);
+      await expect
+        .poll(async () => amountOf(await amountText.textContent()), { message: 'the amount to follow the finger' })
+        .toBeGreaterThan(2_500_000);
     });
-    await text(page, '₹50,00,000').waitFor();
+    await textOn(page, '₹50,00,000').waitFor();
 
     const rate = await slider('Interest rate');
     await touchDrag(page, { x: rate.middle, y: rate.y }, { x: rate.right, y: rate.y });
-    await text(page, '18.0%').waitFor();
+    await textOn(page, '18.0%').waitFor();
 
     const tenure = await slider('Tenure');
     await touchDrag(page, { x: tenure.middle, y: tenure.y }, { x: tenure.right, y: tenure.y });
-    await text(page, '7 years').waitFor();
-    await text(page, '₹1,05,089').waitFor();
-    await text(page, 'Interest ₹38,27,492').waitFor();
-    await text(page, 'Total ₹88,27,492').waitFor();
+    await textOn(page, '7 years').waitFor();
+    await textOn(page, '₹1,05,089').waitFor();
+    await textOn(page, 'Interest ₹38,27,492').waitFor();
+    await textOn(page, 'Total ₹88,27,492').waitFor();
     await screenshot(page, 'emi-highest');
 
     await touchDrag(page, { x: tenure.middle, y: tenure.y }, { x: tenure.left, y: tenure.y });
-    await text(page, '1 years').waitFor();
+    await textOn(page, '1 years').waitFor();
 
     // A tap puts the thumb where the finger lands, on the 0.1 grid.
     await page.touchscreen.tap(rate.left + (rate.right - rate.left) * 0.5, rate.y);
-    const shown = await eventually(
-      () => visible(page.getByText(/^\d+\.\d%$/)).textContent(),
-      (value) => value !== '18.0%',
-      'the rate to move',
-    );
-    expect(Number(shown?.replace('%', ''))).toBeGreaterThan(11);
-    expect(Number(shown?.replace('%', ''))).toBeLessThan(14);
+    const rateText = shown(page.getByText(/^\d+\.\d%$/));
+    await expect(rateText).not.toHaveText('18.0%');
+    const rateShown = amountOf(await rateText.textContent());
+    expect(rateShown).toBeGreaterThan(11);
+    expect(rateShown).toBeLessThan(14);
   });
 });

@@ -1,24 +1,11 @@
 // The road of an enquiry when the lead endpoint misbehaves: every fault ends in the "Not sent yet"
 // dialog with its own message, the form keeps what was typed, nothing is remembered, and the
 // next press of send goes through.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import {
-  acceptedLeads,
-  buttonOn,
-  eventually,
-  leadRequests,
-  openApp,
-  resetLead,
-  screenshot,
-  setLeadMode,
-  shown,
-  storedEntries,
-  textOn,
-} from './harness';
+import { expect, test, type OpenOptions } from './fixtures';
+import { buttonOn, consentText, garageStorage, screenshot, shown, storedCar, storedEntries, textOn } from './helpers';
 
-const consentText =
-  'I agree that Torvanta may call or message me on WhatsApp about this request, as described in the privacy policy.';
 const rcHeadline = 'The RC transfer, step by step.';
 
 const messages = {
@@ -33,28 +20,8 @@ const code = (status: number) => `The enquiry could not be sent (code ${status})
 
 const typed = { name: 'Asha Meena', mobile: '98765 43210', car: 'Swift 2019' };
 
-let open: { page: Page; context: BrowserContext } | undefined;
-/** How many leads the endpoint held when the test began: it keeps them across resets. */
-let before = 0;
-
-beforeEach(async () => {
-  await resetLead();
-  before = (await acceptedLeads()).length;
-});
-
-/** The leads accepted since the test began, as field maps. */
-async function newLeads(): Promise<Record<string, string>[]> {
-  return (await acceptedLeads()).slice(before).map((lead) => Object.fromEntries(lead.fields));
-}
-
-afterEach(async () => {
-  await open?.context.close();
-  open = undefined;
-});
-
-async function openFilledForm(storage?: Record<string, string>): Promise<Page> {
-  open = await openApp({ storage });
-  const { page } = open;
+async function openFilledForm(openApp: (options?: OpenOptions) => Promise<Page>, storage?: Record<string, string>): Promise<Page> {
+  const page = await openApp({ storage });
   await page.getByRole('tab', { name: 'Services' }).click();
   await textOn(page, 'RC transfer').click();
   await textOn(page, rcHeadline).waitFor();
@@ -67,10 +34,10 @@ async function openFilledForm(storage?: Record<string, string>): Promise<Page> {
 }
 
 async function expectFormIntact(page: Page) {
-  expect(await shown(page.getByLabel('Your name')).inputValue()).toBe(typed.name);
-  expect(await shown(page.getByLabel('Mobile number')).inputValue()).toBe(typed.mobile);
-  expect(await shown(page.getByLabel('Car (model and year)')).inputValue()).toBe(typed.car);
-  expect(await shown(page.getByRole('checkbox', { name: consentText })).getAttribute('aria-checked')).toBe('true');
+  await expect(shown(page.getByLabel('Your name'))).toHaveValue(typed.name);
+  await expect(shown(page.getByLabel('Mobile number'))).toHaveValue(typed.mobile);
+  await expect(shown(page.getByLabel('Car (model and year)'))).toHaveValue(typed.car);
+  await expect(shown(page.getByRole('checkbox', { name: consentText }))).toHaveAttribute('aria-checked', 'true');
 }
 
 async function expectNothingRemembered(page: Page) {
@@ -85,7 +52,7 @@ async function expectNothingRemembered(page: Page) {
 const pressBack = (page: Page) => shown(page.getByRole('link', { name: /back$/ })).click();
 
 /** The "Not sent yet" dialogs on screen: there must never be more than one. */
-const dialogCount = (page: Page) => page.getByText('Not sent yet', { exact: true }).filter({ visible: true }).count();
+const dialogs = (page: Page) => page.getByText('Not sent yet', { exact: true }).filter({ visible: true });
 
 type Row = [mode: string, options: Record<string, unknown>, message: string];
 
@@ -123,36 +90,41 @@ const faults: Row[] = [
   ['answer', { status: 200, contentType: 'application/json; charset=utf-16', body: '{"ok":true}', encoding: 'utf16le' }, code(200)],
 ];
 
-describe('a fault on the way', () => {
-  it.each(faults)('%s %j: says why, keeps the form, remembers nothing, and sends on the next press', async (mode, options, message) => {
-    const page = await openFilledForm();
-    // The fault hits the first request only; the next press finds the endpoint well.
-    await setLeadMode(mode, mode === 'down' ? options : { ...options, times: 1 });
-    await buttonOn(page, 'Get help').click();
+test.describe('a fault on the way', () => {
+  for (const [mode, options, message] of faults) {
+    test(`${mode} ${JSON.stringify(options)}: says why, keeps the form, remembers nothing, and sends on the next press`, async ({
+      openApp,
+      lead,
+    }) => {
+      const page = await openFilledForm(openApp);
+      // The fault hits the first request only; the next press finds the endpoint well.
+      await lead.setMode(mode, mode === 'down' ? options : { ...options, times: 1 });
+      await buttonOn(page, 'Get help').click();
 
-    await textOn(page, 'Not sent yet').waitFor();
-    await textOn(page, message).waitFor();
-    // A late second dialog would show within moments of the first.
-    await page.waitForTimeout(300);
-    expect(await dialogCount(page)).toBe(1);
-    await buttonOn(page, 'OK').click();
-    await textOn(page, 'Not sent yet').waitFor({ state: 'hidden' });
-    await expectFormIntact(page);
-    await expectNothingRemembered(page);
-    expect(await newLeads()).toEqual([]);
+      await textOn(page, 'Not sent yet').waitFor();
+      await textOn(page, message).waitFor();
+      // A late second dialog would show within moments of the first.
+      await page.waitForTimeout(300);
+      await expect(dialogs(page)).toHaveCount(1);
+      await buttonOn(page, 'OK').click();
+      await expect(textOn(page, 'Not sent yet')).toBeHidden();
+      await expectFormIntact(page);
+      await expectNothingRemembered(page);
+      expect(await lead.newLeads()).toEqual([]);
 
-    if (mode === 'down') await setLeadMode('up');
-    await buttonOn(page, 'Get help').click();
-    await textOn(page, 'Request received').waitFor();
-    const leads = await newLeads();
-    expect(leads.map((lead) => [lead.name, lead.phone, lead.car])).toEqual([[typed.name, '9876543210', typed.car]]);
-    expect(await dialogCount(page)).toBe(0);
-    expect((await leadRequests()).length).toBe(mode === 'down' ? 1 : 2);
-  });
+      if (mode === 'down') await lead.setMode('up');
+      await buttonOn(page, 'Get help').click();
+      await textOn(page, 'Request received').waitFor();
+      const leads = await lead.newLeads();
+      expect(leads.map((sent) => [sent.name, sent.phone, sent.car])).toEqual([[typed.name, '9876543210', typed.car]]);
+      await expect(dialogs(page)).toHaveCount(0);
+      expect((await lead.requests()).length).toBe(mode === 'down' ? 1 : 2);
+    });
+  }
 
-  it('an answer that succeeds with a 500 status is still a success', async () => {
-    const page = await openFilledForm();
-    await setLeadMode('ok-true-500');
+  test('an answer that succeeds with a 500 status is still a success', async ({ openApp, lead }) => {
+    const page = await openFilledForm(openApp);
+    await lead.setMode('ok-true-500');
     await buttonOn(page, 'Get help').click();
     await textOn(page, 'Request received').waitFor();
     // The endpoint said ok without storing: nothing is lost on our side, the customer sees success.
@@ -162,31 +134,33 @@ describe('a fault on the way', () => {
 
   // The two cases that wait out the 15-second limit; the endpoint that never answers at all has its
   // own journey next to the form's other tests.
-  it.each<Row>([
+  for (const [mode, options, message] of [
     ['headers-then-silence', {}, messages.slow],
     ['trickle', { intervalMs: 500, durationMs: 20_000 }, messages.slow],
-  ])('%s: gives up after 15 seconds with the slow-connection message', async (mode, options, message) => {
-    const page = await openFilledForm();
-    await setLeadMode(mode, { ...options, times: 1 });
-    const pressed = Date.now();
-    await buttonOn(page, 'Get help').click();
-    await textOn(page, message).waitFor({ timeout: 25_000 });
-    const waited = Date.now() - pressed;
-    expect(waited).toBeGreaterThan(14_000);
-    expect(await dialogCount(page)).toBe(1);
-    await buttonOn(page, 'OK').click();
-    await expectFormIntact(page);
-    await expectNothingRemembered(page);
-    await buttonOn(page, 'Get help').click();
-    await textOn(page, 'Request received').waitFor();
-    expect((await newLeads()).length).toBe(1);
-  });
+  ] satisfies Row[]) {
+    test(`${mode}: gives up after 15 seconds with the slow-connection message`, async ({ openApp, lead }) => {
+      const page = await openFilledForm(openApp);
+      await lead.setMode(mode, { ...options, times: 1 });
+      const pressed = Date.now();
+      await buttonOn(page, 'Get help').click();
+      await textOn(page, message).waitFor({ timeout: 25_000 });
+      const waited = Date.now() - pressed;
+      expect(waited).toBeGreaterThan(14_000);
+      await expect(dialogs(page)).toHaveCount(1);
+      await buttonOn(page, 'OK').click();
+      await expectFormIntact(page);
+      await expectNothingRemembered(page);
+      await buttonOn(page, 'Get help').click();
+      await textOn(page, 'Request received').waitFor();
+      expect(await lead.newLeads()).toHaveLength(1);
+    });
+  }
 });
 
-describe('presses and departures', () => {
-  it('two presses of send in quick succession make exactly one request', async () => {
-    const page = await openFilledForm();
-    await setLeadMode('slow', { delayMs: 1500 });
+test.describe('presses and departures', () => {
+  test('two presses of send in quick succession make exactly one request', async ({ openApp, lead }) => {
+    const page = await openFilledForm(openApp);
+    await lead.setMode('slow', { delayMs: 1500 });
     const send = buttonOn(page, 'Get help');
     const box = await send.boundingBox();
     if (box === null) throw new Error('no send button on screen');
@@ -196,43 +170,39 @@ describe('presses and departures', () => {
     await page.mouse.dblclick(middle.x, middle.y);
     await textOn(page, 'Request received').waitFor();
     await page.waitForTimeout(2000);
-    expect((await leadRequests()).filter((request) => request.method === 'POST')).toHaveLength(1);
-    expect(await newLeads()).toHaveLength(1);
+    expect(await lead.posts()).toBe(1);
+    expect(await lead.newLeads()).toHaveLength(1);
   });
 
-  it('leaving the form while it sends leaves no trace, and the late answer writes nothing', async () => {
-    const page = await openFilledForm();
-    await setLeadMode('slow', { delayMs: 2500 });
+  test('leaving the form while it sends leaves no trace, and the late answer writes nothing', async ({ openApp, lead }) => {
+    const page = await openFilledForm(openApp);
+    await lead.setMode('slow', { delayMs: 2500 });
     await buttonOn(page, 'Get help').click();
     await shown(page.getByRole('progressbar')).waitFor();
     await pressBack(page);
     await textOn(page, rcHeadline).waitFor();
 
     // The endpoint takes the lead in the background; the app does nothing with the answer.
-    await eventually(newLeads, (leads) => leads.length === 1, 'the late lead to arrive');
+    await expect.poll(async () => (await lead.newLeads()).length, { message: 'the late lead to arrive' }).toBe(1);
     await page.waitForTimeout(800);
     await expectNothingRemembered(page);
     expect(await storedEntries(page)).toEqual({});
-    expect(await dialogCount(page)).toBe(0);
-    expect(await page.getByText('Request received').filter({ visible: true }).count()).toBe(0);
+    await expect(dialogs(page)).toHaveCount(0);
+    await expect(page.getByText('Request received').filter({ visible: true })).toHaveCount(0);
     await textOn(page, rcHeadline).waitFor();
     await screenshot(page, 'faults-left-mid-send');
 
     // A new form starts empty: the late answer did not prefill it.
     await buttonOn(page, 'Get help').click();
-    expect(await shown(page.getByLabel('Your name')).inputValue()).toBe('');
-    expect(await shown(page.getByLabel('Mobile number')).inputValue()).toBe('');
+    await expect(shown(page.getByLabel('Your name'))).toHaveValue('');
+    await expect(shown(page.getByLabel('Mobile number'))).toHaveValue('');
   });
 
-  it('a late answer after "Delete my data on this phone" writes nothing back', async () => {
-    const car = { id: '1', model: 'Honda City', number: 'RJ14 CA 1234', year: '2020', insurance: null, puc: null, service: null };
-    const page = await openFilledForm({
-      garage: JSON.stringify([car]),
-      name: 'Old Name',
-      phone: '9123456789',
-    });
+  test('a late answer after "Delete my data on this phone" writes nothing back', async ({ openApp, lead }) => {
+    const car = storedCar({ model: 'Honda City', number: 'RJ14 CA 1234', year: '2020' });
+    const page = await openFilledForm(openApp, { ...garageStorage([car]), name: 'Old Name', phone: '9123456789' });
     // The form was prefilled from the store; what was typed over it is what is sent.
-    await setLeadMode('slow', { delayMs: 4000 });
+    await lead.setMode('slow', { delayMs: 4000 });
     await buttonOn(page, 'Get help').click();
     await shown(page.getByRole('progressbar')).waitFor();
     await pressBack(page);
@@ -244,7 +214,7 @@ describe('presses and departures', () => {
     await textOn(page, 'Data on this phone deleted.').waitFor();
     expect(await storedEntries(page)).toEqual({});
 
-    await eventually(newLeads, (leads) => leads.length === 1, 'the late lead to arrive');
+    await expect.poll(async () => (await lead.newLeads()).length, { message: 'the late lead to arrive' }).toBe(1);
     await page.waitForTimeout(800);
     expect(await storedEntries(page)).toEqual({});
     await page.getByRole('tab', { name: 'My Garage' }).click();

@@ -1,22 +1,8 @@
 // Unusual input at, below and past every limit, in Chromium: what the endpoint receives and what
 // WhatsApp is handed are exactly what the fields hold, trimmed where the form trims. Every console
 // message of these journeys is collected: none may carry what the customer typed.
-import type { BrowserContext, Page } from 'playwright-core';
-
-import {
-  acceptedLeads,
-  buttonOn,
-  businessPhone,
-  consoleOf,
-  eventually,
-  openApp,
-  openedLinks,
-  resetLead,
-  screenshot,
-  shown,
-  storedEntries,
-  textOn,
-} from './harness';
+import { expect, test as journey } from './fixtures';
+import { buttonOn, consoleOf, fieldOn as field, openedLinks, screenshot, shown, storedEntries, textOn, whatsappLink } from './helpers';
 
 const rcHeadline = 'The RC transfer, step by step.';
 const appKeys = ['garage', 'name', 'phone'];
@@ -47,39 +33,28 @@ const cases: [string, Case][] = [
   }],
 ];
 
-let open: { page: Page; context: BrowserContext } | undefined;
-let logged: string[] = [];
-let before = 0;
-
-beforeEach(async () => {
-  await resetLead();
-  before = (await acceptedLeads()).length;
+// Every journey here collects the page's console from the start, and ends by checking that none of
+// it carries what the customer typed, and that the app keeps no entry but its own.
+const test = journey.extend<{ logged: string[] }>({
+  logged: [
+    async ({ page }, provide) => {
+      const logged = consoleOf(page);
+      await provide(logged);
+      for (const marker of markers) expect(logged.join('\n')).not.toContain(marker);
+      const entries = await storedEntries(page);
+      expect(Object.keys(entries).filter((key) => !appKeys.includes(key))).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
-
-afterEach(async () => {
-  if (open !== undefined) {
-    for (const marker of markers) expect(logged.join('\n')).not.toContain(marker);
-    const entries = await storedEntries(open.page);
-    expect(Object.keys(entries).filter((key) => !appKeys.includes(key))).toEqual([]);
-    await open.context.close();
-  }
-  open = undefined;
-});
-
-async function start(storage?: Record<string, string>): Promise<Page> {
-  open = await openApp({ storage });
-  logged = consoleOf(open.page);
-  return open.page;
-}
-
-const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
 
 /** Whether one code point of `Array.from` is half of a character pair standing alone. */
 const isLoneHalf = (point: string) => point.length === 1 && point.charCodeAt(0) >= 0xd800 && point.charCodeAt(0) <= 0xdfff;
 
-describe('the enquiry form', () => {
-  it.each(cases)('%s: sends and hands WhatsApp exactly what its fields hold', async (title, typed) => {
-    const page = await start();
+test.describe('the enquiry form', () => {
+  for (const [title, typed] of cases) {
+  test(`${title}: sends and hands WhatsApp exactly what its fields hold`, async ({ openApp, lead }) => {
+    const page = await openApp();
     await page.getByRole('tab', { name: 'Services' }).click();
     await textOn(page, 'RC transfer').click();
     await textOn(page, rcHeadline).waitFor();
@@ -106,12 +81,8 @@ describe('the enquiry form', () => {
 
     await buttonOn(page, 'Get help').click();
     await textOn(page, 'Request received').waitFor();
-    const leads = await eventually(
-      async () => (await acceptedLeads()).slice(before),
-      (list) => list.length === 1,
-      'the lead to arrive',
-    );
-    const sent = Object.fromEntries(leads[0].fields);
+    await expect.poll(async () => (await lead.newLeads()).length, { message: 'the lead to arrive' }).toBe(1);
+    const [sent] = await lead.newLeads();
     // A half pair left by a limit travels as U+FFFD; everything else arrives as typed, trimmed.
     const wellFormed = (text: string) => Array.from(text, (point) => (isLoneHalf(point) ? '\uFFFD' : point)).join('');
     expect(sent.name).toBe(wellFormed(held.name.trim()));
@@ -120,8 +91,9 @@ describe('the enquiry form', () => {
     expect(sent.note).toBe(wellFormed(held.note.trim()));
 
     await buttonOn(page, 'Also confirm on WhatsApp').click();
-    const links = await eventually(() => openedLinks(page), (list) => list.length === 1, 'WhatsApp to open');
-    const prefix = `https://wa.me/${businessPhone().replace(/\D/g, '')}?text=`;
+    await expect.poll(async () => (await openedLinks(page)).length, { message: 'WhatsApp to open' }).toBe(1);
+    const links = await openedLinks(page);
+    const prefix = whatsappLink([]).replace(/text=.*$/, 'text=');
     expect(links[0].startsWith(prefix)).toBe(true);
     const lines = [
       'Torvanta enquiry',
@@ -138,15 +110,17 @@ describe('the enquiry form', () => {
     const entries = await storedEntries(page);
     expect([entries.name, entries.phone]).toEqual([sent.name, '9123456780']);
   });
+  }
 });
 
-describe('the car editor', () => {
-  it.each<[string, string, string, string, string]>([
+test.describe('the car editor', () => {
+  for (const [title, model, number, keptModel, keptNumber] of [
     ['below the limits', '  Modelmarker नया "SX" & 🚗 ', ' rj14 zq42 ', 'Modelmarker नया "SX" & 🚗', 'RJ14 ZQ42'],
     ['at the limits', `Modelmarker ${'m'.repeat(60 - 12)}`, 'RJ14ZQ42 12345', `Modelmarker ${'m'.repeat(60 - 12)}`, 'RJ14ZQ42 12345'],
     ['past the limits', `Modelmarker ${'m'.repeat(59 - 12)}🚗 and more`, 'rj14 zq42 123456789', '', ''],
-  ])('%s: keeps what its fields hold, trimmed, the number in capitals', async (title, model, number, keptModel, keptNumber) => {
-    const page = await start();
+  ]) {
+  test(`${title}: keeps what its fields hold, trimmed, the number in capitals`, async ({ openApp }) => {
+    const page = await openApp();
     await page.getByRole('tab', { name: 'My Garage' }).click();
     await buttonOn(page, 'Add a car').click();
     await field(page, 'Model and variant').fill(model);
@@ -170,11 +144,12 @@ describe('the car editor', () => {
     await textOn(page, expectedNumber === '' ? expectedModel : expectedNumber).waitFor();
     await screenshot(page, `input-car-${title.replace(/\s+/g, '-')}`);
   });
+  }
 });
 
-describe('the phone’s storage', () => {
-  it('holds only the three entries after a car and an enquiry, and none after the deletion', async () => {
-    const page = await start();
+test.describe('the phone’s storage', () => {
+  test('holds only the three entries after a car and an enquiry, and none after the deletion', async ({ openApp }) => {
+    const page = await openApp();
     await page.getByRole('tab', { name: 'My Garage' }).click();
     await buttonOn(page, 'Add a car').click();
     await field(page, 'Model and variant').fill('Modelmarker City');

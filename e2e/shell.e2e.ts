@@ -1,17 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { eventually, openApp, screenshot } from './harness';
+import { expect, test } from './fixtures';
+import { screenshot, tabOn } from './helpers';
 
-const headings: Array<[tab: string, heading: string]> = [
+const headings: [tab: string, heading: string][] = [
   ['Home', 'Every job documented, from estimate to invoice.'],
   ['Services', 'Everything for your car, in Jaipur.'],
   ['My Garage', 'Your cars and their dates, in one place.'],
   ['More', 'Contact and tools'],
 ];
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name });
-}
 
 /** The scroll offset of the visible tab's list. */
 async function visibleScrollTop(page: Page): Promise<number> {
@@ -23,32 +20,31 @@ async function visibleScrollTop(page: Page): Promise<number> {
   });
 }
 
-describe('the tab shell', () => {
-  it('opens on Home and shows each tab with its heading', async () => {
-    const { page, context } = await openApp();
+test.describe('the tab shell', () => {
+  test('opens on Home and shows each tab with its heading', async ({ openApp }) => {
+    const page = await openApp();
     await page.getByText(headings[0][1]).waitFor();
-    await expect(tab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(tabOn(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     for (const [name, heading] of headings) {
-      await tab(page, name).click();
-      await page.getByText(heading).waitFor({ state: 'visible' });
-      await expect(tab(page, name).getAttribute('aria-selected')).resolves.toBe('true');
+      await tabOn(page, name).click();
+      await expect(page.getByText(heading)).toBeVisible();
+      await expect(tabOn(page, name)).toHaveAttribute('aria-selected', 'true');
       await screenshot(page, `tab-${name.toLowerCase().replace(' ', '-')}`);
     }
-    await context.close();
   });
 
-  it('keeps a tab where it was scrolled when the customer comes back to it', async () => {
-    const { page, context } = await openApp();
+  test('keeps a tab where it was scrolled when the customer comes back to it', async ({ openApp }) => {
+    const page = await openApp();
     await page.getByText(headings[0][1]).waitFor();
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 600);
-    const scrolled = await eventually(() => visibleScrollTop(page), (top) => top > 300, 'Home to scroll');
+    await expect.poll(() => visibleScrollTop(page), { message: 'Home to scroll' }).toBeGreaterThan(300);
+    const scrolled = await visibleScrollTop(page);
 
-    await tab(page, 'Services').click();
-    await page.getByText(headings[1][1]).waitFor({ state: 'visible' });
-    await tab(page, 'Home').click();
+    await tabOn(page, 'Services').click();
+    await expect(page.getByText(headings[1][1])).toBeVisible();
+    await tabOn(page, 'Home').click();
     await page.getByText(headings[0][1]).waitFor({ state: 'attached' });
-    await eventually(() => visibleScrollTop(page), (top) => top === scrolled, 'Home to keep its place');
-    await context.close();
+    await expect.poll(() => visibleScrollTop(page), { message: 'Home to keep its place' }).toBe(scrolled);
   });
 });

@@ -1,0 +1,112 @@
+// What the journeys share besides their fixtures (those are in fixtures.ts): finding what the
+// customer sees, stored cars and dates, and reading back what the app stored or opened.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+
+import { addDays, formatStoredDate, startOfDay } from '../src/data/local_date';
+import type { StoredCar } from '../src/data/store';
+
+export const phoneViewport = { width: 412, height: 915 };
+
+/** The business number the journeys' build is configured with. */
+export const businessPhone = '91 98765 43210';
+
+/** The WhatsApp address the app opens for `text`, with the configured number. */
+export const whatsappLink = (lines: string[]): string =>
+  `https://wa.me/${businessPhone.replace(/\D/g, '')}?text=${encodeURIComponent(lines.join('\n'))}`;
+
+export const consentText =
+  'I agree that Torvanta may call or message me on WhatsApp about this request, as described in the privacy policy.';
+
+// ---- What the customer sees ----
+
+/** The first match the customer can see: earlier pages of the stack stay in the document, hidden. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+/** The visible button named exactly `name`. */
+export const buttonOn = (page: Page, name: string): Locator => shown(page.getByRole('button', { name, exact: true }));
+
+/** The visible text that is exactly `value`. */
+export const textOn = (page: Page, value: string): Locator => shown(page.getByText(value, { exact: true }));
+
+/** The visible field labelled `label`. */
+export const fieldOn = (page: Page, label: string): Locator => shown(page.getByLabel(label, { exact: true }));
+
+export const tabOn = (page: Page, name: string): Locator => page.getByRole('tab', { name });
+
+// ---- Dates and cars ----
+
+/** Local midnight `days` from today. */
+export const inDays = (days: number): Date => addDays(startOfDay(new Date()), days);
+
+/** The stored form of local midnight `days` from today, as the garage keeps its dates. */
+export const storedInDays = (days: number): string => formatStoredDate(inDays(days));
+
+let carCount = 0;
+
+/** A car as the garage stores it; unnamed members get plain values (a fresh id, no dates). */
+export function storedCar(fields: Partial<StoredCar> & Pick<StoredCar, 'model'>): StoredCar {
+  carCount += 1;
+  return {
+    id: `17650000000${String(carCount).padStart(5, '0')}`,
+    number: '',
+    year: '',
+    insurance: null,
+    puc: null,
+    service: null,
+    ...fields,
+  };
+}
+
+/** The storage entry that holds `cars`, to pass as `openApp({ storage })`. */
+export const garageStorage = (cars: StoredCar[]): Record<string, string> => ({ garage: JSON.stringify(cars) });
+
+// ---- What the app stored and opened ----
+
+/** The storage entries the app keeps, read from the page (AsyncStorage is localStorage on the web). */
+export async function storedEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
+}
+
+/** The cars in the garage entry, as stored. */
+export async function savedCars(page: Page): Promise<StoredCar[]> {
+  const entries = await storedEntries(page);
+  return entries.garage === undefined ? [] : (JSON.parse(entries.garage) as StoredCar[]);
+}
+
+/** Every link the app tried to open outside itself (window.open), oldest first. */
+export async function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __openedLinks: string[] }).__openedLinks]);
+}
+
+/** Every console message and page error of `page` from now on, as text, for privacy checks. */
+export function consoleOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    seen.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => {
+    seen.push(`pageerror: ${error.message}\n${error.stack ?? ''}`);
+  });
+  return seen;
+}
+
+export const outDir = path.resolve(__dirname, 'out');
+
+/** Saves a screenshot under e2e/out (git-ignored) to look at. */
+export async function screenshot(page: Page, name: string, fullPage = false): Promise<string> {
+  fs.mkdirSync(outDir, { recursive: true });
+  const file = path.join(outDir, `${name}.png`);
+  await page.screenshot({ path: file, fullPage });
+  return file;
+}
