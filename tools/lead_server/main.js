@@ -38,6 +38,8 @@ async function main() {
     port: args.port,
     file: args.file,
     controls: args.controlPort,
+    // Requests are remembered only for tests, which reach them through the control listener.
+    keptRequests: args.controlPort === undefined ? 0 : undefined,
     ...(args.hasRateLimit ? {} : { rateLimit: false }),
   });
   const control = server.controlUrl === undefined ? '' : `, control ${server.controlUrl}`;

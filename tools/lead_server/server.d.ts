@@ -5,8 +5,9 @@ export type LeadRecord = { receivedAt: string; fields: [string, string][] };
 export type SeenRequest = {
   method: string;
   path: string;
+  /** Only the headers the tests check: accept, content-length, content-type, cookie, transfer-encoding, user-agent. */
   headers: Record<string, string | string[] | undefined>;
-  /** The raw body as bytes-in-a-string (each byte one character), or undefined when too big. */
+  /** The raw body as bytes-in-a-string (each byte one character), or undefined above 8 KiB. */
   body: string | undefined;
 };
 
@@ -24,6 +25,7 @@ export type LeadServer = {
   file: string;
   setMode(mode: string, options?: ModeOptions): Promise<void>;
   leads(): LeadRecord[];
+  /** The latest requests since the last reset, oldest first, at most `keptRequests` of them. */
   requests(): SeenRequest[];
   clearRequests(): void;
   /** Requests whose answer has not finished and whose connection is still open. */
@@ -37,6 +39,8 @@ export function startLeadServer(options: {
   file: string;
   rateLimit?: { max: number; windowMs: number } | false;
   controls?: number | { port: number };
+  /** How many of the latest requests are remembered for tests (20 unless given; 0 for none). */
+  keptRequests?: number;
 }): Promise<LeadServer>;
 
 export const modes: string[];

@@ -15,6 +15,12 @@ const maxRequestBytes = 64 * 1024;
 const maxValueChars = 4000;
 const defaultRateLimit = { max: 30, windowMs: 60_000 };
 const loopbackHosts = new Set(['127.0.0.1', '::1', 'localhost']);
+/** How many requests the endpoint remembers for its tests by default: the latest, the oldest dropped. */
+const defaultKeptRequests = 20;
+/** The largest body kept with a remembered request; a larger one is remembered without it. */
+const maxKeptBodyBytes = 8 * 1024;
+/** The request headers the tests check; no other header is remembered. */
+const keptHeaders = ['accept', 'content-length', 'content-type', 'cookie', 'transfer-encoding', 'user-agent'];
 
 const modes = new Set([
   'normal',
@@ -149,7 +155,9 @@ const badGateway = '<html><head><title>502 Bad Gateway</title></head><body><h1>B
 
 /**
  * Starts the lead endpoint (and, when `controls` names a port, the control listener for browser
- * tests). `rateLimit` is { max, windowMs } per client address, or false for none.
+ * tests). `rateLimit` is { max, windowMs } per client address, or false for none. `keptRequests`
+ * is how many of the latest requests it remembers for tests (their method, path, the headers the
+ * tests check and a body of up to 8 KiB); 0 remembers none.
  */
 async function startLeadServer({
   port = 0,
@@ -157,6 +165,7 @@ async function startLeadServer({
   file,
   rateLimit = defaultRateLimit,
   controls,
+  keptRequests = defaultKeptRequests,
 } = {}) {
   if (!isLoopback(host)) throw new Error(`The lead server listens on this machine only, not on ${host}.`);
   if (typeof file !== 'string' || file === '') throw new Error('The lead server needs a file for its leads.');
@@ -257,6 +266,20 @@ async function startLeadServer({
     return found;
   }
 
+  /** Keeps what the tests read of a request, for the latest `keptRequests` requests only. */
+  function remember(req, body) {
+    if (keptRequests <= 0) return;
+    const headers = {};
+    for (const name of keptHeaders) if (req.headers[name] !== undefined) headers[name] = req.headers[name];
+    requests.push({
+      method: req.method,
+      path: req.url,
+      headers,
+      body: body === undefined || body.length > maxKeptBodyBytes ? undefined : body.toString('latin1'),
+    });
+    if (requests.length > keptRequests) requests.splice(0, requests.length - keptRequests);
+  }
+
   async function handleNormally(req, res, body, answer = json) {
     if (isRateLimited(req.socket.remoteAddress ?? '')) return answer(res, 429, { ok: false, error: 'rate' });
     const fields = isFormContentType(req.headers['content-type']) ? parseForm(body.toString('latin1')) : undefined;
@@ -309,12 +332,7 @@ async function startLeadServer({
 
   async function handleLead(req, res) {
     const body = await readBody(req, maxRequestBytes);
-    requests.push({
-      method: req.method,
-      path: req.url,
-      headers: { ...req.headers },
-      body: body === undefined ? undefined : body.toString('latin1'),
-    });
+    remember(req, body);
     if (body === undefined) {
       return json(res, 413, { ok: false, error: 'invalid' });
     }

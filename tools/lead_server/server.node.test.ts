@@ -270,3 +270,37 @@ it('the command line starts the endpoint and prints only its address', async () 
   }
   if (child.exitCode === null && child.signalCode === null) await new Promise((resolve) => child.once('exit', resolve));
 });
+
+describe('what it remembers of requests', () => {
+  const withNote = (bytes: number) => `${good}&note=${'x'.repeat(bytes)}`;
+
+  async function send(url: string, body: string) {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': form, 'X-Customer': 'Asha Verma', Cookie: 'session=1' },
+      body,
+    });
+    await response.arrayBuffer();
+  }
+
+  it('keeps only the latest requests, the headers the tests check and bodies of up to 8 KiB', async () => {
+    const server = await start({ keptRequests: 5 });
+    for (let i = 0; i < 12; i += 1) await send(server.endpoint, withNote(i % 2 === 0 ? 9000 : i));
+    const kept = server.requests();
+    expect(kept).toHaveLength(5);
+    // Oldest first: requests 7 to 11, the even ones too big to keep their body.
+    expect(kept.map((request) => request.body)).toEqual([withNote(7), undefined, withNote(9), undefined, withNote(11)]);
+    for (const request of kept) {
+      expect(request).toMatchObject({ method: 'POST', path: '/api/lead.php', headers: { 'content-type': form, cookie: 'session=1' } });
+      expect(Object.keys(request.headers)).not.toEqual(expect.arrayContaining(['x-customer']));
+      expect(Object.keys(request.headers)).not.toEqual(expect.arrayContaining(['host']));
+    }
+  });
+
+  it('remembers nothing when told to keep no requests, and still stores the leads', async () => {
+    const server = await start({ keptRequests: 0 });
+    await send(server.endpoint, good);
+    expect(server.requests()).toEqual([]);
+    expect(server.leads()).toHaveLength(1);
+  });
+});
