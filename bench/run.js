@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildAll, hermesBundle, tempWorkDir, root } = require('./lib/build');
-const { serveFolder } = require('./lib/server');
+const { serveStatic: serveFolder } = require('../tools/static_server');
 const { launch, load, intervals } = require('./lib/browser');
 const { frameStats } = require('./lib/stats');
 const { carsSeed, carLabel } = require('./lib/seed');

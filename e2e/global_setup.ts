@@ -7,11 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startLeadServer } from '../tools/lead_server/server';
+import { serveStatic } from '../tools/static_server';
 import { businessPhone } from './helpers';
-
-const { serveStatic } = require('../tools/static_server') as {
-  serveStatic: (root: string) => Promise<{ url: string; close: () => Promise<void> }>;
-};
 
 const root = path.resolve(__dirname, '..');
 

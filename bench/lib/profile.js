@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { SourceMapConsumer } = require('source-map-js');
 
-const { serveFolder } = require('./server');
+const { serveStatic: serveFolder } = require('../../tools/static_server');
 const { launch } = require('./browser');
 
 const headline = 'Every job documented, from estimate to invoice.';
