@@ -4,12 +4,6 @@ import { DeviceEventEmitter } from 'react-native';
 import { serviceByKey, services, type Block, type ServiceInfo, type ServiceKey } from '@/data/content';
 import { renderApp } from '@/test_utils';
 
-// The tests run as iOS, where BackHandler does nothing; the Android one listens
-// to the same device event the phone sends for its back button.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
-
 function pressBack() {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
@@ -47,8 +41,8 @@ describe('the service detail page', () => {
     'shows every block of %s, and the finance strip and questions only where it has them',
     async (_, service) => {
       await openServicePage(service.key);
-      expect(screen.getByText(service.label.toUpperCase())).toBeTruthy();
-      expect(screen.getByText(service.intro)).toBeTruthy();
+      expect(screen.getByText(service.label.toUpperCase())).toBeOnTheScreen();
+      expect(screen.getByText(service.intro)).toBeOnTheScreen();
       for (const block of service.blocks) {
         expect(screen.getAllByText(markOf(block)).length).toBeGreaterThan(0);
         if (block.kind !== 'call' && block.kind !== 'listings' && block.kind !== 'emi') {
@@ -57,11 +51,11 @@ describe('the service detail page', () => {
       }
       expect(screen.queryAllByText('Car loan or insurance')).toHaveLength(service.showsFinance ? 1 : 0);
       expect(screen.queryAllByText('Questions')).toHaveLength(service.faqs.length > 0 ? 1 : 0);
-      expect(screen.getByRole('button', { name: service.cta })).toBeTruthy();
+      expect(screen.getByRole('button', { name: service.cta })).toBeOnTheScreen();
     },
   );
 
-  it('numbers the steps from 1, and marks later notes with the tag', async () => {
+  it('numbers the steps from 1', async () => {
     const withSteps = services.find((service) => service.blocks.some((block) => block.kind === 'steps'));
     const steps = withSteps?.blocks.find((block) => block.kind === 'steps');
     if (withSteps === undefined || steps?.kind !== 'steps') throw new Error('the catalogue has no steps block');
@@ -70,8 +64,22 @@ describe('the service detail page', () => {
       expect(screen.getAllByText(String(number)).length).toBeGreaterThan(0);
     }
 
-    const notes = services.flatMap((service) => service.blocks.filter((block) => block.kind === 'note'));
-    expect(notes.some((note) => note.kind === 'note' && note.later)).toBe(true);
+  });
+
+  it('marks later notes, and only those, with the "Later" tag', async () => {
+    const laterNotes = (service: ServiceInfo) =>
+      service.blocks.filter((block) => block.kind === 'note' && block.later).length;
+    const hasNotes = (service: ServiceInfo) => service.blocks.some((block) => block.kind === 'note');
+    const withLater = services.find((service) => laterNotes(service) > 0);
+    const withoutLater = services.find((service) => hasNotes(service) && laterNotes(service) === 0);
+    if (withLater === undefined || withoutLater === undefined) throw new Error('the catalogue lacks a later note or a current one');
+
+    await openServicePage(withLater.key);
+    expect(screen.getAllByText('Later', { exact: true })).toHaveLength(laterNotes(withLater));
+    screen.unmount();
+
+    await openServicePage(withoutLater.key);
+    expect(screen.queryAllByText('Later', { exact: true })).toHaveLength(0);
   });
 
   it('opens and closes each question on its own', async () => {
@@ -83,13 +91,13 @@ describe('the service detail page', () => {
     expect(screen.queryByText(first.answer)).toBeNull();
 
     await user.press(screen.getByText(first.question));
-    expect(screen.getByText(first.answer)).toBeTruthy();
+    expect(screen.getByText(first.answer)).toBeOnTheScreen();
     expect(screen.queryByText(second.answer)).toBeNull();
 
     await user.press(screen.getByText(second.question));
     await user.press(screen.getByText(first.question));
     expect(screen.queryByText(first.answer)).toBeNull();
-    expect(screen.getByText(second.answer)).toBeTruthy();
+    expect(screen.getByText(second.answer)).toBeOnTheScreen();
   });
 
   it('presets the part from a grid card, while the bottom button starts the part empty', async () => {
@@ -118,7 +126,7 @@ describe('the service detail page', () => {
     expect(screen.queryAllByText('Car loan or insurance')).toHaveLength(0);
 
     pressBack();
-    expect(await screen.findByText(serviceByKey('service').headline)).toBeTruthy();
+    expect(await screen.findByText(serviceByKey('service').headline)).toBeOnTheScreen();
   });
 });
 
@@ -132,8 +140,8 @@ describe('the sample listings', () => {
     const user = userEvent.setup();
     await openServicePage('buy');
     expect(cardTitles()).toHaveLength(6);
-    expect(screen.getByText('₹9.6 lakh')).toBeTruthy();
-    expect(screen.getByText('Petrol · AT · 24,300 km · First owner')).toBeTruthy();
+    expect(screen.getByText('₹9.6 lakh')).toBeOnTheScreen();
+    expect(screen.getByText('Petrol · AT · 24,300 km · First owner')).toBeOnTheScreen();
 
     await user.press(screen.getByLabelText('Body type SUV'));
     expect(cardTitles()).toEqual(['Compact SUV, 2022', 'Mid-size SUV, 2023']);
@@ -146,7 +154,7 @@ describe('the sample listings', () => {
 
     await user.press(screen.getByLabelText('Fuel Hybrid'));
     expect(cardTitles()).toEqual([]);
-    expect(screen.getByText('No sample matches these filters.')).toBeTruthy();
+    expect(screen.getByText('No sample matches these filters.')).toBeOnTheScreen();
 
     await user.press(screen.getByLabelText('Body type Any'));
     await user.press(screen.getByLabelText('Fuel Any'));
@@ -157,19 +165,19 @@ describe('the sample listings', () => {
 describe('the EMI calculator', () => {
   it('follows each slider while it moves', async () => {
     await openServicePage('loan-insurance');
-    expect(screen.getByText('₹8,00,000')).toBeTruthy();
-    expect(screen.getByText('9.5%')).toBeTruthy();
-    expect(screen.getByText('5 years')).toBeTruthy();
-    expect(screen.getByText('₹16,801')).toBeTruthy();
+    expect(screen.getByText('₹8,00,000')).toBeOnTheScreen();
+    expect(screen.getByText('9.5%')).toBeOnTheScreen();
+    expect(screen.getByText('5 years')).toBeOnTheScreen();
+    expect(screen.getByText('₹16,801')).toBeOnTheScreen();
 
     fireEvent(screen.getByLabelText('Interest rate'), 'valueChange', 7.000000001);
     fireEvent(screen.getByLabelText('Loan amount'), 'valueChange', 100_000);
     fireEvent(screen.getByLabelText('Tenure'), 'valueChange', 1);
-    expect(screen.getByText('7.0%')).toBeTruthy();
-    expect(screen.getByText('₹1,00,000')).toBeTruthy();
-    expect(screen.getByText('1 years')).toBeTruthy();
-    expect(screen.getByText('₹8,653')).toBeTruthy();
-    expect(screen.getByText('Interest ₹3,832')).toBeTruthy();
-    expect(screen.getByText('Total ₹1,03,832')).toBeTruthy();
+    expect(screen.getByText('7.0%')).toBeOnTheScreen();
+    expect(screen.getByText('₹1,00,000')).toBeOnTheScreen();
+    expect(screen.getByText('1 years')).toBeOnTheScreen();
+    expect(screen.getByText('₹8,653')).toBeOnTheScreen();
+    expect(screen.getByText('Interest ₹3,832')).toBeOnTheScreen();
+    expect(screen.getByText('Total ₹1,03,832')).toBeOnTheScreen();
   });
 });

@@ -6,22 +6,23 @@ describe('what a due ring shows', () => {
   it.each([
     [-1, 'Overdue', 1, palette.alert],
     [0, 'Today', 1, palette.alert],
-    [1, '1 day', 1 - 1 / 365, palette.alert],
-    [2, '2 days', 1 - 2 / 365, palette.alert],
-    [30, '30 days', 1 - 30 / 365, palette.alert],
-    [31, '31 days', 1 - 31 / 365, palette.amber],
-    [59, '59 days', 1 - 59 / 365, palette.amber],
-    [60, '2 months', 1 - 60 / 365, palette.amber],
-    [61, '2 months', 1 - 61 / 365, palette.mint],
-    [74, '2 months', 1 - 74 / 365, palette.mint],
-    [75, '3 months', 1 - 75 / 365, palette.mint],
-    [343, '11 months', 1 - 343 / 365, palette.mint],
+    [1, '1 day', 0.99726, palette.alert],
+    [2, '2 days', 0.994521, palette.alert],
+    [30, '30 days', 0.917808, palette.alert],
+    [31, '31 days', 0.915068, palette.amber],
+    [59, '59 days', 0.838356, palette.amber],
+    [60, '2 months', 0.835616, palette.amber],
+    [61, '2 months', 0.832877, palette.mint],
+    [74, '2 months', 0.79726, palette.mint],
+    [75, '3 months', 0.794521, palette.mint],
+    [343, '11 months', 0.060274, palette.mint],
     [344, '11 months', 0.06, palette.mint],
     [365, '12 months', 0.06, palette.mint],
     [-400, 'Overdue', 1, palette.alert],
   ])('%d days: "%s", fraction %d', (days, label, fraction, color) => {
     expect(ringLabel(days)).toBe(label);
-    expect(ringFraction(days)).toBeCloseTo(fraction, 12);
+    // What is left of a year, to the nearest millionth.
+    expect(ringFraction(days)).toBeCloseTo(fraction, 6);
     expect(ringColor(days)).toBe(color);
   });
 

@@ -18,10 +18,11 @@ describe('emiOf', () => {
 
   it('feeds the unrounded instalment into the totals', () => {
     const { emi, total, interest } = emiOf(5_000_000, 18, 7);
-    expect(total).toBe(emi * 84);
-    expect(interest).toBe(emi * 84 - 5_000_000);
-    // Rounding first would give a different total here.
-    expect(rupees(total)).not.toBe(rupees(Math.round(emi) * 84));
+    expect(emi).toBeCloseTo(105_089.1899, 4);
+    expect(total).toBeCloseTo(8_827_491.9517, 4);
+    expect(interest).toBeCloseTo(3_827_491.9517, 4);
+    // 84 rounded instalments of ₹1,05,089 would come to ₹88,27,476.
+    expect(rupees(total)).toBe('₹88,27,492');
   });
 });
 
