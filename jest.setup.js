@@ -7,3 +7,13 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The keyboard library's own stand-in: its views become plain ones and the keyboard never shows.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// The tests run as iOS, where BackHandler does nothing; the Android one listens to the same
+// device event the phone sends for its back button.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+// The date picker's own copy of `color` ships as an ES module, which Jest does not transform;
+// the CommonJS copy that Paper uses has the same interface.
+jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));

@@ -15,11 +15,11 @@ describe('a page that fails while it is drawn', () => {
       ],
     });
 
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByText('This page could not be shown. Your saved cars and details are still on this phone.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText('This page could not be shown. Your saved cars and details are still on this phone.')).toBeOnTheScreen();
 
     await userEvent.setup().press(screen.getByRole('button', { name: 'Start again' }));
-    expect(await screen.findByText('Every job documented, from estimate to invoice.')).toBeTruthy();
+    expect(await screen.findByText('Every job documented, from estimate to invoice.')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong')).toBeNull();
     logged.mockRestore();
   });

@@ -3,12 +3,6 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { renderApp } from '@/test_utils';
 
-// The tests run as iOS, where BackHandler does nothing; the Android one listens
-// to the same device event the phone sends for its back button.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
-
 function pressBack() {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
@@ -26,7 +20,7 @@ describe('the tab shell and system back', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const user = userEvent.setup();
     await renderApp();
-    expect(await screen.findByText('Every job documented, from estimate to invoice.')).toBeTruthy();
+    expect(await screen.findByText('Every job documented, from estimate to invoice.')).toBeOnTheScreen();
 
     for (const tab of ['Services', 'My Garage', 'More']) {
       await user.press(screen.getByRole('tab', { name: tab }));
@@ -49,7 +43,7 @@ describe('the tab shell and system back', () => {
       'Your cars and their dates, in one place.',
       'Contact and tools',
     ]) {
-      expect(await screen.findByText(heading, { includeHiddenElements: true }, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText(heading, { includeHiddenElements: true }, { timeout: 5000 })).toBeOnTheScreen();
     }
   });
 });

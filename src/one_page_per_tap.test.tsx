@@ -5,15 +5,6 @@ import { siteBase } from '@/config';
 import type { ServiceKey } from '@/data/content';
 import { renderApp } from '@/test_utils';
 
-// Whole journeys through the page stack; a busy machine makes them slow.
-jest.setTimeout(20_000);
-
-// The tests run as iOS, where BackHandler does nothing; the Android one listens
-// to the same device event the phone sends for its back button.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
-
 function pressBack() {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
@@ -41,12 +32,12 @@ describe('a double tap opens one page', () => {
     await renderApp();
     await screen.findByText(homeHeadline);
     doubleTap('Add your car');
-    expect(await screen.findByLabelText('Model and variant')).toBeTruthy();
+    expect(await screen.findByLabelText('Model and variant')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Model and variant', { includeHiddenElements: true })).toHaveLength(1);
 
     pressBack();
     expect(screen.queryByLabelText('Model and variant', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByText(homeHeadline)).toBeTruthy();
+    expect(screen.getByText(homeHeadline)).toBeOnTheScreen();
   });
 
   it.each<[ServiceKey, string]>([
@@ -55,7 +46,7 @@ describe('a double tap opens one page', () => {
   ])('the %s page\'s "%s" opens one enquiry form', async (serviceKey, cta) => {
     await renderApp({ initialPage: { name: 'Service', params: { serviceKey } } });
     doubleTap(cta);
-    expect(await screen.findByLabelText('Your name')).toBeTruthy();
+    expect(await screen.findByLabelText('Your name')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Your name', { includeHiddenElements: true })).toHaveLength(1);
 
     pressBack();
@@ -70,7 +61,7 @@ describe('a double tap opens one page', () => {
 
     const caption = 'An estimate from the figures you enter. Not a loan offer.';
     doubleTap('EMI calculator');
-    expect(await screen.findByText(caption)).toBeTruthy();
+    expect(await screen.findByText(caption)).toBeOnTheScreen();
     expect(pagesShowing(caption)).toBe(1);
     pressBack();
     expect(pagesShowing(caption)).toBe(0);
@@ -94,6 +85,6 @@ describe('"Done" pressed twice', () => {
     await screen.findByText('Request received');
     doubleTap('Done');
     expect(screen.queryByText('Request received', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByText('The RC transfer, step by step.')).toBeTruthy();
+    expect(screen.getByText('The RC transfer, step by step.')).toBeOnTheScreen();
   });
 });

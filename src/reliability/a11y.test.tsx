@@ -9,8 +9,6 @@ import type { InitialPage } from '@/main';
 import { freshStore, renderApp } from '@/test_utils';
 import { fmtDate } from '@/widgets/common/format';
 
-jest.setTimeout(20_000);
-
 // The renderer's element type, as the testing library hands it out.
 type ReactTestInstance = typeof screen.root;
 

@@ -7,8 +7,6 @@ import { sendLead } from '@/data/lead_api';
 import { GarageCar } from '@/data/store';
 import { renderApp } from '@/test_utils';
 
-jest.setTimeout(20_000);
-
 jest.mock('@/data/lead_api', () => ({
   ...jest.requireActual('@/data/lead_api'),
   sendLead: jest.fn(),

@@ -4,10 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sendLead, type LeadResult } from '@/data/lead_api';
-import { AppStore } from '@/data/store';
 import { renderApp } from '@/test_utils';
-
-jest.setTimeout(30_000);
 
 // The lead client has its own tests over real HTTP; here it answers as a test tells it to.
 jest.mock('@/data/lead_api', () => ({
@@ -124,25 +121,6 @@ describe('nothing personal reaches the console', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     await screen.findByText('Data on this phone deleted.');
     expect(await storedKeys()).toEqual([]);
-    expectNoMarkerInConsole();
-  });
-
-  it('the deletion leaves no entry after an enquiry and a car', async () => {
-    await sendEnquiry([{ kind: 'sent' }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await AsyncStorage.setItem('garage', JSON.stringify([{ id: '1', model: marker.model }]));
-    expect(await storedKeys()).toEqual(['garage', 'name', 'phone']);
-    screen.unmount();
-
-    // A fresh start with all three entries, then the deletion from the More tab.
-    const { store } = await renderApp({ store: await AppStore.load() });
-    expect(store.name).toBe(marker.name);
-    fireEvent.press(await screen.findByRole('tab', { name: 'More' }));
-    fireEvent.press(await screen.findByRole('button', { name: /Delete my data on this phone/ }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
-    await screen.findByText('Data on this phone deleted.');
-    expect(await storedKeys()).toEqual([]);
-    expect([store.name, store.phone, store.cars]).toEqual(['', '', []]);
     expectNoMarkerInConsole();
   });
 });

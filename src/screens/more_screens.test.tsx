@@ -8,9 +8,6 @@ import { AppStore, GarageCar } from '@/data/store';
 import { troubledStorage } from '@/test_storage';
 import { freshStore, renderApp } from '@/test_utils';
 
-// Whole journeys through the page stack; a busy machine makes them slow.
-jest.setTimeout(20_000);
-
 jest.mock('@/screens/enquiry_screen', () => jest.requireActual('@/test_stand_ins').enquiryStandIn());
 
 type HostNode = { type: unknown; props: { children?: unknown } };
@@ -55,16 +52,17 @@ describe('the More tab', () => {
     const store = await freshStore({ name: 'Asha', phone: '9876543210' });
     await store.upsertCar(new GarageCar({ id: '1', model: 'City' }));
     const { user } = await openMore(store);
+    expect((await AsyncStorage.getAllKeys()).slice().sort()).toEqual(['garage', 'name', 'phone']);
     const before = moreTabTexts();
     expect(before).toContain('Delete my data on this phone');
 
     await user.press(screen.getByText('Delete my data on this phone'));
-    expect(await screen.findByText('Delete data on this phone?')).toBeTruthy();
+    expect(await screen.findByText('Delete data on this phone?')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Your saved cars, dates, name and mobile number will be removed from this phone. Enquiries already sent are not affected; ask the grievance officer to delete those.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     await user.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('Delete data on this phone?')).toBeNull());
     expect(store.cars).toHaveLength(1);
@@ -72,14 +70,14 @@ describe('the More tab', () => {
 
     await user.press(screen.getByText('Delete my data on this phone'));
     await user.press(await screen.findByText('Delete'));
-    expect(await screen.findByText('Data on this phone deleted.')).toBeTruthy();
+    expect(await screen.findByText('Data on this phone deleted.')).toBeOnTheScreen();
     expect([store.cars, store.name, store.phone]).toEqual([[], '', '']);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
 
     expect(moreTabTexts()).toEqual(before);
 
     await user.press(screen.getByRole('tab', { name: 'My Garage' }));
-    expect(screen.getByText('No car added yet')).toBeTruthy();
+    expect(screen.getByText('No car added yet')).toBeOnTheScreen();
   });
 
   it('does not claim the data is deleted when the phone refuses to delete it', async () => {
@@ -89,7 +87,7 @@ describe('the More tab', () => {
     const { user } = await openMore(await AppStore.load(phone.storage));
     await user.press(screen.getByText('Delete my data on this phone'));
     await user.press(await screen.findByText('Delete'));
-    expect(await screen.findByText('Could not delete the data on this phone. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Could not delete the data on this phone. Please try again.')).toBeOnTheScreen();
     expect(screen.queryByText('Data on this phone deleted.')).toBeNull();
   });
 
@@ -114,11 +112,11 @@ describe('the More tab', () => {
     await openMore();
     expect(screen.queryByText('Phone')).toBeNull();
     expect(screen.queryByText('Email')).toBeNull();
-    expect(screen.getByText('Vaishali Nagar, Jaipur')).toBeTruthy();
+    expect(screen.getByText('Vaishali Nagar, Jaipur')).toBeOnTheScreen();
   });
 
   it('shows the version the app is built as', async () => {
     await openMore();
-    expect(screen.getByText(`Torvanta app ${appConfig.version}`)).toBeTruthy();
+    expect(screen.getByText(`Torvanta app ${appConfig.version}`)).toBeOnTheScreen();
   });
 });

@@ -35,10 +35,6 @@ jest.mock('@/widgets/common/date_picker', () => ({
   }),
 }));
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
-
 function pressBack() {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
@@ -213,7 +209,7 @@ describe('the lead the form sends', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Get a quote' }));
     expect(sendLeadMock).toHaveBeenCalledTimes(1);
     await act(async () => answer(ok));
-    expect(await screen.findByText('Request received')).toBeTruthy();
+    expect(await screen.findByText('Request received')).toBeOnTheScreen();
   });
 });
 
@@ -226,22 +222,22 @@ describe('checking the form', () => {
     expect(screen.queryByText('Please enter your name')).toBeNull();
 
     await user.press(screen.getByRole('button', { name: 'Get help' }));
-    expect(screen.getByText('Please enter your name')).toBeTruthy();
-    expect(screen.getByText('Enter a 10-digit Indian mobile number')).toBeTruthy();
-    expect(screen.getByText('Please tick to agree before sending.')).toBeTruthy();
+    expect(screen.getByText('Please enter your name')).toBeOnTheScreen();
+    expect(screen.getByText('Enter a 10-digit Indian mobile number')).toBeOnTheScreen();
+    expect(screen.getByText('Please tick to agree before sending.')).toBeOnTheScreen();
     expect(sendLeadMock).not.toHaveBeenCalled();
 
     // Ticking clears its own line at once; the field messages wait for the next press.
     await user.press(consent());
     expect(screen.queryByText('Please tick to agree before sending.')).toBeNull();
     fillContact();
-    expect(screen.getByText('Please enter your name')).toBeTruthy();
+    expect(screen.getByText('Please enter your name')).toBeOnTheScreen();
 
     await user.press(consent());
     await user.press(screen.getByRole('button', { name: 'Get help' }));
     expect(screen.queryByText('Please enter your name')).toBeNull();
     expect(screen.queryByText('Enter a 10-digit Indian mobile number')).toBeNull();
-    expect(screen.getByText('Please tick to agree before sending.')).toBeTruthy();
+    expect(screen.getByText('Please tick to agree before sending.')).toBeOnTheScreen();
     expect(sendLeadMock).not.toHaveBeenCalled();
   });
 });
@@ -281,7 +277,7 @@ describe('checking the form, heard', () => {
     await user.press(consent());
     await send();
     expect(announce).toHaveBeenLastCalledWith('Sending');
-    expect(await screen.findByText('Request received')).toBeTruthy();
+    expect(await screen.findByText('Request received')).toBeOnTheScreen();
     // The confirmation opens on its heading.
     await waitFor(() =>
       expect((accessibilityEvent.mock.lastCall?.[0] as unknown as { props: { children?: unknown } }).props.children).toBe(
@@ -296,7 +292,7 @@ describe('checking the form, heard', () => {
     fillContact('\u200B\u00AD \u2800\u0301');
     await user.press(consent());
     await user.press(screen.getByRole('button', { name: 'Get help' }));
-    expect(screen.getByText('Please enter your name')).toBeTruthy();
+    expect(screen.getByText('Please enter your name')).toBeOnTheScreen();
     expect(sendLeadMock).not.toHaveBeenCalled();
   });
 
@@ -345,7 +341,7 @@ describe('remembering the contact once the endpoint accepted', () => {
 
     await act(async () => answer(ok));
     // Busy until here, and then there is no form left to press again.
-    expect(screen.getByText('Request received')).toBeTruthy();
+    expect(screen.getByText('Request received')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Your name')).toBeNull();
     expect(await AsyncStorage.getItem('name')).toBeNull();
 
@@ -370,19 +366,19 @@ describe('after sending', () => {
     await user.press(consent());
     await user.press(screen.getByRole('button', { name: 'Get help' }));
 
-    expect(await screen.findByText('Request received')).toBeTruthy();
+    expect(await screen.findByText('Request received')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Thank you, \u2068Asha "AM" Meena\u2069. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     // The journeys' build has a business number; this one has none, so there is nothing to open.
     expect(screen.queryByText('Also confirm on WhatsApp')).toBeNull();
     expect(store.name).toBe('Asha "AM" Meena');
     expect(store.phone).toBe('9876543210');
 
     await user.press(screen.getByRole('button', { name: 'Done' }));
-    expect(await screen.findByText(serviceByKey('rc-transfer').headline)).toBeTruthy();
+    expect(await screen.findByText(serviceByKey('rc-transfer').headline)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Your name')).toBeNull();
 
     // The next form starts with what was sent.
@@ -400,8 +396,8 @@ describe('after sending', () => {
     await user.press(consent());
     await user.press(screen.getByRole('button', { name: 'Get help' }));
 
-    expect(await screen.findByText('Not sent yet')).toBeTruthy();
-    expect(screen.getByText(rateMessage)).toBeTruthy();
+    expect(await screen.findByText('Not sent yet')).toBeOnTheScreen();
+    expect(screen.getByText(rateMessage)).toBeOnTheScreen();
     expect(screen.queryByText('Send on WhatsApp')).toBeNull();
     await user.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('Not sent yet')).toBeNull());
@@ -414,7 +410,7 @@ describe('after sending', () => {
 
     sendLeadMock.mockResolvedValue(ok);
     await user.press(screen.getByRole('button', { name: 'Get help' }));
-    expect(await screen.findByText('Request received')).toBeTruthy();
+    expect(await screen.findByText('Request received')).toBeOnTheScreen();
     expect(sendLeadMock).toHaveBeenCalledTimes(2);
   });
 
@@ -440,7 +436,7 @@ describe('after sending', () => {
 
     expect(screen.queryByText('Request received')).toBeNull();
     expect(screen.queryByText('Not sent yet')).toBeNull();
-    expect(screen.getByText(serviceByKey('rc-transfer').headline)).toBeTruthy();
+    expect(screen.getByText(serviceByKey('rc-transfer').headline)).toBeOnTheScreen();
     expect(store.name).toBe('');
     expect(store.phone).toBe('');
   });

@@ -7,9 +7,6 @@ import { freshStore, renderApp } from '@/test_utils';
 import { fmtDate } from '@/widgets/common/format';
 import { pickerRange } from './garage_logic';
 
-// Whole journeys through the page stack; a busy machine makes them slow.
-jest.setTimeout(20_000);
-
 // The enquiry form is another page's business; here it only shows what it was opened with.
 jest.mock('@/screens/enquiry_screen', () => jest.requireActual('@/test_stand_ins').enquiryStandIn());
 
@@ -71,8 +68,8 @@ const swift = new GarageCar({ id: '1700000000000002', model: 'Swift', insurance:
 describe('My Garage', () => {
   it('without cars shows the empty panel, and reminders open with an empty car and note', async () => {
     const user = await openGarage(await storeWith());
-    expect(screen.getByText('No car added yet')).toBeTruthy();
-    expect(screen.getByText('Add a car')).toBeTruthy();
+    expect(screen.getByText('No car added yet')).toBeOnTheScreen();
+    expect(screen.getByText('Add a car')).toBeOnTheScreen();
 
     await user.press(screen.getByText('Set up WhatsApp reminders'));
     expect(await enquiryInputs()).toEqual({
@@ -96,7 +93,7 @@ describe('My Garage', () => {
       'City 2019. RJ14 AB 1234. PUC: overdue since 3 Feb 2026',
       `Swift. Insurance: 7 months, ${fmtDate(inDays(200))}`,
     ]);
-    expect(screen.getByText('Add another car')).toBeTruthy();
+    expect(screen.getByText('Add another car')).toBeOnTheScreen();
 
     await user.press(screen.getByText('Set up WhatsApp reminders'));
     expect(await enquiryInputs()).toMatchObject({
@@ -166,7 +163,7 @@ describe('the car editor', () => {
     expect(screen.queryByLabelText('Remove car')).toBeNull();
 
     await user.press(screen.getByText('Save'));
-    expect(await screen.findByText('Please enter the model')).toBeTruthy();
+    expect(await screen.findByText('Please enter the model')).toBeOnTheScreen();
     expect(store.cars).toHaveLength(1);
 
     await user.type(screen.getByLabelText('Model and variant'), '  Creta SX  ');
@@ -230,8 +227,8 @@ describe('the car editor', () => {
     await waitFor(() => expect(hasHeaderTitle('Edit car')).toBe(true));
 
     await user.press(screen.getByLabelText('Remove car'));
-    expect(await screen.findByText('Remove this car?')).toBeTruthy();
-    expect(screen.getByText('Its dates will be deleted from this phone.')).toBeTruthy();
+    expect(await screen.findByText('Remove this car?')).toBeOnTheScreen();
+    expect(screen.getByText('Its dates will be deleted from this phone.')).toBeOnTheScreen();
     await user.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('Remove this car?')).toBeNull());
     expect(store.cars).toHaveLength(2);

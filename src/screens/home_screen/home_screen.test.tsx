@@ -9,9 +9,6 @@ import { fmtDate } from '@/widgets/common/format';
 import { heroDurationMs } from './hero_car';
 import { iconColorFor } from './services_tab';
 
-// Whole journeys through the page stack; a busy machine makes them slow.
-jest.setTimeout(20_000);
-
 const homeHeadline = 'Every job documented, from estimate to invoice.';
 
 function selectedTab(): string | undefined {
@@ -27,21 +24,21 @@ describe("Home's garage section", () => {
     await renderApp();
     await user.press(await screen.findByText('Add your car'));
     await waitFor(() => expect(screen.UNSAFE_queryAllByProps({ title: 'Add a car' }).length).toBeGreaterThan(0));
-    expect(screen.getByLabelText('Model and variant')).toBeTruthy();
+    expect(screen.getByLabelText('Model and variant')).toBeOnTheScreen();
   });
 
   it('follows the store: the first car, compact, switches to My Garage; deleting the last brings the invitation back', async () => {
     const user = userEvent.setup();
     const { store } = await renderApp({ store: await freshStore() });
     await screen.findByText(homeHeadline);
-    expect(screen.getByText('Add your car')).toBeTruthy();
+    expect(screen.getByText('Add your car')).toBeOnTheScreen();
 
     const cars = ['City', 'Swift', 'Nexon'].map((model, index) => new GarageCar({ id: String(index + 1), model, puc: new Date() }));
     for (const car of cars) await act(() => store.upsertCar(car));
     expect(screen.queryByText('Add your car')).toBeNull();
     // Compact: the first car with its ring, read as one, and no chip.
     const preview = screen.getByRole('button', { name: `City. PUC: due today, ${fmtDate(new Date())}` });
-    expect(screen.getByText('City', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('City', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText('Swift', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('PUC help')).toBeNull();
 
@@ -51,7 +48,7 @@ describe("Home's garage section", () => {
 
     for (const car of cars) await act(() => store.deleteCar(car.id));
     await user.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(screen.getByText('Add your car')).toBeTruthy();
+    expect(screen.getByText('Add your car')).toBeOnTheScreen();
   });
 });
 

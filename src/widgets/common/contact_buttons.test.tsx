@@ -14,8 +14,6 @@ const { renderWithProviders } = require('@/test_utils') as typeof TestUtils;
 const { ContactButtons } = require('./contact_buttons') as typeof Contact;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-
 // Test files share a worker's environment; the next file gets the build it expects.
 afterAll(() => {
   if (savedPhone === undefined) delete process.env.EXPO_PUBLIC_BUSINESS_PHONE;

@@ -8,8 +8,6 @@ import { palette } from '@/theme/palette';
 import { useDatePicker, type PickRequest } from './date_picker';
 import { DateField, SelectField, TextField } from './fields';
 
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-
 type NameProps = { label?: string; error?: string; showCounter?: boolean };
 
 function Name({ label = 'Your name', error, showCounter }: NameProps) {

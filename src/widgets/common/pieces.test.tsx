@@ -14,10 +14,6 @@ import { Glass } from './glass';
 import { IconBox } from './icon_box';
 import { SectionHead } from './section_head';
 
-// The date picker's own copy of `color` ships as an ES module, which Jest does
-// not transform; the CommonJS copy that Paper uses has the same interface.
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-
 describe('Glass', () => {
   it('takes no touch without an action', async () => {
     await renderWithProviders(
@@ -56,8 +52,8 @@ describe('captions and badges', () => {
 
   it('shows a section head without subtitle or badge as the title alone', () => {
     render(<SectionHead title="Our services" />);
-    expect(screen.getByText('Our services')).toBeOnTheScreen();
-    expect(screen.toJSON()).toMatchObject({ children: [{ children: [expect.anything()] }] });
+    // No other text: neither an empty subtitle nor an empty badge.
+    expect(screen.getAllByText(/.*/).map((text) => text.props.children)).toEqual(['Our services']);
   });
 
   it('shows the subtitle and badge of a section head when given', () => {
