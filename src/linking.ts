@@ -57,6 +57,21 @@ export function pagesAt(path: string): ParsedState | undefined {
   return state !== undefined && canOpen(state) ? state : undefined;
 }
 
+/**
+ * Opened at the address of a page, the browser's history holds that page alone, and back would
+ * leave the app. Home goes in beneath it, so back comes to Home first, as it does from a page
+ * opened in the app. A reload keeps the history it already has.
+ */
+export function putHomeBeneath(): void {
+  const { location, history } = globalThis;
+  if (location === undefined || history === undefined || history.state !== null) return;
+  const address = location.pathname + location.search;
+  // Home itself, or an address that opens Home anyway, needs nothing beneath.
+  if (location.pathname === '/' || pagesAt(address) === undefined) return;
+  history.replaceState(null, '', '/');
+  history.pushState(null, '', address + location.hash);
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: options,

@@ -11,7 +11,7 @@ import { AppProviders } from '@/app_providers';
 import { AppStore } from '@/data/store';
 import { ErrorPage } from '@/error_page';
 import { loadIconFont } from '@/icons';
-import { linking } from '@/linking';
+import { linking, putHomeBeneath } from '@/linking';
 import type { RootStackParamList } from '@/navigation';
 import { isE2eBuild, PageStack } from '@/page_stack';
 import { buildNavigationTheme } from '@/theme/paper_theme';
@@ -20,6 +20,7 @@ import { palette } from '@/theme/palette';
 /** Starts the app: system bars first, then the store and the icon font, and only then the first frame. */
 export function main(): void {
   setSystemBars();
+  if (Platform.OS === 'web') putHomeBeneath();
   const iconFont = loadIconFont();
   const store = openStore().then(async (opened) => {
     await iconFont;
