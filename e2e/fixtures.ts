@@ -16,6 +16,8 @@ export { expect };
 export type OpenOptions = {
   /** Entries put into the app's storage before it first starts; a reload keeps what the app wrote since. */
   storage?: Record<string, string>;
+  /** The page's own address to open, such as "/service/rc-transfer"; the app's root when absent. */
+  path?: string;
   /** Appended to the address, such as "#gallery". */
   hash?: string;
 };
@@ -118,7 +120,7 @@ export const test = base.extend<Fixtures>({
           Object.keys(storage).forEach((key) => localStorage.setItem(key, storage[key]));
         }
       }, options.storage);
-      await page.goto(required('E2E_APP_URL') + (options.hash ?? ''));
+      await page.goto(required('E2E_APP_URL') + (options.path ?? '') + (options.hash ?? ''));
       return page;
     });
   },
