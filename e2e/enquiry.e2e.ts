@@ -153,6 +153,81 @@ test.describe('an enquiry from the Services tab', () => {
   });
 });
 
+test.describe('what the customer typed, and what they hear', () => {
+  test('a refused press is announced, moves focus to the first field in error and describes it', async ({ openApp }) => {
+    const page = await openRcTransfer(openApp);
+    await buttonOn(page, 'Get help').click();
+    const name = shown(page.getByLabel('Your name'));
+    const mobile = shown(page.getByLabel('Mobile number'));
+    const consent = shown(page.getByRole('checkbox', { name: consentText }));
+    const liveRegion = shown(page.locator('[aria-live="polite"]').filter({ hasText: /\S/ }));
+    const describedBy = async (field: typeof name) =>
+      page.evaluate((id) => (id === null ? null : document.getElementById(id)?.textContent), await field.getAttribute('aria-describedby'));
+
+    // Zero-width space, soft hyphen, braille blank and a combining mark: no name at all.
+    await name.fill('\u200B\u00AD\u2800\u0301');
+    await mobile.fill('5876543210');
+    await buttonOn(page, 'Get help').click();
+    await expect(liveRegion).toHaveText(
+      'Please enter your name. Enter a 10-digit Indian mobile number. Please tick to agree before sending.',
+    );
+    await expect(name).toBeFocused();
+    await expect(name).toHaveAttribute('aria-invalid', 'true');
+    expect(await describedBy(name)).toBe('Please enter your name');
+    expect(await describedBy(mobile)).toBe('Enter a 10-digit Indian mobile number');
+    expect(await describedBy(consent)).toBe('Please tick to agree before sending.');
+
+    await name.fill('Asha Meena');
+    await mobile.fill('98765 43210');
+    await buttonOn(page, 'Get help').click();
+    await expect(consent).toBeFocused();
+    await expect(name).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(liveRegion).toHaveText(/^Please tick to agree before sending\.\s?$/);
+
+    await consent.click();
+    await buttonOn(page, 'Get help').click();
+    await textOn(page, 'Request received').waitFor();
+    await expect(shown(page.getByRole('heading', { name: 'Request received' }))).toBeFocused();
+  });
+
+  test('a typed +91 goes into the prefix, and an overriding name cannot turn the sentence around', async ({ openApp, lead }) => {
+    const page = await openRcTransfer(openApp);
+    await buttonOn(page, 'Get help').click();
+    const mobile = shown(page.getByLabel('Mobile number'));
+    await mobile.pressSequentially('+91 98765 43210');
+    await expect(mobile).toHaveValue('98765 43210');
+    await mobile.fill('098765 43210');
+    await expect(mobile).toHaveValue('98765 43210');
+
+    // A right-to-left override inside the name.
+    await shown(page.getByLabel('Your name')).fill('Asha \u202Eiram');
+    await shown(page.getByRole('checkbox', { name: consentText })).click();
+    await buttonOn(page, 'Get help').click();
+    await textOn(page, 'Request received').waitFor();
+    await textOn(
+      page,
+      'Thank you, \u2068Asha \u202Eiram\u2069. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
+    ).waitFor();
+    // Laid out on screen, the words after the name still read left to right.
+    const leftOf = await shown(page.getByText(/^Thank you, /)).evaluate((element) => {
+      const text = element.firstChild as Text;
+      const x = (word: string) => {
+        const range = document.createRange();
+        const start = text.data.indexOf(word);
+        range.setStart(text, start);
+        range.setEnd(text, start + word.length);
+        return range.getBoundingClientRect().x;
+      };
+      return [x('Torvanta') < x('advisor'), x('contact') < x('you'), x('about') < x('"RC')];
+    });
+    expect(leftOf).toEqual([true, true, true]);
+    await screenshot(page, 'request-received-override');
+    await expect.poll(async () => (await lead.newLeads()).map((sent) => [sent.name, sent.phone])).toEqual([
+      ['Asha \u202Eiram', '9876543210'],
+    ]);
+  });
+});
+
 test.describe('the listed services', () => {
   for (const [title, headline, name] of [
     ['Service and repair', 'Service and repair, documented.', 'service'],

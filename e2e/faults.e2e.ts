@@ -132,6 +132,16 @@ test.describe('a fault on the way', () => {
     expect([entries.name, entries.phone]).toEqual([typed.name, '9876543210']);
   });
 
+  test('a byte-order mark before an accepting answer is a success, the lead stored once', async ({ openApp, lead }) => {
+    const page = await openFilledForm(openApp);
+    // As a PHP file saved with a BOM answers: the mark, then JSON under the host's default type.
+    await lead.setMode('bom');
+    await buttonOn(page, 'Get help').click();
+    await textOn(page, 'Request received').waitFor();
+    expect(await lead.newLeads()).toHaveLength(1);
+    expect(await lead.posts()).toBe(1);
+  });
+
   // The two cases that wait out the 15-second limit; the endpoint that never answers at all has its
   // own journey next to the form's other tests.
   for (const [mode, options, message] of [
@@ -155,6 +165,33 @@ test.describe('a fault on the way', () => {
       expect(await lead.newLeads()).toHaveLength(1);
     });
   }
+});
+
+test.describe('after the endpoint accepted', () => {
+  test('a full storage still shows "Request received", and nothing is sent again', async ({ page, openApp, lead }) => {
+    // Every write to the app's storage fails as a full one does in the browser.
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (this === window.localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        write.call(this, key, value);
+      };
+    });
+    const form = await openFilledForm(openApp);
+    await buttonOn(form, 'Get help').click();
+    await textOn(form, 'Request received').waitFor();
+    await expect(dialogs(form)).toHaveCount(0);
+    // Time for a stray second send to show.
+    await form.waitForTimeout(800);
+    expect(await lead.posts()).toBe(1);
+    expect(await lead.newLeads()).toHaveLength(1);
+    expect(await storedEntries(form)).toEqual({});
+
+    await buttonOn(form, 'Done').click();
+    await textOn(form, rcHeadline).waitFor();
+    await buttonOn(form, 'Get help').click();
+    await expect(shown(form.getByLabel('Your name'))).toHaveValue('');
+  });
 });
 
 test.describe('presses and departures', () => {
