@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { screenshot, tabOn } from './helpers';
+import { buttonOn, screenshot, tabOn, textOn } from './helpers';
 
 const headings: [tab: string, heading: string][] = [
   ['Home', 'Every job documented, from estimate to invoice.'],
@@ -46,5 +46,100 @@ test.describe('the tab shell', () => {
     await tabOn(page, 'Home').click();
     await page.getByText(headings[0][1]).waitFor({ state: 'attached' });
     await expect.poll(() => visibleScrollTop(page), { message: 'Home to keep its place' }).toBe(scrolled);
+  });
+});
+
+// The theme as drawn: the colours and measures the browser ends up with, read from the page.
+test.describe('the look', () => {
+  /** The colour of every visible rule (a hairline-high element wider than an icon). */
+  function ruleColors(page: Page): Promise<string[]> {
+    return page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('div')]
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return el.childElementCount === 0 && el.offsetParent !== null && box.height > 0 && box.height <= 1.5 && box.width > 100;
+        })
+        .map((el) => getComputedStyle(el).backgroundColor),
+    );
+  }
+
+  // Body text with no size of its own must take the body style, 14 on 21, on the tabs as on the pages.
+  const bodyTexts: [tab: string, text: string][] = [
+    ['Home', 'Service, detailing, RC transfer, loans and insurance.'],
+    ['Home', 'A written estimate first.'],
+    ['My Garage', 'Add your car to see what is due next.'],
+    ['My Garage', 'The Torvanta team can remind you on WhatsApp'],
+    ['More', 'Vaishali Nagar, Jaipur'],
+  ];
+
+  test('draws every divider as a hairline and body text at the body line height, on every tab', async ({ openApp }) => {
+    const page = await openApp();
+    await page.getByText(headings[0][1]).waitFor();
+    const rules: string[] = [];
+    for (const [tab, heading] of headings) {
+      await tabOn(page, tab).click();
+      await expect(page.getByText(heading)).toBeVisible();
+      const colors = await ruleColors(page);
+      expect(colors.filter((color) => color !== 'rgba(255, 255, 255, 0.12)'), `rules on ${tab}`).toEqual([]);
+      rules.push(...colors);
+      for (const [, text] of bodyTexts.filter(([where]) => where === tab)) {
+        const style = await page
+          .getByText(text)
+          .filter({ visible: true })
+          .first()
+          .evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).lineHeight]);
+        expect(style, text).toEqual(['14px', '21px']);
+      }
+    }
+    // Home's promises and More's groups have rules between their rows.
+    expect(rules.length).toBeGreaterThanOrEqual(3 + 2);
+  });
+
+  /** Device pixels of `rgb` across the left edge of a field's outline, halfway down, as drawn. */
+  async function borderPixels(page: Page, label: string, rgb: [number, number, number]): Promise<number> {
+    const input = await page.getByLabel(label, { exact: true }).filter({ visible: true }).first().boundingBox();
+    const outlines = page.getByTestId('text-input-outline').filter({ visible: true });
+    const boxes = await Promise.all((await outlines.all()).map((outline) => outline.boundingBox()));
+    const outline = boxes.find((box) => box !== null && input !== null && box.y < input.y + input.height / 2 && box.y + box.height > input.y + input.height / 2);
+    if (outline === undefined || outline === null) throw new Error(`no outline around ${label}`);
+    const shot = await page.screenshot({ clip: { x: outline.x - 2, y: Math.round(outline.y + outline.height / 2), width: 8, height: 1 } });
+    return page.evaluate(
+      async ({ data, rgb: [r, g, b] }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, 0, image.width, 1).data;
+        let count = 0;
+        for (let i = 0; i < pixels.length; i += 4) {
+          if (Math.abs(pixels[i] - r) < 10 && Math.abs(pixels[i + 1] - g) < 10 && Math.abs(pixels[i + 2] - b) < 10) count += 1;
+        }
+        return count;
+      },
+      { data: shot.toString('base64'), rgb },
+    );
+  }
+
+  test('draws a focused field’s border 1.5 wide, with or without an error, and 1 without focus', async ({ openApp }) => {
+    const accent: [number, number, number] = [0xe6, 0xa5, 0x8a];
+    const alert: [number, number, number] = [0xff, 0x9b, 0x8f];
+    const page = await openApp();
+    await tabOn(page, 'Services').click();
+    await page.getByText('Step-by-step help with the paperwork', { exact: true }).filter({ visible: true }).first().click();
+    await buttonOn(page, 'Get help').click();
+    const name = page.getByLabel('Your name', { exact: true }).filter({ visible: true }).first();
+    await name.click();
+    // Two device pixels to the CSS pixel (the phone viewport's scale).
+    await expect.poll(() => borderPixels(page, 'Your name', accent)).toBe(3);
+
+    await buttonOn(page, 'Get help').click();
+    await textOn(page, 'Please enter your name').waitFor();
+    await name.click();
+    await expect.poll(() => borderPixels(page, 'Your name', alert)).toBe(3);
+    await expect.poll(() => borderPixels(page, 'Mobile number', alert)).toBe(2);
   });
 });
