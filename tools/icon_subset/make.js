@@ -1,28 +1,39 @@
 'use strict';
 // node tools/icon_subset/make.js [--check]
-// Writes the app's icon set: generated/glyph_map.json (name → code point, only
-// the glyphs in use) and generated/icons.ttf (those glyphs of the
-// MaterialCommunityIcons font). --check only says whether they are up to date.
+// Writes the app's icon set: generated/glyph_map.json (name → code point, only the glyphs in
+// use) and generated/icons.ttf (those glyphs of the MaterialCommunityIcons font, cut by
+// harfbuzz's subsetter through subset-font). --check only says whether they are up to date.
 const fs = require('node:fs');
 const path = require('node:path');
 
+const fontkit = require('fontkit');
+const subsetFont = require('subset-font');
+
 const { usedGlyphNames, fullGlyphMap, fullFontPath } = require('./scan');
-const { subsetFont } = require('./ttf');
 
 const outDir = path.join(__dirname, 'generated');
 const mapPath = path.join(outDir, 'glyph_map.json');
 const fontPath = path.join(outDir, 'icons.ttf');
 
-function build() {
+/** The glyphs of `codePoints` from the TrueType font `bytes`, as a TrueType font; refuses a code point it lacks. */
+async function subsetCodePoints(bytes, codePoints) {
+  const full = fontkit.create(bytes);
+  for (const code of codePoints) {
+    if (!full.hasGlyphForCodePoint(code)) throw new Error(`The icon font has no glyph for U+${code.toString(16).toUpperCase()}`);
+  }
+  return subsetFont(bytes, String.fromCodePoint(...codePoints), { targetFormat: 'truetype' });
+}
+
+async function build() {
   const full = fullGlyphMap();
   const map = {};
   for (const name of usedGlyphNames()) map[name] = full[name];
-  const font = subsetFont(fs.readFileSync(fullFontPath), Object.values(map));
+  const font = await subsetCodePoints(fs.readFileSync(fullFontPath), Object.values(map));
   return { mapText: JSON.stringify(map, null, 1) + '\n', font };
 }
 
-function main() {
-  const { mapText, font } = build();
+async function main() {
+  const { mapText, font } = await build();
   if (process.argv.includes('--check')) {
     const same = fs.existsSync(mapPath) && fs.readFileSync(mapPath, 'utf8') === mapText && fs.existsSync(fontPath) && fs.readFileSync(fontPath).equals(font);
     if (!same) {
@@ -37,6 +48,11 @@ function main() {
   console.log(`${Object.keys(JSON.parse(mapText)).length} glyphs, font ${font.length} bytes`);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exitCode = 1;
+  });
+}
 
-module.exports = { build, mapPath, fontPath };
+module.exports = { build, subsetCodePoints, mapPath, fontPath };
