@@ -1,52 +1,28 @@
 'use strict';
-// AppStore.upsertCar timed in plain Node: the store's TypeScript is compiled on
-// require with the project's own TypeScript, `@/` maps to src/, and AsyncStorage
-// is its own in-memory implementation (the one the Jest setup maps).
+// AppStore.upsertCar timed in plain Node: the store's TypeScript is loaded through jiti, `@/`
+// maps to src/, and AsyncStorage is its own in-memory implementation (the one the Jest setup maps).
 const { execFile } = require('node:child_process');
-const fs = require('node:fs');
-const Module = require('node:module');
 const path = require('node:path');
+const { createJiti } = require('jiti');
 
 const root = path.resolve(__dirname, '..', '..');
 
-function installHooks() {
-  const ts = require('typescript');
+function loadStore() {
+  // The in-memory AsyncStorage is written for Jest and asks for jest.fn.
   globalThis.jest = { fn: (impl) => impl ?? (() => undefined) };
   const storage = '@react-native-async-storage/async-storage';
   const mock = require.resolve(`${storage}/jest/async-storage-mock`, { paths: [root] });
-  const resolve = Module._resolveFilename;
-  Module._resolveFilename = function (request, parent, ...rest) {
-    if (request === storage) return mock;
-    if (request.startsWith('@/')) {
-      const base = path.join(root, 'src', request.slice(2));
-      for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
-        if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
-      }
-    }
-    return resolve.call(this, request, parent, ...rest);
-  };
-  const compile = (module, filename) => {
-    const source = fs.readFileSync(filename, 'utf8');
-    const { outputText } = ts.transpileModule(source, {
-      fileName: filename,
-      compilerOptions: {
-        module: ts.ModuleKind.CommonJS,
-        target: ts.ScriptTarget.ES2022,
-        jsx: ts.JsxEmit.ReactJSX,
-        esModuleInterop: true,
-      },
-    });
-    module._compile(outputText, filename);
-  };
-  require.extensions['.ts'] = compile;
-  require.extensions['.tsx'] = compile;
-  return require(mock);
+  const jiti = createJiti(__filename, {
+    alias: { '@/': `${path.join(root, 'src')}/`, [storage]: mock },
+    fsCache: false,
+  });
+  return { asyncStorage: jiti(mock), store: jiti(path.join(root, 'src', 'data', 'store.ts')) };
 }
 
 async function measureHere(counts, calls) {
-  const asyncStorage = installHooks();
+  const { asyncStorage, store: storeModule } = loadStore();
   const { storedCars } = require('./seed');
-  const { AppStore, GarageCar } = require(path.join(root, 'src', 'data', 'store.ts'));
+  const { AppStore, GarageCar } = storeModule;
   const out = {};
   for (const n of counts) {
     await asyncStorage.clear();
