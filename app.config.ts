@@ -49,7 +49,10 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     './plugins/with_android_privacy',
-    ['./plugins/with_android_splash', { image: './assets/splash.png', backgroundColor: pageBackground }],
+    // The start-up screen: the car on the page colour. Android 12 and later show it as the icon of
+    // their own start-up screen, 288 dp across and cut to a circle of 192 dp; contained in 184 dp,
+    // the car (94% of the picture's width) stays inside that circle.
+    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: pageBackground, imageWidth: 184 }],
   ],
 };
 

@@ -214,20 +214,55 @@ async function checkIdentity(dir, application) {
   for (const name of ['iconBackground', 'splashscreen_background', 'activityBackground']) {
     if (color(name)?.toUpperCase() !== pageBackground) iconProblems.push(`colour ${name} is ${color(name)}, not ${pageBackground}`);
   }
-  const splash = path.join(resDir, 'drawable-xxxhdpi', 'splashscreen_logo.png');
-  if (!fs.existsSync(splash) || !fs.readFileSync(splash).equals(fs.readFileSync(path.join(root, 'assets', 'splash.png')))) {
-    iconProblems.push('the start-up picture is not assets/splash.png');
+  report('launcher icon', iconProblems, `adaptive icon on ${pageBackground}`);
+
+  // The start-up screen, from expo-splash-screen's plugin: Android 12's own start-up screen (and
+  // androidx's copy of it before 12) shows the car, contained in a square of `imageWidth` dp in
+  // the middle of its 288 dp icon, on the page colour, then hands over to the app's theme.
+  const splashProblems = [];
+  for (const [density, scale] of [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]]) {
+    const logo = path.join(resDir, `drawable-${density}`, 'splashscreen_logo.png');
+    const side = 288 * scale;
+    const size = fs.existsSync(logo) ? pngSize(logo) : undefined;
+    if (size === undefined) splashProblems.push(`drawable-${density}/splashscreen_logo.png was not generated`);
+    else if (size[0] !== side || size[1] !== side) splashProblems.push(`drawable-${density}/splashscreen_logo.png is ${size.join('x')}, not ${side}x${side}`);
   }
-  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi']) {
-    if (fs.existsSync(path.join(resDir, `drawable-${density}`, 'splashscreen_logo.png'))) {
-      iconProblems.push(`drawable-${density} still holds the template's start-up placeholder`);
-    }
+  const styles = await readXml(path.join(resDir, 'values', 'styles.xml'));
+  const splashTheme = list(styles.resources, 'style').find((style) => attr(style, 'name') === 'Theme.App.SplashScreen');
+  if (attr(splashTheme, 'parent') !== 'Theme.SplashScreen') {
+    splashProblems.push(`the start-up theme's parent is ${attr(splashTheme, 'parent')}, not Theme.SplashScreen`);
   }
-  const styles = fs.readFileSync(path.join(resDir, 'values', 'styles.xml'), 'utf8');
-  if (!/Theme\.App\.SplashScreen[\s\S]*?windowBackground">@drawable\/splashscreen</.test(styles)) {
-    iconProblems.push('the start-up theme does not show @drawable/splashscreen');
+  const themeItem = (name) => list(splashTheme, 'item').find((item) => attr(item, 'name') === name)?._;
+  for (const [name, value] of [
+    ['windowSplashScreenBackground', '@color/splashscreen_background'],
+    ['windowSplashScreenAnimatedIcon', '@drawable/splashscreen_logo'],
+    ['postSplashScreenTheme', '@style/AppTheme'],
+  ]) {
+    if (themeItem(name) !== value) splashProblems.push(`the start-up theme's ${name} is ${themeItem(name)}, not ${value}`);
   }
-  report('launcher icon and start-up picture', iconProblems, `adaptive icon on ${pageBackground}, car on the start-up screen`);
+  const launcher = list(application, 'activity').find((activity) => attr(activity, 'android:name') === '.MainActivity');
+  if (attr(launcher, 'android:theme') !== '@style/Theme.App.SplashScreen') {
+    splashProblems.push(`MainActivity starts in ${attr(launcher, 'android:theme')}, not the start-up theme`);
+  }
+  const activitySource = findFile(path.join(appDir, 'src', 'main', 'java'), /^MainActivity\.(kt|java)$/);
+  const activityText = activitySource === undefined ? '' : fs.readFileSync(activitySource, 'utf8');
+  if (!activityText.includes('SplashScreenManager.registerOnActivity(this)')) {
+    splashProblems.push('MainActivity does not register the start-up screen');
+  }
+  report('start-up screen', splashProblems, `the car on ${pageBackground}, then the app's theme`);
+}
+
+/** The first file under `dir` whose name matches `pattern`. */
+function findFile(dir, pattern) {
+  if (!fs.existsSync(dir)) return undefined;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(full, pattern);
+      if (found !== undefined) return found;
+    } else if (pattern.test(entry.name)) return full;
+  }
+  return undefined;
 }
 
 function checkBundle() {
