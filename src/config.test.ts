@@ -1,33 +1,5 @@
-import type * as ConfigModule from './config';
 import { businessPhoneCases, siteBaseCases } from './test_build_values';
-
-type Config = typeof ConfigModule;
-
-const NAMES = ['EXPO_PUBLIC_BUSINESS_PHONE', 'EXPO_PUBLIC_BUSINESS_EMAIL', 'EXPO_PUBLIC_SITE_BASE'] as const;
-type Env = Partial<Record<(typeof NAMES)[number], string>>;
-
-/** The config module as a build with exactly these values would have it. */
-function configWith(env: Env): Config {
-  const saved = NAMES.map((name) => [name, process.env[name]] as const);
-  for (const name of NAMES) {
-    if (env[name] === undefined) delete process.env[name];
-    else process.env[name] = env[name];
-  }
-  try {
-    let config: Config | undefined;
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per build setting
-      config = require('./config') as Config;
-    });
-    if (config === undefined) throw new Error('config did not load');
-    return config;
-  } finally {
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
-}
+import { configBuiltWith as configWith } from './test_stand_ins';
 
 const configured = configWith({
   EXPO_PUBLIC_BUSINESS_PHONE: '+91 98765-43210',

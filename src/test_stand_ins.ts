@@ -1,5 +1,8 @@
-// Stand-ins that several component tests share. Each is called from a jest.mock
-// factory, so it may load only what the mocked module itself would.
+// Stand-ins that several component tests share. Those called from a jest.mock factory may load
+// only what the mocked module itself would.
+import type * as ConfigModule from '@/config';
+
+type Config = typeof ConfigModule;
 
 /** The enquiry page replaced by a text of the inputs it works out from its opener and the store. */
 export function enquiryStandIn() {
@@ -12,4 +15,57 @@ export function enquiryStandIn() {
     return react.createElement(Text, { testID: 'enquiry-inputs' }, JSON.stringify(inputs));
   }
   return { ...enquiry, EnquiryScreen };
+}
+
+/** The build-time values the app reads, by name. */
+export type BuildValues = Partial<
+  Record<'EXPO_PUBLIC_BUSINESS_PHONE' | 'EXPO_PUBLIC_BUSINESS_EMAIL' | 'EXPO_PUBLIC_SITE_BASE', string>
+>;
+
+/**
+ * A fresh copy of src/config.ts as a build with exactly these values would have it: a name left
+ * out is unset. The test's own environment is put back afterwards.
+ */
+export function configBuiltWith(values: BuildValues): Config {
+  const names = ['EXPO_PUBLIC_BUSINESS_PHONE', 'EXPO_PUBLIC_BUSINESS_EMAIL', 'EXPO_PUBLIC_SITE_BASE'] as const;
+  const saved = names.map((name) => [name, process.env[name]] as const);
+  for (const name of names) {
+    if (values[name] === undefined) delete process.env[name];
+    else process.env[name] = values[name];
+  }
+  try {
+    let config: Config | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per build setting
+      config = require('@/config') as Config;
+    });
+    if (config === undefined) throw new Error('config did not load');
+    return config;
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+/** What a date picker stand-in was asked, and the day it answers with (none: the customer cancels). */
+export type PickRequest = { initial: Date; first: Date; last: Date };
+export const mockCalendar: { requests: PickRequest[]; day: Date | undefined } = { requests: [], day: undefined };
+
+/**
+ * The date picker replaced by one that answers at once with `mockCalendar.day` and records each
+ * request in `mockCalendar.requests`: jest.mock('@/widgets/common/date_picker', () =>
+ * jest.requireActual('@/test_stand_ins').datePickerStandIn()). Clear it in beforeEach.
+ */
+export function datePickerStandIn() {
+  return {
+    DatePickerHost: ({ children }: { children: unknown }) => children,
+    useDatePicker: () => ({
+      pick: async (request: PickRequest) => {
+        mockCalendar.requests.push(request);
+        return mockCalendar.day;
+      },
+    }),
+  };
 }

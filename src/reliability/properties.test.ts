@@ -3,29 +3,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import type * as ConfigModule from '@/config';
 import type { Lead } from '@/data/lead_api';
 import { AppStore, GarageCar } from '@/data/store';
 import { waText } from '@/screens/enquiry_screen';
+import { configBuiltWith } from '@/test_stand_ins';
 
-function configuredConfig(): typeof ConfigModule {
-  const saved = process.env.EXPO_PUBLIC_BUSINESS_PHONE;
-  process.env.EXPO_PUBLIC_BUSINESS_PHONE = '91 98765 43210';
-  try {
-    let config: typeof ConfigModule | undefined;
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a copy built with a business number
-      config = require('@/config') as typeof ConfigModule;
-    });
-    if (config === undefined) throw new Error('config did not load');
-    return config;
-  } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_BUSINESS_PHONE;
-    else process.env.EXPO_PUBLIC_BUSINESS_PHONE = saved;
-  }
-}
-
-const { whatsappUri } = configuredConfig();
+const { whatsappUri } = configBuiltWith({ EXPO_PUBLIC_BUSINESS_PHONE: '91 98765 43210' });
 
 // Any UTF-16 unit on its own (lone surrogates included), any code point, and the characters
 // customers type that encodings trip on.

@@ -9,6 +9,7 @@ import { AppStore } from '@/data/store';
 import type { InitialPage } from '@/main';
 import { troubledStorage, type TroubledStorage } from '@/test_storage';
 import { freshStore, renderApp } from '@/test_utils';
+import { mockCalendar as mockPicker } from '@/test_stand_ins';
 
 
 // jest-expo replaces fetch with a stub, so these tests stop at the lead client's door and check
@@ -21,19 +22,8 @@ jest.mock('@/data/lead_api', () => ({
 const sendLeadMock = jest.mocked(sendLead);
 
 // The picker's own calendar is the date picker module's business; here it only has to hand back a day.
-const mockPicker: { requests: { initial: Date; first: Date; last: Date }[]; day: Date | undefined } = {
-  requests: [],
-  day: undefined,
-};
-jest.mock('@/widgets/common/date_picker', () => ({
-  DatePickerHost: ({ children }: { children: React.ReactNode }) => children,
-  useDatePicker: () => ({
-    pick: async (request: { initial: Date; first: Date; last: Date }) => {
-      mockPicker.requests.push(request);
-      return mockPicker.day;
-    },
-  }),
-}));
+jest.mock('@/widgets/common/date_picker', () => jest.requireActual('@/test_stand_ins').datePickerStandIn());
+
 
 function pressBack() {
   act(() => {

@@ -5,27 +5,18 @@ import { AppStore, GarageCar } from '@/data/store';
 import { troubledStorage } from '@/test_storage';
 import { freshStore, renderApp } from '@/test_utils';
 import { fmtDate } from '@/widgets/common/format';
+import { mockCalendar } from '@/test_stand_ins';
 import { pickerRange } from './garage_logic';
 
 // The enquiry form is another page's business; here it only shows what it was opened with.
 jest.mock('@/screens/enquiry_screen', () => jest.requireActual('@/test_stand_ins').enquiryStandIn());
 
 // The calendar answers with the date a test chose, and records how it was asked.
-const mockPicks: { initial: Date; first: Date; last: Date }[] = [];
-let mockPicked: Date | undefined;
-jest.mock('@/widgets/common/date_picker', () => ({
-  DatePickerHost: ({ children }: { children: unknown }) => children,
-  useDatePicker: () => ({
-    pick: (request: { initial: Date; first: Date; last: Date }) => {
-      mockPicks.push(request);
-      return Promise.resolve(mockPicked);
-    },
-  }),
-}));
+jest.mock('@/widgets/common/date_picker', () => jest.requireActual('@/test_stand_ins').datePickerStandIn());
 
 beforeEach(() => {
-  mockPicks.length = 0;
-  mockPicked = undefined;
+  mockCalendar.requests.length = 0;
+  mockCalendar.day = undefined;
 });
 
 function inDays(days: number): Date {
@@ -168,9 +159,9 @@ describe('the car editor', () => {
 
     await user.type(screen.getByLabelText('Model and variant'), '  Creta SX  ');
     await user.type(screen.getByLabelText('Registration number (optional)'), ' rj14 ab 1234');
-    mockPicked = inDays(40);
+    mockCalendar.day = inDays(40);
     await user.press(screen.getByRole('button', { name: 'PUC expiry' }));
-    expect(mockPicks).toEqual([pickerRange(new Date(), null)]);
+    expect(mockCalendar.requests).toEqual([pickerRange(new Date(), null)]);
     await user.press(screen.getByText('Save'));
 
     await screen.findByRole('button', { name: /^Creta SX\. RJ14 AB 1234\. PUC: / });
@@ -189,9 +180,9 @@ describe('the car editor', () => {
 
     await user.press(screen.getByRole('button', { name: /^City 2019\./ }));
     await waitFor(() => expect(hasHeaderTitle('Edit car')).toBe(true));
-    mockPicked = inDays(90);
+    mockCalendar.day = inDays(90);
     await user.press(screen.getByRole('button', { name: /^PUC expiry, / }));
-    expect(mockPicks).toEqual([pickerRange(new Date(), inDays(10))]);
+    expect(mockCalendar.requests).toEqual([pickerRange(new Date(), inDays(10))]);
     await user.press(screen.getByRole('button', { name: 'Clear PUC expiry' }));
     await user.clear(screen.getByLabelText('Model and variant'));
     await user.type(screen.getByLabelText('Model and variant'), 'City ZX');
