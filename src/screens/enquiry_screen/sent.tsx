@@ -36,11 +36,19 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
   const heading = useRef<NativeText>(null);
   const { fonts, colors } = useTheme();
   useEffect(() => {
-    const node = heading.current;
-    if (node === null) return;
-    if (Platform.OS === 'web') node.focus();
-    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-  }, []);
+    const focusHeading = () => {
+      const node = heading.current;
+      if (node === null) return;
+      if (Platform.OS === 'web') node.focus();
+      else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    };
+    focusHeading();
+    if (Platform.OS === 'web') return;
+    // TalkBack may still be busy with the page sliding in; once it is in, say it again.
+    return navigation.addListener('transitionEnd', (event) => {
+      if (!event.data.closing) focusHeading();
+    });
+  }, [navigation]);
 
   return (
     <Page style={styles.page} gutter={24} top={24} bottom={24} contentStyle={styles.content}>
