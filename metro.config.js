@@ -26,4 +26,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// On Android each module's imports run where they are first used rather than
+// when the module loads, the usual Hermes start-up setting: what the first
+// screen never touches is never run at start. Modules that do something when
+// loaded are listed under "sideEffects" in package.json and keep their place.
+// The web build defers with a separate script instead (see src/deferred.ts).
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const given = (await upstreamTransformOptions?.(entryPoints, options, ...rest)) ?? {};
+  return { ...given, transform: { ...given.transform, inlineRequires: options.platform !== 'web' } };
+};
+
 module.exports = config;

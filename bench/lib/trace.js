@@ -3,7 +3,7 @@
 // cars, 4× slower CPU, as the benchmark): a Chromium trace from the tap until
 // the rings have filled, summed by kind of work, and the long tasks with what
 // fills them. --at: when to tap, in ms after the headline is painted.
-//   node bench/lib/trace.js <expo export --platform web folder> [--at 2000] [--out trace.json]
+//   node bench/lib/trace.js <expo export --platform web folder> [--at 2000] [--out trace.json] [--cpu-out switch.cpuprofile]
 const fs = require('node:fs');
 
 const { serveFolder } = require('./server');
@@ -86,6 +86,8 @@ async function main() {
     for (const [name, us] of summariseProfile(profile, dir, true).slice(0, 25)) console.log(`  ${(us / 1000).toFixed(1).padStart(8)}  ${name}`);
     const out = option('out', null);
     if (out) fs.writeFileSync(out, JSON.stringify({ traceEvents: events }));
+    const cpuOut = option('cpu-out', null);
+    if (cpuOut) fs.writeFileSync(cpuOut, JSON.stringify(profile));
   } finally {
     await browser.close();
     await server.close();

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { AppText } from './app_text';
 
 /** A copper pill marking sample content; the text is shown as given. */
 export function DemoBadge({ text }: { text: string }) {
   return (
     <View style={[styles.pill, styles.demo]}>
-      <Text style={[styles.text, styles.demoText]}>{text}</Text>
+      <AppText style={[styles.text, styles.demoText]}>{text}</AppText>
     </View>
   );
 }
@@ -17,7 +17,7 @@ export function DemoBadge({ text }: { text: string }) {
 export function LaterTag() {
   return (
     <View style={[styles.pill, styles.later]}>
-      <Text style={[styles.text, styles.laterText]}>Later</Text>
+      <AppText style={[styles.text, styles.laterText]}>Later</AppText>
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 
 import { fade } from '@/theme/color';
@@ -8,6 +7,7 @@ import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 
 import { arcPath, ringColor, ringDescription, ringFraction, ringLabel } from './due_ring_logic';
+import { AppText } from './app_text';
 
 type DueRingProps = {
   /** The name of the date: "Insurance", "PUC" or "Service". */
@@ -100,11 +100,11 @@ export function DueRing({ title, days, size = 70, date, isPartOfWhole = false }:
           <RingArc progress={progress} initial={initial} centre={centre} color={ringColor(days)} />
         </Svg>
         <View style={styles.centre}>
-          <Text style={styles.label}>{ringLabel(days)}</Text>
+          <AppText style={styles.label}>{ringLabel(days)}</AppText>
         </View>
       </View>
-      <Text style={styles.title}>{title}</Text>
-      {date !== undefined && <Text style={styles.date}>{date}</Text>}
+      <AppText style={styles.title}>{title}</AppText>
+      {date !== undefined && <AppText style={styles.date}>{date}</AppText>}
     </View>
   );
 }

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
+import { AppText } from './app_text';
 
 /** The small copper caption above a page's heading, with a short rule before it. */
 export function Eyebrow({ text }: { text: string }) {
   return (
     <View style={styles.row}>
       <View style={styles.rule} />
-      <Text style={styles.text}>{text.toUpperCase()}</Text>
+      <AppText style={styles.text}>{text.toUpperCase()}</AppText>
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { Icon } from '@/icons';
 import { fade } from '@/theme/color';
@@ -8,6 +7,7 @@ import { textStyles } from '@/theme/type_scale';
 
 import { Glass } from './glass';
 import { IconBox } from './icon_box';
+import { AppText } from './app_text';
 
 /** The panel that leads to car loans and insurance. */
 export function FinanceStrip({ onTap }: { onTap: () => void }) {
@@ -16,8 +16,8 @@ export function FinanceStrip({ onTap }: { onTap: () => void }) {
       <View style={styles.row}>
         <IconBox icon="currency-inr" color={palette.accent} size={44} />
         <View style={styles.texts}>
-          <Text style={styles.title}>Car loan or insurance</Text>
-          <Text style={styles.line}>Quotes through RBI-regulated lenders and IRDAI-licensed insurers.</Text>
+          <AppText style={styles.title}>Car loan or insurance</AppText>
+          <AppText style={styles.line}>Quotes through RBI-regulated lenders and IRDAI-licensed insurers.</AppText>
         </View>
         <Icon name="chevron-right" size={24} color={palette.textMuted} />
       </View>

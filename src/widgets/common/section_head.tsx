@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
 
 import { DemoBadge } from './badges';
+import { AppText } from './app_text';
 
 type SectionHeadProps = {
   title: string;
@@ -16,16 +16,16 @@ export function SectionHead({ title, subtitle, badge }: SectionHeadProps) {
   return (
     <View style={styles.head}>
       <View style={styles.row}>
-        <Text variant="titleLarge" style={styles.title} role="heading" aria-level={2}>
+        <AppText variant="titleLarge" style={styles.title} role="heading" aria-level={2}>
           {title}
-        </Text>
+        </AppText>
         {badge !== undefined && (
           <View>
             <DemoBadge text={badge} />
           </View>
         )}
       </View>
-      {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+      {subtitle !== undefined && <AppText style={styles.subtitle}>{subtitle}</AppText>}
     </View>
   );
 }
