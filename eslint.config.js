@@ -48,6 +48,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The start path names the files it needs, not the screens' index modules: an index would
+    // bring every screen it exports into the first script, ahead of the deferred parts.
+    files: ['src/shell.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // The colours and text styles are imported by everything, Home's first paint included:
     // they must not bring a UI toolkit or the navigators with them.
     files: ['src/theme/palette.ts', 'src/theme/type_scale.ts', 'src/theme/color.ts'],

@@ -1,19 +1,15 @@
 // Everything a screen expects above it, for the app and for component tests alike.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { StoreScope, type AppStore } from '@/data/store';
 import { startMetrics } from '@/safe_area_metrics';
-import { buildTheme } from '@/theme/paper_theme';
 import { palette } from '@/theme/palette';
 import { DatePickerHost } from '@/widgets/common/date_picker';
 import { DialogHost } from '@/widgets/common/dialogs';
 import { KeyboardFrame } from '@/widgets/common/keyboard';
 import { MessageHost } from '@/widgets/common/messages';
-
-const theme = buildTheme();
 
 type AppProvidersProps = {
   store: AppStore;
@@ -22,21 +18,22 @@ type AppProvidersProps = {
   children: ReactNode;
 };
 
-/** Safe-area insets, the keyboard, the theme, the store, and the message, dialog and date-picker hosts. */
+/**
+ * Safe-area insets, the keyboard, the store, and the message, dialog and date-picker hosts.
+ * Paper's theme is not here: it wraps each part that uses Paper (deferred_parts).
+ */
 export function AppProviders({ store, metrics, children }: AppProvidersProps) {
   const [firstMetrics] = useState(() => (metrics === undefined ? startMetrics() : metrics));
   return (
     <SafeAreaProvider style={styles.fill} initialMetrics={firstMetrics}>
       <KeyboardFrame>
-        <PaperProvider theme={theme}>
-          <StoreScope store={store}>
-            <MessageHost>
-              <DialogHost>
-                <DatePickerHost>{children}</DatePickerHost>
-              </DialogHost>
-            </MessageHost>
-          </StoreScope>
-        </PaperProvider>
+        <StoreScope store={store}>
+          <MessageHost>
+            <DialogHost>
+              <DatePickerHost>{children}</DatePickerHost>
+            </DialogHost>
+          </MessageHost>
+        </StoreScope>
       </KeyboardFrame>
     </SafeAreaProvider>
   );

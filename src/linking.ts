@@ -7,7 +7,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { isServiceKey } from '@/data/content';
+// The key check only, not the catalogue: the linking config is read before the first frame.
+import { isServiceKey } from '@/data/content/types';
 import type { RootStackParamList } from '@/navigation';
 
 type NavigationStateLike = Parameters<typeof pathFromState>[0];

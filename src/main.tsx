@@ -4,17 +4,17 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
-import { ErrorBoundary } from 'react-error-boundary';
-import { Platform } from 'react-native';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppProviders } from '@/app_providers';
 import { AppStore } from '@/data/store';
-import { ErrorPage } from '@/error_page';
+import { useDeferred } from '@/deferred';
 import { loadIconFont } from '@/icons';
 import { linking, putHomeBeneath } from '@/linking';
 import type { RootStackParamList } from '@/navigation';
 import { isE2eBuild, PageStack } from '@/page_stack';
-import { buildNavigationTheme } from '@/theme/paper_theme';
+import { buildNavigationTheme } from '@/theme/navigation_theme';
 import { palette } from '@/theme/palette';
 
 /** Starts the app: system bars first, then the store and the icon font, and only then the first frame. */
@@ -90,6 +90,12 @@ function leaveFailedAddress(): void {
   if (Platform.OS === 'web') globalThis.history?.replaceState(null, '', '/');
 }
 
+// The error page draws with Paper, which comes with the deferred parts.
+function FailedPage(props: FallbackProps) {
+  const parts = useDeferred();
+  return parts === null ? <View style={styles.bare} /> : <parts.ErrorPage {...props} />;
+}
+
 /**
  * The application root: the providers every screen expects, and the page stack. A page that
  * fails while it is drawn shows the error page in place of the stack, which starts again at Home.
@@ -99,7 +105,7 @@ export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
   return (
     <AppProviders store={store}>
       <ErrorBoundary
-        FallbackComponent={ErrorPage}
+        FallbackComponent={FailedPage}
         onReset={() => {
           leaveFailedAddress();
           setInitialState(undefined);
@@ -119,3 +125,7 @@ export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
     </AppProviders>
   );
 }
+
+const styles = StyleSheet.create({
+  bare: { flex: 1, backgroundColor: palette.pageBackground },
+});

@@ -1,12 +1,16 @@
 // The page stack: the tab shell at the bottom and every page that opens above it.
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform, StyleSheet } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation';
+import { useDeferred } from '@/deferred';
+import type { PageProps, RootStackParamList } from '@/navigation';
 import { onePagePerTap } from '@/one_page_per_tap';
 import { Shell } from '@/shell';
 import { palette } from '@/theme/palette';
+
+type Parts = NonNullable<ReturnType<typeof useDeferred>>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -14,7 +18,43 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // this constant is false and the bundler drops the page.
 export const isE2eBuild = process.env.EXPO_PUBLIC_E2E === '1';
 
-// Pages above the shell are loaded when first opened, so start-up only pays for the tabs.
+type DeferredPageName = keyof Parts['pages'];
+
+/** A page whose screen comes with the deferred parts; until they are in it shows the bare page. */
+function deferredPage<Name extends DeferredPageName>(name: Name) {
+  function DeferredPage(props: PageProps<Name>) {
+    const parts = useDeferred();
+    if (parts === null) return <View style={styles.bare} />;
+    const Page = parts.pages[name] as (props: PageProps<Name>) => ReactNode;
+    return <Page {...props} />;
+  }
+  return DeferredPage;
+}
+
+const deferredPages = {
+  Service: deferredPage('Service'),
+  Enquiry: deferredPage('Enquiry'),
+  Sent: deferredPage('Sent'),
+  CarEdit: deferredPage('CarEdit'),
+  Emi: deferredPage('Emi'),
+};
+
+// Browser-test builds only: the gallery draws Paper's pieces, so it waits for Paper's theme.
+let galleryPage: ComponentType | null = null;
+function galleryIn(Gallery: ComponentType): ComponentType {
+  galleryPage ??= function GalleryPage() {
+    const parts = useDeferred();
+    if (parts === null) return <View style={styles.bare} />;
+    return (
+      <parts.PaperScope>
+        <Gallery />
+      </parts.PaperScope>
+    );
+  };
+  return galleryPage;
+}
+
+// The pages above the shell come after Home's first frame, with the deferred parts.
 export function PageStack() {
   return (
     <Stack.Navigator
@@ -36,23 +76,23 @@ export function PageStack() {
       })}
     >
       <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false }} />
-      <Stack.Screen name="Service" getComponent={() => require('@/screens/service_screen').ServiceScreen} />
-      <Stack.Screen name="Enquiry" getComponent={() => require('@/screens/enquiry_screen').EnquiryScreen} />
+      <Stack.Screen name="Service" component={deferredPages.Service} />
+      <Stack.Screen name="Enquiry" component={deferredPages.Enquiry} />
       <Stack.Screen
         name="Sent"
-        getComponent={() => require('@/screens/enquiry_screen').SentScreen}
+        component={deferredPages.Sent}
         options={{ headerTitle: () => null }}
       />
-      <Stack.Screen name="CarEdit" getComponent={() => require('@/screens/garage_screen').CarEditScreen} />
+      <Stack.Screen name="CarEdit" component={deferredPages.CarEdit} />
       <Stack.Screen
         name="Emi"
-        getComponent={() => require('@/screens/more_screens').EmiCalculatorPage}
+        component={deferredPages.Emi}
         options={{ title: 'EMI calculator' }}
       />
       {isE2eBuild && (
         <Stack.Screen
           name="Gallery"
-          getComponent={() => require('@/widgets/common/gallery').Gallery}
+          getComponent={() => galleryIn(require('@/widgets/common/gallery').Gallery)}
           options={{ title: 'Gallery' }}
         />
       )}
@@ -64,4 +104,5 @@ const styles = StyleSheet.create({
   // Page titles take the theme's large title role.
   pageTitle: { fontSize: 22, fontWeight: '500' },
   back: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
+  bare: { flex: 1, backgroundColor: palette.pageBackground },
 });

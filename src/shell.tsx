@@ -1,20 +1,20 @@
 // The tab shell: the four tabs over the ambient backdrop, and the app's own tab bar.
 import { createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HomeSettled, loadDeferred, useDeferred } from '@/deferred';
 import { Icon, type IconName } from '@/icons';
-import type { TabParamList } from '@/navigation';
-import { GarageScreen } from '@/screens/garage_screen';
-import { HomeScreen, ServicesTab } from '@/screens/home_screen';
-import { MoreTab } from '@/screens/more_screens';
+import type { TabParamList, TabProps } from '@/navigation';
+import { HomeScreen } from '@/screens/home_screen/home';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
-import { Ambient } from '@/widgets/common';
+import { Ambient } from '@/widgets/common/ambient';
+import { AppText } from '@/widgets/common/app_text';
 import { useMessagesAbove } from '@/widgets/common/messages';
+import { Touchable } from '@/widgets/common/touchable';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const barHeight = 68;
@@ -34,30 +34,55 @@ function tabLook(label: string, icon: IconName, selectedIcon: IconName): BottomT
  * scroll position, and back on any tab but Home goes to Home.
  */
 export function Shell() {
+  const [turn, setTurn] = useState(0);
+  const [isHomeSettled, setHomeSettled] = useState(false);
+  const homeHasSettled = useCallback(() => {
+    setHomeSettled(true);
+    loadDeferred().catch(() => undefined);
+  }, []);
   return (
     <Ambient>
-      <Tab.Navigator
-        backBehavior="firstRoute"
-        tabBar={(props) => <ShellBar {...props} />}
-        screenLayout={({ children, route }) => (
-          <TabScene>
-            {route.name === 'Home' ? children : <AfterStart delayMs={tabBuildDelayMs[route.name]}>{children}</AfterStart>}
-          </TabScene>
-        )}
-        screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
-      >
-        <Tab.Screen name="Home" component={HomeScreen} options={tabLook('Home', 'home-outline', 'home')} />
-        <Tab.Screen
-          name="Services"
-          component={ServicesTab}
-          options={tabLook('Services', 'view-grid-outline', 'view-grid')}
-        />
-        <Tab.Screen name="Garage" component={GarageScreen} options={tabLook('My Garage', 'garage', 'garage-variant')} />
-        <Tab.Screen name="More" component={MoreTab} options={tabLook('More', 'dots-horizontal', 'dots-horizontal')} />
-      </Tab.Navigator>
+      <HomeSettled.Provider value={homeHasSettled}>
+        <BuildTurn.Provider value={{ turn: isHomeSettled ? turn : -1, setTurn }}>
+          <Tab.Navigator
+            backBehavior="firstRoute"
+            tabBar={(props) => <ShellBar {...props} />}
+            screenLayout={({ children, route }) => (
+              <TabScene>{route.name === 'Home' ? children : <InTurn tab={route.name}>{children}</InTurn>}</TabScene>
+            )}
+            screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
+          >
+            <Tab.Screen name="Home" component={HomeScreen} options={tabLook('Home', 'home-outline', 'home')} />
+            <Tab.Screen
+              name="Services"
+              component={ServicesTab}
+              options={tabLook('Services', 'view-grid-outline', 'view-grid')}
+            />
+            <Tab.Screen name="Garage" component={GarageTab} options={tabLook('My Garage', 'garage', 'garage-variant')} />
+            <Tab.Screen name="More" component={MoreTab} options={tabLook('More', 'dots-horizontal', 'dots-horizontal')} />
+          </Tab.Navigator>
+        </BuildTurn.Provider>
+      </HomeSettled.Provider>
     </Ambient>
   );
 }
+
+type DeferredTabName = Exclude<keyof TabParamList, 'Home'>;
+
+/** A tab whose screen comes with the deferred parts; nothing is drawn until they are in. */
+function deferredTab<Name extends DeferredTabName>(name: Name) {
+  function DeferredTab(props: TabProps<Name>) {
+    const parts = useDeferred();
+    if (parts === null) return null;
+    const Screen = parts.tabs[name] as (props: TabProps<Name>) => ReactNode;
+    return <Screen {...props} />;
+  }
+  return DeferredTab;
+}
+
+const ServicesTab = deferredTab('Services');
+const GarageTab = deferredTab('Garage');
+const MoreTab = deferredTab('More');
 
 // The tab scenes are transparent so the backdrop shows through; a tab that is
 // not selected must therefore be hidden here, and hidden in a way that keeps
@@ -74,22 +99,32 @@ function TabScene({ children }: { children: ReactNode }) {
   );
 }
 
-// The first frame needs only Home. The other tabs are built after Home's car
-// has come in, one at a time so no single frame carries all three, or at once
-// when their tab is chosen first; they stay mounted from then on.
-const tabBuildDelayMs: Record<keyof TabParamList, number> = { Home: 0, Services: 2000, Garage: 2300, More: 2600 };
+// The first frame needs only Home. The other tabs are built once Home's car
+// has come in and the deferred parts are in (they are asked for then), My
+// Garage first, then one tab a frame, so no single frame carries all three; a
+// tab chosen before its turn is built at once. They stay mounted from then on.
+const buildOrder: readonly DeferredTabName[] = ['Garage', 'Services', 'More'];
 
-function AfterStart({ delayMs, children }: { delayMs: number; children: ReactNode }) {
+const BuildTurn = createContext<{ turn: number; setTurn: (next: (turn: number) => number) => void }>({
+  turn: buildOrder.length,
+  setTurn: () => undefined,
+});
+
+function InTurn({ tab, children }: { tab: DeferredTabName; children: ReactNode }) {
   const isFocused = useIsFocused();
-  const [isReady, setReady] = useState(isFocused);
-  // Chosen before its time: built now, and kept from then on.
-  if (isFocused && !isReady) setReady(true);
+  const parts = useDeferred(isFocused);
+  const { turn, setTurn } = useContext(BuildTurn);
+  const place = buildOrder.indexOf(tab);
+  const [isBuilt, setBuilt] = useState(isFocused);
+  if (!isBuilt && (isFocused || (parts !== null && place <= turn))) setBuilt(true);
+  const isBuiltWithParts = isBuilt && parts !== null;
   useEffect(() => {
-    if (isReady) return;
-    const timer = setTimeout(() => setReady(true), delayMs);
-    return () => clearTimeout(timer);
-  }, [isReady, delayMs]);
-  return isReady ? children : null;
+    if (!isBuiltWithParts) return;
+    // Drawn: the next tab's turn comes with the next frame.
+    const frame = requestAnimationFrame(() => setTurn((current) => Math.max(current, place + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [isBuiltWithParts, place, setTurn]);
+  return isBuilt ? children : null;
 }
 
 function labelOf(options: BottomTabNavigationOptions, routeName: string): string {
@@ -123,7 +158,7 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
         const isSelected = state.index === index;
         const color = isSelected ? palette.accent : palette.textMuted;
         return (
-          <TouchableRipple
+          <Touchable
             key={route.key}
             style={styles.item}
             borderless
@@ -140,11 +175,11 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
                 {options.tabBarIcon?.({ focused: isSelected, color, size: iconSize })}
               </View>
               {/* Large text may take the label onto a second line; the bar grows to hold it. */}
-              <Text style={isSelected ? styles.labelSelected : styles.label} numberOfLines={2}>
+              <AppText style={isSelected ? styles.labelSelected : styles.label} numberOfLines={2}>
                 {label}
-              </Text>
+              </AppText>
             </View>
-          </TouchableRipple>
+          </Touchable>
         );
       })}
     </View>

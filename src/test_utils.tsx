@@ -7,8 +7,9 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { AppProviders } from '@/app_providers';
 import { AppStore } from '@/data/store';
+import { loadDeferred } from '@/deferred';
 import { TorvantaApp, type InitialPage } from '@/main';
-import { buildNavigationTheme } from '@/theme/paper_theme';
+import { buildNavigationTheme } from '@/theme/navigation_theme';
 
 export const phoneMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -33,6 +34,9 @@ type RenderOptions = {
 /** The whole app with its real page stack, opened on the shell or on the pages given. */
 export async function renderApp({ store, initialPage, initialPages }: RenderOptions = {}) {
   const appStore = store ?? (await freshStore());
+  // The tabs and pages that come after Home's first frame are loaded before the app is drawn,
+  // so a test sees them as soon as they are built (start-up tests load them as the app does).
+  await loadDeferred();
   const pages = initialPages ?? (initialPage === undefined ? undefined : [initialPage]);
   const result = render(<TorvantaApp store={appStore} initialPages={pages} />);
   return { ...result, store: appStore };
@@ -43,6 +47,8 @@ const Stack = createNativeStackNavigator();
 /** One piece inside the app's providers, on a page of its own. */
 export async function renderWithProviders(ui: ReactElement, { store }: { store?: AppStore } = {}) {
   const appStore = store ?? (await freshStore());
+  // Paper's theme wraps each part of the app that uses Paper, as it does in the app.
+  const { PaperScope } = await loadDeferred();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders store={appStore} metrics={phoneMetrics}>
       {children}
@@ -51,7 +57,7 @@ export async function renderWithProviders(ui: ReactElement, { store }: { store?:
   const result = render(
     <NavigationContainer theme={buildNavigationTheme()}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Piece">{() => ui}</Stack.Screen>
+        <Stack.Screen name="Piece">{() => <PaperScope>{ui}</PaperScope>}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
     { wrapper },

@@ -1,5 +1,4 @@
-// Paper's and React Navigation's themes, both built from the palette and the type scale.
-import { DarkTheme as NavigationDark, type Theme as NavigationTheme } from '@react-navigation/native';
+// Paper's theme, built from the palette and the type scale; React Navigation's is in navigation_theme.
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 
 import { fade } from './color';
@@ -36,26 +35,6 @@ export function buildTheme(): MD3Theme {
       inverseOnSurface: palette.textPrimary,
       inversePrimary: palette.accent,
       elevation: { ...MD3DarkTheme.colors.elevation, level3: palette.dialogFill },
-    },
-  };
-}
-
-/** React Navigation's theme, in the same colours and the same type family as Paper's. */
-export function buildNavigationTheme(): NavigationTheme {
-  const family = typeScale.bodyMedium.fontFamily;
-  const face = (fontWeight: '400' | '500' | '600' | '700') => ({ fontFamily: family, fontWeight });
-  return {
-    ...NavigationDark,
-    dark: true,
-    fonts: { regular: face('400'), medium: face('500'), bold: face('600'), heavy: face('700') },
-    colors: {
-      ...NavigationDark.colors,
-      primary: palette.accent,
-      background: palette.pageBackground,
-      card: palette.pageBackground,
-      text: palette.textPrimary,
-      border: palette.hairline,
-      notification: palette.accent,
     },
   };
 }

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet } from 'react-native';
 
+import { HomeSettled } from '@/deferred';
 import { palette } from '@/theme/palette';
 import { CarArt } from '@/widgets/common/car_art';
 
@@ -13,6 +14,7 @@ export const heroDurationMs = 1400;
 export function HeroCar() {
   const [progress] = useState(() => new Animated.Value(0));
   const [translateX] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-60, 0] }));
+  const homeHasSettled = useContext(HomeSettled);
 
   useEffect(() => {
     let isActive = true;
@@ -25,6 +27,7 @@ export function HeroCar() {
           if (!isActive) return;
           if (isReduced) {
             progress.setValue(1);
+            homeHasSettled();
             return;
           }
           animation = Animated.timing(progress, {
@@ -33,7 +36,8 @@ export function HeroCar() {
             easing: Easing.out(Easing.cubic),
             useNativeDriver: Platform.OS !== 'web',
           });
-          animation.start();
+          // Once the car is in, what Home does not show may load without costing it a frame.
+          animation.start(homeHasSettled);
         });
     });
     return () => {
@@ -41,7 +45,7 @@ export function HeroCar() {
       cancelAnimationFrame(frame);
       animation?.stop();
     };
-  }, [progress]);
+  }, [progress, homeHasSettled]);
 
   return (
     <Animated.View

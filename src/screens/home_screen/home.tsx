@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Pt, ServiceKey } from '@/data/content';
 import { useStore } from '@/data/store';
@@ -9,6 +8,7 @@ import type { TabProps } from '@/navigation';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
+import { AppText } from '@/widgets/common/app_text';
 import { Eyebrow } from '@/widgets/common/eyebrow';
 import { FinanceStrip } from '@/widgets/common/finance_strip';
 import { GarageCard, spokenCar } from '@/widgets/common/garage_card';
@@ -16,6 +16,7 @@ import { Glass } from '@/widgets/common/glass';
 import { IconBox } from '@/widgets/common/icon_box';
 import { Page } from '@/widgets/common/page';
 import { SectionHead } from '@/widgets/common/section_head';
+import { Touchable } from '@/widgets/common/touchable';
 import { HeroCar } from './hero_car';
 
 type Quick = { label: string; icon: IconName; serviceKey: ServiceKey };
@@ -58,8 +59,8 @@ function RowCard({ icon, title, line, end, onTap }: RowCardProps) {
       <View style={styles.row}>
         <IconBox icon={icon} color={palette.accent} size={44} />
         <View style={styles.rowTexts}>
-          <Text style={styles.semiBold}>{title}</Text>
-          <Text style={styles.line}>{line}</Text>
+          <AppText style={styles.semiBold}>{title}</AppText>
+          <AppText style={styles.line}>{line}</AppText>
         </View>
         <Icon name={end} size={24} color={palette.textMuted} />
       </View>
@@ -72,21 +73,21 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const firstCar = useStore().cars.at(0);
 
   return (
-    <Page isTab bottom={40}>
+    <Page isTab bottom={40} testID="home">
       <View style={styles.topRow}>
-        <Text style={styles.wordmark}>TORVANTA</Text>
+        <AppText style={styles.wordmark}>TORVANTA</AppText>
         <View style={styles.town}>
-          <Text style={styles.townText}>Jaipur</Text>
+          <AppText style={styles.townText}>Jaipur</AppText>
           <Icon name="map-marker-outline" size={16} color={palette.textMuted} />
         </View>
       </View>
       <Eyebrow text="Car ownership, Jaipur" />
-      <Text variant="headlineLarge" style={styles.headline} role="heading" aria-level={1}>
+      <AppText variant="headlineLarge" style={styles.headline} role="heading" aria-level={1}>
         Every job documented, from estimate to invoice.
-      </Text>
-      <Text style={styles.paragraph}>
+      </AppText>
+      <AppText style={styles.paragraph}>
         Service, detailing, RC transfer, loans and insurance. Free pickup and drop, and checked partner garages.
-      </Text>
+      </AppText>
       <HeroCar />
       <View style={styles.tiles}>
         {quickTiles.map((tile) => (
@@ -99,9 +100,9 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
             >
               <View style={styles.tileContent}>
                 <Icon name={tile.icon} size={26} color={palette.accent} />
-                <Text style={styles.tileLabel} numberOfLines={2}>
+                <AppText style={styles.tileLabel} numberOfLines={2}>
                   {tile.label}
-                </Text>
+                </AppText>
               </View>
             </Glass>
           </View>
@@ -118,7 +119,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
           onTap={() => navigation.push('CarEdit')}
         />
       ) : (
-        <TouchableRipple
+        <Touchable
           style={styles.preview}
           rippleColor={fade(palette.accent, 0.08)}
           accessibilityRole="button"
@@ -127,7 +128,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
           onPress={() => navigation.navigate('Garage')}
         >
           <GarageCard car={firstCar} compact />
-        </TouchableRipple>
+        </Touchable>
       )}
       <View style={styles.pickup}>
         <RowCard
@@ -143,12 +144,12 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
       <Glass padding={{ top: 4, right: 0, bottom: 4, left: 0 }}>
         {promises.map((point, index) => (
           <Fragment key={point.title}>
-            {index > 0 && <Divider style={styles.pointDivider} />}
+            {index > 0 && <View style={styles.pointDivider} />}
             <View style={styles.point}>
               <IconBox icon={point.icon} color={palette.accent} size={40} />
               <View style={styles.rowTexts}>
-                <Text style={styles.semiBold}>{point.title}</Text>
-                <Text style={styles.muted}>{point.body}</Text>
+                <AppText style={styles.semiBold}>{point.title}</AppText>
+                <AppText style={styles.muted}>{point.body}</AppText>
               </View>
             </View>
           </Fragment>
@@ -181,6 +182,7 @@ const styles = StyleSheet.create({
   line: { ...textStyles.subLine, marginTop: 2, color: palette.textMuted },
   muted: { ...textStyles.body, marginTop: 2, color: palette.textMuted },
   point: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
-  pointDivider: { marginHorizontal: 16 },
+  // Drawn as Paper's divider is: a hairline in the divider colour.
+  pointDivider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline, marginHorizontal: 16 },
   finance: { marginTop: 16 },
 });

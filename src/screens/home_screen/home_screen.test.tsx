@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { services, type ServiceInfo } from '@/data/content';
@@ -38,9 +38,11 @@ describe("Home's garage section", () => {
     expect(screen.queryByText('Add your car')).toBeNull();
     // Compact: the first car with its ring, read as one, and no chip.
     const preview = screen.getByRole('button', { name: `City. PUC: due today, ${fmtDate(new Date())}` });
-    expect(screen.getByText('City', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(screen.queryByText('Swift', { includeHiddenElements: true })).toBeNull();
-    expect(screen.queryByText('PUC help')).toBeNull();
+    // On Home itself: My Garage, built offstage once Home's car is in, lists every car.
+    const home = within(screen.getByTestId('home'));
+    expect(home.getByText('City', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(home.queryByText('Swift', { includeHiddenElements: true })).toBeNull();
+    expect(home.queryByText('PUC help', { includeHiddenElements: true })).toBeNull();
 
     await user.press(preview);
     expect(selectedTab()).toBe('My Garage');

@@ -1,22 +1,11 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { DatePickerModalContent, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { startOfDay } from '@/data/local_date';
+import { useDeferred } from '@/deferred';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 
-// Indian English: the picker formats and reads typed dates by its locale, so 'en-IN' gives the
-// day first (DD/MM/YYYY, also in the field's hint), English month names, and weeks that start on
-// Sunday as Indian calendars print them. Its texts come from its own translation table.
-const PICKER_LOCALE = 'en-IN';
-const indianEnglish = {
-  ...enGB,
-  notAccordingToDateFormat: (format: string) => `Enter the date as ${format}`,
-  // A typed day that does not exist (31/04/2026) is refused with this message.
-  dayDoesNotExist: (typed: string) => `There is no ${typed}: please check the day and month`,
-};
-registerTranslation(PICKER_LOCALE, indianEnglish);
 
 export type PickRequest = {
   /** The date the calendar opens on; moved into the range when it lies outside. */
@@ -78,8 +67,10 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
     [finish],
   );
 
+  const parts = useDeferred(open !== null);
   let modal: ReactNode = null;
-  if (open !== null) {
+  // The calendar comes with the deferred parts; a request made before then waits for them.
+  if (open !== null && parts !== null) {
     const first = startOfDay(open.request.first);
     const last = startOfDay(open.request.last);
     modal = (
@@ -106,19 +97,21 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
             {/* The calendar needs its full height: on a short window (a phone turned sideways,
                 split screen) it scrolls, so every day that can be chosen can be reached. */}
             <ScrollView style={styles.fill} contentContainerStyle={styles.scrolled} bounces={false}>
-              <DatePickerModalContent
-                locale={PICKER_LOCALE}
-                startWeekOnMonday={false}
-                mode="single"
-                date={clamp(startOfDay(open.request.initial), first, last)}
-                validRange={{ startDate: first, endDate: last }}
-                startYear={first.getFullYear()}
-                endYear={last.getFullYear()}
-                onDismiss={dismiss}
-                onConfirm={confirm}
-                disableStatusBar
-                disableSafeTop={isWide}
-              />
+              <parts.PaperTheme>
+                <parts.DatePickerModalContent
+                  locale={parts.pickerLocale}
+                  startWeekOnMonday={false}
+                  mode="single"
+                  date={clamp(startOfDay(open.request.initial), first, last)}
+                  validRange={{ startDate: first, endDate: last }}
+                  startYear={first.getFullYear()}
+                  endYear={last.getFullYear()}
+                  onDismiss={dismiss}
+                  onConfirm={confirm}
+                  disableStatusBar
+                  disableSafeTop={isWide}
+                />
+              </parts.PaperTheme>
             </ScrollView>
           </View>
         </View>

@@ -1,10 +1,11 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Modal, Platform, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { useDeferred } from '@/deferred';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
-import { AppTextButton } from './buttons';
+
+import { AppText } from './app_text';
 
 /**
  * One action of a dialog. An action with an `answer` closes the dialog with it;
@@ -65,6 +66,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
   const dialogs = useMemo<Dialogs>(() => ({ ask }), [ask]);
   const dismiss = useCallback(() => close(undefined), [close]);
+  // The buttons come with the deferred parts; a dialog asked for before then waits for them.
+  const parts = useDeferred(open !== null);
   // Android's reader starts on the title, so the dialog is heard from its beginning.
   const focusTitle = useCallback(() => {
     if (Platform.OS === 'web' || titleRef.current === null) return;
@@ -77,7 +80,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogsContext.Provider value={dialogs}>
       {children}
-      {open !== null && (
+      {open !== null && parts !== null && (
         <Modal
           key={open.id}
           visible
@@ -102,27 +105,29 @@ export function DialogHost({ children }: { children: ReactNode }) {
             />
             <View style={styles.dialog}>
               <View ref={titleRef} accessible={Platform.OS !== 'web'}>
-                <Text variant="headlineSmall" style={styles.title} nativeID={titleId} role="heading">
+                <AppText variant="headlineSmall" style={styles.title} nativeID={titleId} role="heading">
                   {open.request.title}
-                </Text>
+                </AppText>
               </View>
-              <Text variant="bodyMedium" style={styles.content} nativeID={contentId}>
+              <AppText variant="bodyMedium" style={styles.content} nativeID={contentId}>
                 {open.request.content}
-              </Text>
-              <View style={styles.actions}>
-                {open.request.actions.map((action) => (
-                  <AppTextButton
-                    key={action.label}
-                    style={styles.action}
-                    onPress={() => {
-                      action.onPress?.();
-                      if (action.answer !== undefined) close(action.answer);
-                    }}
-                  >
-                    {action.label}
-                  </AppTextButton>
-                ))}
-              </View>
+              </AppText>
+              <parts.PaperTheme>
+                <View style={styles.actions}>
+                  {open.request.actions.map((action) => (
+                    <parts.AppTextButton
+                      key={action.label}
+                      style={styles.action}
+                      onPress={() => {
+                        action.onPress?.();
+                        if (action.answer !== undefined) close(action.answer);
+                      }}
+                    >
+                      {action.label}
+                    </parts.AppTextButton>
+                  ))}
+                </View>
+              </parts.PaperTheme>
             </View>
           </View>
         </Modal>

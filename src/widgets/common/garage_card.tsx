@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { duesOf, type Due, type GarageCar } from '@/data/store';
 import { Icon } from '@/icons';
 import { useAppNavigation } from '@/navigation';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { AppText } from './app_text';
 import { DueRing } from './due_ring';
 import { ringDescription } from './due_ring_logic';
 import { fmtDate } from './format';
@@ -43,10 +43,10 @@ export function GarageCard({ car, compact = false }: GarageCardProps) {
     <View>
       <View style={styles.top}>
         <View style={styles.titles}>
-          <Text style={styles.label}>{car.label}</Text>
+          <AppText style={styles.label}>{car.label}</AppText>
           {car.number !== '' && (
             <View style={styles.plate}>
-              <Text style={styles.plateText}>{car.number.toUpperCase()}</Text>
+              <AppText style={styles.plateText}>{car.number.toUpperCase()}</AppText>
             </View>
           )}
         </View>
@@ -66,7 +66,7 @@ export function GarageCard({ car, compact = false }: GarageCardProps) {
           ))}
         </View>
       ) : (
-        <Text style={styles.noDates}>Add dates to see what is due.</Text>
+        <AppText style={styles.noDates}>Add dates to see what is due.</AppText>
       )}
     </View>
   );
@@ -95,7 +95,7 @@ export function GarageCard({ car, compact = false }: GarageCardProps) {
             >
               {({ pressed }) => (
                 <View style={[styles.chip, pressed && styles.chipPressed]}>
-                  <Text style={styles.chipText}>{chip.text}</Text>
+                  <AppText style={styles.chipText}>{chip.text}</AppText>
                 </View>
               )}
             </Pressable>

@@ -1,11 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
-import { palette } from '@/theme/palette';
+import { useDeferred } from '@/deferred';
 
-/** How long a notice stays on screen. */
-export const messageDuration = 4000;
+export { messageDuration } from './message_duration';
 
 export type Messages = {
   /** Shows a short notice at the bottom of the app for four seconds. */
@@ -32,20 +29,16 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const messages = useMemo<Messages>(() => ({ show }), [show]);
   const dismiss = useCallback(() => setShown(null), []);
   const [room, setRoom] = useState(0);
+  const parts = useDeferred(shown !== null);
   return (
     <MessagesContext.Provider value={messages}>
       <RoomContext.Provider value={setRoom}>{children}</RoomContext.Provider>
-      <Snackbar
-        key={shown?.id}
-        visible={shown !== null}
-        onDismiss={dismiss}
-        duration={messageDuration}
-        style={styles.bar}
-        wrapperStyle={{ bottom: room }}
-        theme={{ colors: { inverseSurface: palette.snackBarFill, inverseOnSurface: palette.textPrimary } }}
-      >
-        {shown?.text ?? ''}
-      </Snackbar>
+      {/* The bar comes with the deferred parts; a notice asked for before then waits for them. */}
+      {parts !== null && (
+        <parts.PaperLayer>
+          <parts.MessageBar shown={shown} onDismiss={dismiss} bottom={room} />
+        </parts.PaperLayer>
+      )}
     </MessagesContext.Provider>
   );
 }
@@ -69,7 +62,3 @@ export function useMessages(): Messages {
   if (messages === null) throw new Error('useMessages needs a MessageHost above it');
   return messages;
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.snackBarFill },
-});

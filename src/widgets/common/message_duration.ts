@@ -1,0 +1,2 @@
+/** How long a notice stays on screen. */
+export const messageDuration = 4000;
