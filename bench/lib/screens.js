@@ -7,7 +7,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { serveFolder } = require('./server');
+const { serveStatic: serveFolder } = require('../../tools/static_server');
 const { launch, phone } = require('./browser');
 const { carsSeed } = require('./seed');
 

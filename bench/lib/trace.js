@@ -6,7 +6,7 @@
 //   node bench/lib/trace.js <expo export --platform web folder> [--at 2000] [--out trace.json] [--cpu-out switch.cpuprofile]
 const fs = require('node:fs');
 
-const { serveFolder } = require('./server');
+const { serveStatic: serveFolder } = require('../../tools/static_server');
 const { launch, load } = require('./browser');
 const { carsSeed, carLabel } = require('./seed');
 const { summarise: summariseProfile } = require('./profile');
