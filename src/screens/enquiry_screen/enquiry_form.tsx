@@ -94,6 +94,7 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
       <TextField
         ref={nameField}
         label="Your name"
+        required
         value={form.name}
         onChangeText={form.setName}
         error={form.errors.name}
@@ -104,6 +105,7 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
       <TextField
         ref={phoneField}
         label="Mobile number"
+        required
         value={form.phone}
         onChangeText={form.setPhone}
         error={form.errors.phone}
@@ -132,6 +134,7 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
           style={styles.consentRow}
           role="checkbox"
           aria-checked={form.hasConsent}
+          aria-required
           accessibilityState={{ checked: form.hasConsent }}
           accessibilityLabel={consentText}
           {...errorDescription(consentError, consentErrorId)}

@@ -255,7 +255,8 @@ describe('checking the form, heard', () => {
     fireEvent.changeText(screen.getByLabelText('Your name'), 'Asha');
     await send();
     await waitFor(() => expect(focusedLabel()).toBe('Mobile number'));
-    expect(screen.getByLabelText('Your name').props.accessibilityHint).toBeUndefined();
+    // The mended field is described again only as one that must be filled in.
+    expect(screen.getByLabelText('Your name').props.accessibilityHint).toBe('Required');
 
     fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
     await send();

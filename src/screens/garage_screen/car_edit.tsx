@@ -136,6 +136,7 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
     <Page>
       <TextField
         label="Model and variant"
+        required
         placeholder="e.g. Creta SX"
         value={model}
         onChangeText={setModel}

@@ -126,7 +126,8 @@ export function TextField({
         contentStyle={affix === undefined ? undefined : styles.afterAffix}
         outlineStyle={outlineStyle(look)}
         theme={labelTheme(look)}
-        accessibilityLabel={requiredLabel(accessibilityLabel ?? label, required)}
+        accessibilityLabel={accessibilityLabel ?? label}
+        {...requiredHint(required, error)}
         aria-required={required}
         onFocus={() => setFocused(true)}
         onBlur={() => {
@@ -146,9 +147,10 @@ export function TextField({
   );
 }
 
-// The web says "required" from aria-required; Android has no such state, so its label says it.
-function requiredLabel(label: string, required: boolean): string {
-  return required && Platform.OS !== 'web' ? `${label}, required` : label;
+// The web says "required" from aria-required. Android has no such state, so a field that must be
+// filled in says so after its label, as its hint, until an error message takes that place.
+function requiredHint(required: boolean, error: string | undefined) {
+  return required && error === undefined && Platform.OS !== 'web' ? { accessibilityHint: 'Required' } : {};
 }
 
 /** What a screen reader says for a field that holds a choice: its label, then the choice. */
