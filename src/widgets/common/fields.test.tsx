@@ -16,6 +16,16 @@ function Name({ label = 'Your name', error, showCounter }: NameProps) {
 }
 
 describe('TextField', () => {
+  it.each<[string, string | undefined, string]>([
+    ['while it is empty', undefined, 'Required'],
+    ['until an error takes its place', 'Please enter your name', 'Please enter your name'],
+  ])('says it must be filled in %s', async (_, error, hint) => {
+    await renderWithProviders(<TextField label="Your name" value="" onChangeText={() => undefined} error={error} required />);
+    const field = screen.getByLabelText('Your name');
+    expect(field.props.accessibilityHint).toBe(hint);
+    expect(field.props['aria-required']).toBe(true);
+  });
+
   it('is found by its label, takes typing and shows its error under the field', async () => {
     await renderWithProviders(<Name error="Enter your name." />);
     await userEvent.type(screen.getByLabelText('Your name'), 'Asha');
