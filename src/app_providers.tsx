@@ -1,6 +1,6 @@
 // Everything a screen expects above it, for the app and for component tests alike.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { StoreScope, type AppStore } from '@/data/store';
@@ -27,13 +27,17 @@ export function AppProviders({ store, metrics, children }: AppProvidersProps) {
   return (
     <SafeAreaProvider style={styles.fill} initialMetrics={firstMetrics}>
       <KeyboardFrame>
-        <StoreScope store={store}>
-          <MessageHost>
-            <DialogHost>
-              <DatePickerHost>{children}</DatePickerHost>
-            </DialogHost>
-          </MessageHost>
-        </StoreScope>
+        {/* The app's one landmark on the web: every page, and the menus Paper draws beside them,
+            are its main content; dialogs open above it in windows of their own. */}
+        <View style={styles.fill} role="main">
+          <StoreScope store={store}>
+            <MessageHost>
+              <DialogHost>
+                <DatePickerHost>{children}</DatePickerHost>
+              </DialogHost>
+            </MessageHost>
+          </StoreScope>
+        </View>
       </KeyboardFrame>
     </SafeAreaProvider>
   );
