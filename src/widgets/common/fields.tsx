@@ -217,7 +217,7 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
       contentStyle={[styles.menu, width === undefined ? undefined : { width }]}
       anchor={anchor}
     >
-      <View {...menuKeys}>
+      <View role="menu" aria-label={label} {...menuKeys}>
       {options.map((option) => (
         <Menu.Item
           key={option}
