@@ -5,7 +5,8 @@ import { DueRing } from './due_ring';
 import { arcPath, ringFraction } from './due_ring_logic';
 
 function shownArc(): string | undefined {
-  return screen.queryByTestId('due-ring-arc')?.props.d;
+  // The drawing is hidden from screen readers (the ring's label says it), so it is looked for among hidden elements.
+  return screen.queryByTestId('due-ring-arc', { includeHiddenElements: true })?.props.d;
 }
 
 /** The fraction the arc shows, read back from where its path ends. */

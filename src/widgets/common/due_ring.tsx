@@ -23,6 +23,12 @@ type DueRingProps = {
 };
 
 const fillDuration = 1200;
+// The drawn ring says nothing of its own: its label (or the card's) says it. The web takes
+// aria-hidden; react-native-svg would write Android's props into the page as unknown attributes.
+const drawingOnly =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as object)
+    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 const stroke = 5;
 const inset = 4;
 const trackColor = fade(palette.white, 0.08);
@@ -87,7 +93,7 @@ export function DueRing({ title, days, size = 70, date, isPartOfWhole = false }:
       accessibilityRole={Platform.OS === 'web' && !isPartOfWhole ? 'image' : undefined}
     >
       <View style={{ width: size, height: size }}>
-        <Svg width={size} height={size}>
+        <Svg width={size} height={size} {...drawingOnly}>
           <Ellipse
             cx={centre}
             cy={centre}
