@@ -3,10 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, garageStorage, outDir, screenshot, shown, storedCar, storedInDays, textOn } from './helpers';
+import { buttonOn, fieldOn, garageStorage, outDir, screenshot, shown, storedCar, storedInDays, textOn } from './helpers';
 
 const garage = garageStorage([
   storedCar({
@@ -23,6 +23,8 @@ const garage = garageStorage([
 type Visit = {
   name: string;
   storage?: Record<string, string>;
+  /** How the lead endpoint answers while the state is reached ("down": nothing listens). */
+  lead?: string;
   /** From the app's first page to the page under test; resolves once it shows. */
   go: (page: Page) => Promise<void>;
 };
@@ -87,14 +89,47 @@ const visits: Visit[] = [
     await textOn(page, 'EMI calculator').click();
     await shown(page.getByRole('slider', { name: 'Loan amount' })).waitFor();
   } },
+  // States within pages: the three dialogs, an open drop-down and the calendar.
+  { name: 'dialog-delete', go: async (page) => {
+    await tab('More')(page);
+    await shown(page.getByRole('button', { name: /^Delete my data on this phone/ })).click();
+    await page.getByRole('dialog', { name: 'Delete data on this phone?' }).waitFor();
+  } },
+  { name: 'dialog-remove', storage: garage, go: async (page) => {
+    await tab('My Garage')(page);
+    await textOn(page, 'RJ14 CA 1234').click();
+    await buttonOn(page, 'Remove car').click();
+    await page.getByRole('dialog', { name: 'Remove this car?' }).waitFor();
+  } },
+  { name: 'dialog-not-sent', lead: 'down', go: async (page) => {
+    await rc(page);
+    await buttonOn(page, 'Get help').click();
+    await shown(page.getByLabel('Your name')).fill('Asha Meena');
+    await shown(page.getByLabel('Mobile number')).fill('9876543210');
+    await shown(page.getByRole('checkbox')).click();
+    await buttonOn(page, 'Get help').click();
+    await page.getByRole('dialog', { name: 'Not sent yet' }).waitFor();
+  } },
+  { name: 'menu-open', storage: garage, go: async (page) => {
+    await tab('My Garage')(page);
+    await textOn(page, 'RJ14 CA 1234').click();
+    await shown(page.getByRole('button', { name: 'Year of registration, 2020' })).click();
+    await shown(page.getByRole('menuitem', { name: '2019' })).waitFor();
+  } },
+  { name: 'date-picker', go: async (page) => {
+    await tab('My Garage')(page);
+    await buttonOn(page, 'Add a car').click();
+    await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
+    await page.getByRole('dialog', { name: 'Select date' }).waitFor();
+  } },
 ];
 
 type Finding = { violations: unknown[]; small: Target[]; targets: number; clipped?: string[] };
 
 /** What axe finds on the page, as the rule ids, with the full results kept for the findings file. */
 async function axeViolations(page: Page) {
-  // "region" asks a web page to sit in landmarks (main, nav); a phone app's screens have none.
-  const result = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+  // Every rule, the experimental and best-practice ones included.
+  const result = await new AxeBuilder({ page }).analyze();
   return result.violations.map((violation) => ({
     id: violation.id,
     impact: violation.impact,
@@ -146,17 +181,29 @@ const knownViolations: Record<string, string[]> = {
   enquiry: ['label-content-name-mismatch'],
   'car-edit': ['label-content-name-mismatch'],
   'garage-cars': ['label-content-name-mismatch'],
+  // The same fields, on the page behind the dialog or menu.
+  'dialog-remove': ['label-content-name-mismatch'],
+  'dialog-not-sent': ['label-content-name-mismatch'],
+  'menu-open': ['label-content-name-mismatch'],
+  // The calendar's typed-date input, drawn by react-native-paper-dates, has no label of its own.
+  'date-picker': ['label'],
 };
 
-// The web build's app-bar back arrow is react-navigation's own 30 by 30 link; Android draws the
-// native one, 48 across.
-const isWebHeaderBack = (target: Target) => target.role === 'link' && target.name.endsWith(', back');
+// Controls still under 48 by 48, each explained in docs/reliability.md: the calendar's own buttons
+// (Close and the arrows 40 by 40, Save 72 by 38, the month 40 high, each day and year 46 high, the
+// typed-date input, unnamed, 46 high) are drawn by react-native-paper-dates, which takes no size
+// for them.
+const knownSmall: Record<string, RegExp> = {
+  'date-picker': /^(Close|Save|Type in date|Previous|Next|[A-Z][a-z]+ \d{4}|\d{1,4}|)$/,
+};
+
 
 test.use({ reducedMotion: 'reduce' });
 
 test.describe('every page', () => {
   for (const { name, ...visit } of visits) {
-  test(`${name} passes axe and has touch targets of 48 by 48`, async ({ openApp }) => {
+  test(`${name} passes axe and has touch targets of 48 by 48`, async ({ openApp, lead }) => {
+    if (visit.lead !== undefined) await lead.setMode(visit.lead);
     const page = await openApp({ storage: visit.storage });
     await visit.go(page);
     await page.waitForTimeout(300);
@@ -167,7 +214,7 @@ test.describe('every page', () => {
     recordFinding(name, { violations, small, targets: targets.length });
     expect(targets.length).toBeGreaterThan(0);
     expect(violations.map((violation) => violation.id).sort()).toEqual(knownViolations[name] ?? []);
-    expect(small.filter((target) => !isWebHeaderBack(target))).toEqual([]);
+    expect(small.filter((target) => !(knownSmall[name]?.test(target.name) ?? false))).toEqual([]);
   });
   }
 });
@@ -175,10 +222,10 @@ test.describe('every page', () => {
 /**
  * Android's font-size setting scales every text by the same factor and leaves the boxes it does
  * not fill alone; react-native-web writes fonts in pixels and has no such setting. So every text
- * element's font size and line height are doubled in place, as the phone would, keeping icon
- * glyphs at their size (they do not scale on Android either). New text is doubled as it appears.
+ * element's font size and line height are multiplied in place, as the phone would, keeping icon
+ * glyphs at their size (they do not scale on Android either). New text is scaled as it appears.
  */
-function doubleText() {
+function scaleText(factor: number) {
   const scaled = new WeakSet<Element>();
   const scale = (element: HTMLElement) => {
     if (scaled.has(element)) return;
@@ -189,9 +236,9 @@ function doubleText() {
     if (/icons|material/i.test(style.fontFamily)) return;
     scaled.add(element);
     const size = parseFloat(style.fontSize);
-    element.style.setProperty('font-size', `${size * 2}px`, 'important');
+    element.style.setProperty('font-size', `${size * factor}px`, 'important');
     const line = parseFloat(style.lineHeight);
-    if (Number.isFinite(line)) element.style.setProperty('line-height', `${line * 2}px`, 'important');
+    if (Number.isFinite(line)) element.style.setProperty('line-height', `${line * factor}px`, 'important');
   };
   const sweep = () => document.querySelectorAll<HTMLElement>('body *').forEach(scale);
   const start = () => {
@@ -229,7 +276,7 @@ test.describe('text at twice its size', () => {
 
   for (const { name, ...visit } of main) {
   test(name, async ({ context, openApp }) => {
-    await context.addInitScript(doubleText);
+    await context.addInitScript(scaleText, 2);
     const page = await openApp({ storage: visit.storage });
     await visit.go(page);
     await page.waitForTimeout(300);
@@ -243,7 +290,7 @@ test.describe('text at twice its size', () => {
   }
 
   test('an enquiry can still be filled in and sent', async ({ context, openApp }) => {
-    await context.addInitScript(doubleText);
+    await context.addInitScript(scaleText, 2);
     const page = await openApp();
     await rc(page);
     await buttonOn(page, 'Get help').click();
@@ -254,5 +301,272 @@ test.describe('text at twice its size', () => {
     await buttonOn(page, 'Get help').click();
     await textOn(page, 'Request received').waitFor();
     await screenshot(page, 'text2x-request-received');
+  });
+});
+
+// ---- What a screen reader hears ----
+
+const glyph = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/;
+// A line of the accessibility tree that is a control, an image or a dialog with no name.
+const unnamed = /^\s*- (button|link|tab|checkbox|slider|menuitem|textbox|combobox|img|dialog|heading)( \[[^\]]*\])*:?$/;
+
+/** The page's accessibility tree as Chromium gives it to screen readers, saved for reading. */
+async function accessibilityTree(page: Page, name: string): Promise<string> {
+  const tree = await page.locator('body').ariaSnapshot();
+  fs.mkdirSync(outDir, { recursive: true });
+  fs.writeFileSync(path.join(outDir, `a11y-tree-${name}.yml`), tree);
+  return tree;
+}
+
+// What each state must say, beyond no glyph and no unnamed element anywhere: its headings (a page
+// title first) and the controls that carry a value.
+const heard: Record<string, RegExp[]> = {
+  home: [/heading "Every job documented, from estimate to invoice\." \[level=1\]/, /heading "Why Torvanta" \[level=2\]/],
+  services: [/heading "Everything for your car, in Jaipur\." \[level=1\]/],
+  'service-rc': [/heading "RC transfer" \[level=1\]/, /heading "The steps" \[level=2\]/],
+  enquiry: [/heading "Get help" \[level=1\]/, /button "Requirement, RC transfer"/, /checkbox "I agree/],
+  'request-received': [/heading "Request received" \[level=1\]/],
+  'garage-empty': [/heading "Your cars and their dates, in one place\." \[level=1\]/],
+  'garage-cars': [
+    /button "Honda City 2020\. RJ14 CA 1234\. Insurance: 12 days, \d+ \w{3} \d{4}\. PUC: 45 days, \d+ \w{3} \d{4}\. Service: 7 months, \d+ \w{3} \d{4}"/,
+    /button "Insurance quote"/,
+    /heading "Reminders on WhatsApp" \[level=2\]/,
+  ],
+  'car-edit': [
+    /heading "Edit car" \[level=1\]/,
+    /button "Year of registration, 2020"/,
+    /button "Insurance expiry, \d+ \w{3} \d{4}"/,
+    /button "Clear insurance expiry"/,
+    /button "Clear PUC expiry"/,
+    /button "Clear next service due"/,
+  ],
+  more: [/heading "Contact and tools" \[level=1\]/, /heading "Legal" \[level=2\]/, /\+9 1, 9 8 7 6 5, 4 3 2 1 0/],
+  emi: [/slider "Loan amount"/, /slider "Interest rate"/, /slider "Tenure"/],
+  'dialog-delete': [/dialog "Delete data on this phone\?"/],
+  'dialog-remove': [/dialog "Remove this car\?"/],
+  'dialog-not-sent': [/dialog "Not sent yet"/, /button "Send on WhatsApp"/],
+  'menu-open': [/menuitem "2019"/],
+  'date-picker': [/dialog "Select date"/, /button "Save"/, /button "Close"/],
+};
+
+test.describe('what a screen reader hears', () => {
+  for (const { name, ...visit } of visits) {
+    test(`${name}: names without glyphs, headings, roles and values`, async ({ openApp, lead }) => {
+      if (visit.lead !== undefined) await lead.setMode(visit.lead);
+      const page = await openApp({ storage: visit.storage });
+      await visit.go(page);
+      await page.waitForTimeout(300);
+      const tree = await accessibilityTree(page, name);
+      expect(tree).not.toMatch(glyph);
+      expect(tree.split('\n').filter((line) => unnamed.test(line))).toEqual([]);
+      for (const expected of heard[name] ?? []) expect(tree).toMatch(expected);
+      if (!name.startsWith('dialog') && name !== 'date-picker' && name !== 'menu-open') {
+        await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).not.toHaveCount(0);
+      }
+    });
+  }
+});
+
+// ---- The keyboard ----
+
+/** Presses Tab until the focused element is `target`; fails after `most` presses. */
+async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
+  for (let presses = 0; presses < most; presses += 1) {
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab did not reach ${target.toString()} in ${most} presses`);
+}
+
+const focusedIsIn = (locator: Locator) => locator.evaluate((element) => element.contains(document.activeElement));
+
+test.describe('the dialogs are modal', () => {
+  const dialogs = [
+    {
+      name: 'Delete data on this phone?',
+      storage: undefined,
+      open: async (page: Page) => {
+        await tab('More')(page);
+        return shown(page.getByRole('button', { name: /^Delete my data on this phone/ }));
+      },
+    },
+    {
+      name: 'Remove this car?',
+      storage: garage,
+      open: async (page: Page) => {
+        await tab('My Garage')(page);
+        await textOn(page, 'RJ14 CA 1234').click();
+        return buttonOn(page, 'Remove car');
+      },
+    },
+  ];
+  for (const { name, storage, open } of dialogs) {
+    test(`"${name}": focus moves in and stays in, Escape closes it, focus returns to its opener`, async ({ openApp }) => {
+      const page = await openApp({ storage });
+      const opener = await open(page);
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name });
+      await dialog.waitFor();
+      await expect.poll(() => focusedIsIn(dialog)).toBe(true);
+      for (let presses = 0; presses < 5; presses += 1) {
+        await page.keyboard.press('Tab');
+        expect(await focusedIsIn(dialog)).toBe(true);
+      }
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedIsIn(dialog)).toBe(true);
+      // Its text is its description, read when focus comes in.
+      const described = await dialog.getAttribute('aria-describedby');
+      expect(await page.locator(`[id="${described}"]`).textContent()).not.toBe('');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
+    });
+  }
+
+  test('the calendar closes on Escape and gives focus back to its field', async ({ openApp }) => {
+    const page = await openApp();
+    await tab('My Garage')(page);
+    await buttonOn(page, 'Add a car').click();
+    const field = shown(page.getByRole('button', { name: 'Insurance expiry' }));
+    await field.focus();
+    await page.keyboard.press('Enter');
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await picker.waitFor();
+    await expect.poll(() => focusedIsIn(picker)).toBe(true);
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+});
+
+test.describe('the keyboard alone', () => {
+  test('sends an enquiry: tabs, fields, a drop-down by arrow keys, Space on the consent box, Enter to send', async ({ openApp, lead }) => {
+    const page = await openApp();
+    await textOn(page, 'Every job documented, from estimate to invoice.').waitFor();
+    await tabTo(page, page.getByRole('tab', { name: 'Services' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, shown(page.getByRole('button', { name: /^RC transfer/ })));
+    await page.keyboard.press('Enter');
+    await tabTo(page, buttonOn(page, 'Get help'));
+    await page.keyboard.press('Enter');
+    await tabTo(page, fieldOn(page, 'Your name'));
+    await page.keyboard.type('Asha Meena');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('9876543210');
+    // The requirement by its menu: Enter opens it, the arrow keys move, Enter takes the option.
+    await tabTo(page, shown(page.getByRole('button', { name: /^Requirement, / })));
+    await page.keyboard.press('Enter');
+    await shown(page.getByRole('menuitem')).waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitem');
+    await page.keyboard.press('End');
+    const last = await page.evaluate(() => document.activeElement?.textContent ?? '');
+    await page.keyboard.press('Enter');
+    await shown(page.getByRole('button', { name: `Requirement, ${last}` })).waitFor();
+    const consent = shown(page.getByRole('checkbox'));
+    await tabTo(page, consent);
+    await page.keyboard.press(' ');
+    await expect(consent).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, buttonOn(page, 'Get help'));
+    await page.keyboard.press('Enter');
+    await textOn(page, 'Request received').waitFor();
+    expect((await lead.newLeads()).map((sent) => [sent.name, sent.phone, sent.need])).toEqual([['Asha Meena', '9876543210', last]]);
+  });
+
+  test('moves the EMI sliders with the arrow keys, Page Up and End', async ({ openApp }) => {
+    const page = await openApp();
+    await tab('More')(page);
+    await textOn(page, 'EMI calculator').click();
+    const amount = shown(page.getByRole('slider', { name: 'Loan amount' }));
+    await tabTo(page, amount);
+    await page.keyboard.press('ArrowRight');
+    await expect(amount).toHaveAttribute('aria-valuetext', '₹8,50,000');
+    await page.keyboard.press('PageUp');
+    await expect(amount).toHaveAttribute('aria-valuetext', '₹13,50,000');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('End');
+    await expect(shown(page.getByRole('slider', { name: 'Interest rate' }))).toHaveAttribute('aria-valuetext', '18.0%');
+    await expect(textOn(page, '₹13,50,000')).toBeVisible();
+  });
+});
+
+// ---- Large text on a small phone, and a phone turned sideways ----
+
+/** Amounts ("₹16,801") drawn over more than one line. */
+async function brokenAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (element === null || element.offsetParent === null || getComputedStyle(element).visibility === 'hidden') continue;
+      for (const match of (node.textContent ?? '').matchAll(/₹[\d,]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+// What twice the text still cuts on a 360-wide phone, each explained in docs/reliability.md: Paper
+// draws a field's label on one line, so a long one ends in "…" while it rests inside the empty
+// field (it shows whole once the field holds text and it floats up); "transfer" is wider than a
+// third of the screen at that size, so the Home tile shows "RC trans…".
+const knownClippedAt2: Record<string, string[]> = {
+  home: ['RC transfer'],
+  enquiry: ['Car (model and year)', 'Anything else (optional)'],
+  'dialog-not-sent': ['Car (model and year)', 'Anything else (optional)'],
+  'car-edit': ['Registration number (optional)'],
+};
+
+test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+  const main = visits.filter((visit) =>
+    ['home', 'services', 'service-rc', 'enquiry', 'garage-cars', 'car-edit', 'more', 'emi', 'dialog-not-sent'].includes(visit.name),
+  );
+  for (const factor of [1.3, 2]) {
+    for (const { name, ...visit } of main) {
+      test(`${name} at ${factor}×`, async ({ context, openApp, lead }) => {
+        await context.addInitScript(scaleText, factor);
+        if (visit.lead !== undefined) await lead.setMode(visit.lead);
+        const page = await openApp({ storage: visit.storage });
+        await visit.go(page);
+        await page.waitForTimeout(300);
+        await screenshot(page, `text${factor}x-360-${name}`);
+        await screenshot(page, `text${factor}x-360-${name}-full`, true);
+        const cut = await clippedTexts(page);
+        recordFinding(`text${factor}x-360-${name}`, { violations: [], small: [], targets: 0, clipped: cut });
+        expect(cut).toEqual(factor === 2 ? (knownClippedAt2[name] ?? []) : []);
+        expect(await brokenAmounts(page)).toEqual([]);
+      });
+    }
+  }
+});
+
+test.describe('a phone turned sideways', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+  test('the calendar scrolls to every day that can be chosen', async ({ openApp }) => {
+    const page = await openApp();
+    await tab('My Garage')(page);
+    await buttonOn(page, 'Add a car').click();
+    await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await picker.waitFor();
+    await screenshot(page, 'landscape-date-picker');
+    // Today opens the calendar; the month's last day lies below the fold until scrolled to.
+    const today = new Date();
+    const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0);
+    const day = picker.getByRole('button', { name: String(lastDay.getDate()), exact: true });
+    await day.scrollIntoViewIfNeeded();
+    await day.click();
+    await picker.getByRole('button', { name: 'Save' }).click();
+    await picker.waitFor({ state: 'detached' });
+    const shownDate = `${lastDay.getDate()} ${lastDay.toLocaleString('en-GB', { month: 'short' })} ${lastDay.getFullYear()}`;
+    await shown(page.getByRole('button', { name: `Insurance expiry, ${shownDate}` })).waitFor();
   });
 });
