@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { ErrorPage as PlainErrorPage } from '@/error_page';
+import type { PageProps, TabParamList, TabProps } from '@/navigation';
 import { EnquiryScreen, SentScreen } from '@/screens/enquiry_screen';
 import { CarEditScreen, GarageScreen } from '@/screens/garage_screen';
 import { ServicesTab } from '@/screens/home_screen';
@@ -53,13 +54,15 @@ function inPaper<Props extends object>(Screen: ComponentType<Props>): ComponentT
   return InPaper;
 }
 
-export const tabs = {
+/** The tabs other than Home, each typed with its own route's props. */
+export const tabs: { [Name in Exclude<keyof TabParamList, 'Home'>]: ComponentType<TabProps<Name>> } = {
   Services: inPaper(ServicesTab),
   Garage: inPaper(GarageScreen),
   More: inPaper(MoreTab),
 };
 
-export const pages = {
+/** The pages above the shell, each typed with its own route's props. */
+export const pages: { [Name in 'Service' | 'Enquiry' | 'Sent' | 'CarEdit' | 'Emi']: ComponentType<PageProps<Name>> } = {
   Service: inPaper(ServiceScreen),
   Enquiry: inPaper(EnquiryScreen),
   Sent: inPaper(SentScreen),

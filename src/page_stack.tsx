@@ -1,7 +1,7 @@
 // The page stack: the tab shell at the bottom and every page that opens above it.
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useDeferred } from '@/deferred';
@@ -25,7 +25,7 @@ function deferredPage<Name extends DeferredPageName>(name: Name) {
   function DeferredPage(props: PageProps<Name>) {
     const parts = useDeferred();
     if (parts === null) return <View style={styles.bare} />;
-    const Page = parts.pages[name] as (props: PageProps<Name>) => ReactNode;
+    const Page: ComponentType<PageProps<Name>> = parts.pages[name];
     return <Page {...props} />;
   }
   return DeferredPage;

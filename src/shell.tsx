@@ -1,7 +1,7 @@
 // The tab shell: the four tabs over the ambient backdrop, and the app's own tab bar.
 import { createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -74,7 +74,7 @@ function deferredTab<Name extends DeferredTabName>(name: Name) {
   function DeferredTab(props: TabProps<Name>) {
     const parts = useDeferred();
     if (parts === null) return null;
-    const Screen = parts.tabs[name] as (props: TabProps<Name>) => ReactNode;
+    const Screen: ComponentType<TabProps<Name>> = parts.tabs[name];
     return <Screen {...props} />;
   }
   return DeferredTab;
