@@ -5,6 +5,8 @@ import { defineConfig } from '@playwright/test';
 
 import { phoneViewport } from './helpers';
 
+// The journeys and the benchmark share this plain CommonJS finder.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { chromiumArgs, chromiumPath } = require('../tools/chromium');
 
 export default defineConfig({

@@ -4,6 +4,7 @@ import { useNavigation, type CompositeScreenProps, type NavigatorScreenParams } 
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ServiceKey } from '@/data/content';
+import type { Lead } from '@/data/lead_api';
 
 export type TabParamList = {
   Home: undefined;
@@ -40,7 +41,7 @@ export type RootStackParamList = {
   Service: { serviceKey: ServiceKey };
   Enquiry: EnquiryOpener;
   /** The lead exactly as sent, as ordered name/value pairs. */
-  Sent: { lead: ReadonlyArray<readonly [string, string]> };
+  Sent: { lead: Lead };
   /** The saved car to change; none for a new car. */
   CarEdit: { carId?: string } | undefined;
   Emi: undefined;

@@ -92,6 +92,8 @@ export function PageStack() {
       {isE2eBuild && (
         <Stack.Screen
           name="Gallery"
+          // Loaded only when the page is opened.
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
           getComponent={() => galleryIn(require('@/widgets/common/gallery').Gallery)}
           options={{ title: 'Gallery' }}
         />

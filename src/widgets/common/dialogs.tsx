@@ -16,7 +16,7 @@ export type DialogAction<T> = { label: string; answer?: T; onPress?: () => void 
 export type DialogRequest<T> = {
   title: string;
   content: string;
-  actions: ReadonlyArray<DialogAction<T>>;
+  actions: readonly DialogAction<T>[];
 };
 
 export type Dialogs = {
