@@ -185,16 +185,12 @@ const knownViolations: Record<string, string[]> = {
   'dialog-remove': ['label-content-name-mismatch'],
   'dialog-not-sent': ['label-content-name-mismatch'],
   'menu-open': ['label-content-name-mismatch'],
-  // The calendar's typed-date input, drawn by react-native-paper-dates, has no label of its own.
-  'date-picker': ['label'],
 };
 
-// Controls still under 48 by 48, each explained in docs/reliability.md: the calendar's own buttons
-// (Close and the arrows 40 by 40, Save 72 by 38, the month 40 high, each day and year 46 high, the
-// typed-date input, unnamed, 46 high) are drawn by react-native-paper-dates, which takes no size
-// for them.
+// Controls still under 48 by 48, each explained in docs/reliability.md: the calendar's month and
+// year button (40 high) and its typed-date input (46 high), drawn by react-native-paper-dates.
 const knownSmall: Record<string, RegExp> = {
-  'date-picker': /^(Close|Save|Type in date|Previous|Next|[A-Z][a-z]+ \d{4}|\d{1,4}|)$/,
+  'date-picker': /^([A-Z][a-z]+ \d{4}|Date \(DD\/MM\/YYYY\))$/,
 };
 
 
@@ -513,12 +509,43 @@ async function brokenAmounts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Words of the tab bar's and the tiles' labels drawn over more than one line ("Servic" / "es"), and
+ * labels ending in "…" by even a fraction of a pixel (the cut-text check allows one pixel).
+ */
+async function brokenLabelWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    for (const label of document.querySelectorAll<HTMLElement>('[role=tab], [role=button]')) {
+      if (label.offsetParent === null) continue;
+      for (const text of label.querySelectorAll<HTMLElement>('*')) {
+        const style = getComputedStyle(text);
+        if (text.children.length === 0 && style.textOverflow === 'ellipsis' && style.visibility !== 'hidden' && text.scrollWidth > text.clientWidth) {
+          broken.push(`${text.textContent ?? ''}…`);
+        }
+      }
+      const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        // Labels only: a short text of its own, not a paragraph inside a card.
+        const text = node.textContent ?? '';
+        if (text.length > 30 || getComputedStyle(node.parentElement ?? label).visibility === 'hidden') continue;
+        for (const match of text.matchAll(/[A-Za-z]{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return [...new Set(broken)];
+  });
+}
+
 // What twice the text still cuts on a 360-wide phone, each explained in docs/reliability.md: Paper
 // draws a field's label on one line, so a long one ends in "…" while it rests inside the empty
-// field (it shows whole once the field holds text and it floats up); "transfer" is wider than a
-// third of the screen at that size, so the Home tile shows "RC trans…".
+// field (it shows whole once the field holds text and it floats up).
 const knownClippedAt2: Record<string, string[]> = {
-  home: ['RC transfer'],
   enquiry: ['Car (model and year)', 'Anything else (optional)'],
   'dialog-not-sent': ['Car (model and year)', 'Anything else (optional)'],
   'car-edit': ['Registration number (optional)'],
@@ -543,6 +570,7 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
         recordFinding(`text${factor}x-360-${name}`, { violations: [], small: [], targets: 0, clipped: cut });
         expect(cut).toEqual(factor === 2 ? (knownClippedAt2[name] ?? []) : []);
         expect(await brokenAmounts(page)).toEqual([]);
+        expect(await brokenLabelWords(page)).toEqual([]);
       });
     }
   }

@@ -12,9 +12,9 @@ import { HomeScreen } from '@/screens/home_screen/home';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { Ambient } from '@/widgets/common/ambient';
-import { AppText } from '@/widgets/common/app_text';
 import { useMessagesAbove } from '@/widgets/common/messages';
 import { Touchable } from '@/widgets/common/touchable';
+import { WholeWordsText } from '@/widgets/common/whole_words';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const barHeight = 68;
@@ -174,10 +174,10 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
               <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
                 {options.tabBarIcon?.({ focused: isSelected, color, size: iconSize })}
               </View>
-              {/* Large text may take the label onto a second line; the bar grows to hold it. */}
-              <AppText style={isSelected ? styles.labelSelected : styles.label} numberOfLines={2}>
+              {/* Large text may take the label onto a second line, a word a line; the bar grows to hold it. */}
+              <WholeWordsText style={isSelected ? styles.labelSelected : styles.label} maxLines={2}>
                 {label}
-              </AppText>
+              </WholeWordsText>
             </View>
           </Touchable>
         );

@@ -17,6 +17,7 @@ import { IconBox } from '@/widgets/common/icon_box';
 import { Page } from '@/widgets/common/page';
 import { SectionHead } from '@/widgets/common/section_head';
 import { Touchable } from '@/widgets/common/touchable';
+import { WholeWordsText } from '@/widgets/common/whole_words';
 import { HeroCar } from './hero_car';
 
 type Quick = { label: string; icon: IconName; serviceKey: ServiceKey };
@@ -100,9 +101,9 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
             >
               <View style={styles.tileContent}>
                 <Icon name={tile.icon} size={26} color={palette.accent} />
-                <AppText style={styles.tileLabel} numberOfLines={2}>
+                <WholeWordsText style={styles.tileLabel} maxLines={2}>
                   {tile.label}
-                </AppText>
+                </WholeWordsText>
               </View>
             </Glass>
           </View>
