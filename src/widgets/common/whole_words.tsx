@@ -1,90 +1,16 @@
-import { useEffect, useRef } from 'react';
-import { Platform, type Text, type TextProps } from 'react-native';
-
 import { AppText } from './app_text';
-
-type WholeWordsProps = Omit<TextProps, 'numberOfLines' | 'children'> & {
-  children: string;
-  /** The most lines the text may take; never more than it has words. */
-  maxLines: number;
-};
-
-/** The smallest share of its size a label is drawn at to keep its words whole. */
-const minimumScale = 0.5;
+import { linesFor, minimumScale, type WholeWordsProps } from './whole_words_lines';
 
 /**
  * A short label whose words are never broken or cut: with large text it takes up to one word a
  * line (at most `maxLines`), and where a word is still wider than its box the text is drawn
- * smaller until it fits. Android shrinks it itself (`adjustsFontSizeToFit`: a broken word would
- * need a line more than the label has); the browser has no such setting, so there the text is
- * measured whenever its box or its size changes.
+ * smaller until it fits. Android shrinks it itself: with no more lines than words, a broken word
+ * would need a line more than the label has.
  */
-export function WholeWordsText({ children, maxLines, style, ...rest }: WholeWordsProps) {
-  const lines = Math.max(1, Math.min(maxLines, children.trim().split(/\s+/).length));
-  const ref = useRef<Text>(null);
-  // After every drawing: a new style (a tab chosen is drawn bold) can widen the text in a box
-  // that keeps its size.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const element = ref.current as unknown as HTMLElement | null;
-    if (element === null || typeof ResizeObserver === 'undefined') return;
-    return fitInBrowser(element);
-  });
+export function WholeWordsText({ children, maxLines, ...rest }: WholeWordsProps) {
   return (
-    <AppText
-      {...rest}
-      ref={ref}
-      style={[style, Platform.OS === 'web' && webWholeWords]}
-      numberOfLines={lines}
-      adjustsFontSizeToFit
-      minimumFontScale={minimumScale}
-    >
+    <AppText {...rest} numberOfLines={linesFor(children, maxLines)} adjustsFontSizeToFit minimumFontScale={minimumScale}>
       {children}
     </AppText>
   );
-}
-
-// A word too wide for the box runs past its edge, where it can be measured, instead of breaking.
-const webWholeWords = { wordWrap: 'normal', overflowWrap: 'normal' } as object;
-
-/** What fitting changed on each element: the size it had before, and the size set. */
-const fitted = new WeakMap<HTMLElement, { font: number; line: number; applied: string }>();
-
-/**
- * Draws the element's text smaller while it is wider or taller than its box, now and whenever the
- * box changes; back to its own size once it fits.
- */
-function fitInBrowser(element: HTMLElement): () => void {
-  // Strictly: a text a fraction of a pixel too wide already ends in "…".
-  const overflows = () => element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
-  const fit = () => {
-    const style = getComputedStyle(element);
-    let last = fitted.get(element);
-    // A size set since by something else (the page, the reader's settings) is the text's own.
-    if (last !== undefined && style.fontSize !== last.applied) last = undefined;
-    const natural = last ?? { font: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
-    const set = (scale: number) => {
-      const applied = `${natural.font * scale}px`;
-      fitted.set(element, { ...natural, applied });
-      element.style.setProperty('font-size', applied, 'important');
-      if (Number.isFinite(natural.line)) element.style.setProperty('line-height', `${natural.line * scale}px`, 'important');
-    };
-    if (last !== undefined) set(1);
-    for (let scale = 0.95; overflows() && scale >= minimumScale; scale -= 0.05) set(scale);
-  };
-  // Fitted in the next frame: resizing what is observed inside the observer's own call is an error.
-  // The observer's first call comes as soon as it observes.
-  let frame: number | undefined;
-  const observer = new ResizeObserver(() => {
-    frame ??= requestAnimationFrame(() => {
-      frame = undefined;
-      fit();
-    });
-  });
-  observer.observe(element);
-  if (element.parentElement !== null) observer.observe(element.parentElement);
-  return () => {
-    observer.disconnect();
-    if (frame !== undefined) cancelAnimationFrame(frame);
-  };
 }
