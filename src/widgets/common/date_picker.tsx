@@ -1,11 +1,12 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { startOfDay } from '@/data/local_date';
 import { useDeferred } from '@/deferred';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 
+import { ModalWindow } from './modal_window';
 
 export type PickRequest = {
   /** The date the calendar opens on; moved into the range when it lies outside. */
@@ -74,14 +75,9 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
     const first = startOfDay(open.request.first);
     const last = startOfDay(open.request.last);
     modal = (
-      <Modal
+      <ModalWindow
         // A fresh calendar for every request, so nothing of the last one lingers.
         key={open.id}
-        visible
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        navigationBarTranslucent
         supportedOrientations={['portrait', 'landscape']}
         onRequestClose={dismiss}
         aria-label="Select date"
@@ -115,7 +111,7 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </ModalWindow>
     );
   }
 

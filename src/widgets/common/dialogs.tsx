@@ -1,11 +1,12 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Modal, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { useDeferred } from '@/deferred';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 
 import { AppText } from './app_text';
+import { ModalWindow } from './modal_window';
 
 /**
  * One action of a dialog. An action with an `answer` closes the dialog with it;
@@ -81,13 +82,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
     <DialogsContext.Provider value={dialogs}>
       {children}
       {open !== null && parts !== null && (
-        <Modal
+        <ModalWindow
           key={open.id}
-          visible
-          transparent
-          animationType="fade"
-          statusBarTranslucent
-          navigationBarTranslucent
           onRequestClose={dismiss}
           onShow={focusTitle}
           aria-labelledby={titleId}
@@ -130,7 +126,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
               </parts.PaperTheme>
             </View>
           </View>
-        </Modal>
+        </ModalWindow>
       )}
     </DialogsContext.Provider>
   );
