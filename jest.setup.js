@@ -17,3 +17,11 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 // The date picker's own copy of `color` ships as an ES module, which Jest does not transform;
 // the CommonJS copy that Paper uses has the same interface.
 jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
+
+// React Native's test set-up reports text drawn at twice its size; the tests start from a phone
+// at its normal text size, and those about larger text set the scale themselves.
+{
+  const { Dimensions } = require('react-native');
+  const { window, screen } = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  Dimensions.set({ window: { ...window, fontScale: 1 }, screen: { ...screen, fontScale: 1 } });
+}

@@ -217,11 +217,23 @@ test.describe('every page', () => {
 
 /**
  * Android's font-size setting scales every text by the same factor and leaves the boxes it does
- * not fill alone; react-native-web writes fonts in pixels and has no such setting. So every text
+ * not fill alone, and tells the app the factor; react-native-web writes fonts in pixels and has no
+ * such setting. So the page is told the factor the way a browser's text-size setting tells it (the
+ * root element's font size, which the app reads as its font scale on the web), and every text
  * element's font size and line height are multiplied in place, as the phone would, keeping icon
  * glyphs at their size (they do not scale on Android either). New text is scaled as it appears.
  */
 function scaleText(factor: number) {
+  // The script runs before the page's first element exists; the root is told as soon as it does.
+  const tellRoot = () => document.documentElement?.style.setProperty('font-size', `${16 * factor}px`);
+  if (document.documentElement === null) {
+    const waitForRoot = new MutationObserver(() => {
+      if (document.documentElement === null) return;
+      waitForRoot.disconnect();
+      tellRoot();
+    });
+    waitForRoot.observe(document, { childList: true });
+  } else tellRoot();
   const scaled = new WeakSet<Element>();
   const scale = (element: HTMLElement) => {
     if (scaled.has(element)) return;
@@ -254,6 +266,8 @@ async function clippedTexts(page: Page): Promise<string[]> {
       if (style.visibility === 'hidden' || element.offsetParent === null) continue;
       const text = element.textContent?.trim() ?? '';
       if (text === '' || element.children.length > 0) continue;
+      // A text area scrolls what it cannot show; what was typed is all there.
+      if (element.tagName === 'TEXTAREA') continue;
       // Text only for screen readers (the phone number read digit by digit) is drawn 1 by 1 on purpose.
       if (element.getBoundingClientRect().width <= 1) continue;
       const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
@@ -542,20 +556,111 @@ async function brokenLabelWords(page: Page): Promise<string[]> {
   });
 }
 
-// What twice the text still cuts on a 360-wide phone, each explained in docs/reliability.md: Paper
-// draws a field's label on one line, so a long one ends in "…" while it rests inside the empty
-// field (it shows whole once the field holds text and it floats up).
+/**
+ * What is wrong with each field's label as drawn: cut by the box that holds it (Paper's floating
+ * label keeps a fixed room above the field), drawn across the field's border other than in the
+ * gap Paper leaves for it (its middle on the top line), or over the first line of what was typed
+ * or chosen. Labels are Paper's two cross-faded copies, whichever shows, and the label the app
+ * draws above a field.
+ */
+async function fieldLabelFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const shows = (element: Element) => {
+      for (let at: Element | null = element; at !== null; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) < 0.05) return false;
+      }
+      return (element as HTMLElement).offsetParent !== null;
+    };
+    const overlaps = (a: DOMRect, b: { top: number; bottom: number; left: number; right: number }) =>
+      a.top < b.bottom - 1 && a.bottom > b.top + 1 && a.left < b.right - 1 && a.right > b.left + 1;
+    // The first line of typed text, or of a chosen value.
+    const firstLine = (element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      const line = Number.isFinite(parseFloat(style.lineHeight)) ? parseFloat(style.lineHeight) : parseFloat(style.fontSize) * 1.2;
+      const top = box.top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop);
+      const bottom = box.bottom - parseFloat(style.borderBottomWidth) - parseFloat(style.paddingBottom);
+      const lineTop = element.tagName === 'INPUT' ? top + (bottom - top - line) / 2 : top;
+      return { top: lineTop, bottom: lineTop + line, left: box.left + parseFloat(style.paddingLeft), right: box.right - parseFloat(style.paddingRight) };
+    };
+    for (const outline of document.querySelectorAll<HTMLElement>('[data-testid="text-input-outline"]')) {
+      if (!shows(outline)) continue;
+      const field = outline.parentElement;
+      if (field === null) continue;
+      const border = outline.getBoundingClientRect();
+      const paperLabels = [...field.querySelectorAll<HTMLElement>('[data-testid$="-label-active"], [data-testid$="-label-inactive"]')];
+      const above = field.parentElement?.parentElement?.querySelector<HTMLElement>('[data-testid="field-label"]');
+      const labels = [...paperLabels, ...(above === null || above === undefined ? [] : [above])].filter(shows);
+      const texts = [...field.querySelectorAll<HTMLElement>('input, textarea, [data-testid="field-value"]')]
+        .filter((text) => ('value' in text ? (text as HTMLInputElement).value : text.textContent) !== '');
+      for (const label of labels) {
+        const name = label.textContent ?? '';
+        // The text's own box, not its line: the font's ascent and descent, as drawn.
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const box = range.getBoundingClientRect();
+        // The font's box reaches past its tallest letters; a cut through that part cuts no letter.
+        const slack = Math.max(1, box.height * 0.12);
+        if (getComputedStyle(label).textOverflow === 'ellipsis' && label.scrollWidth > label.clientWidth) faults.push(`${name}: ends in …`);
+        // A box that clips, not one that scrolls: a label scrolled out of sight is not cut.
+        const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        for (let at = label.parentElement; at !== null && at !== document.body; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          const clip = at.getBoundingClientRect();
+          const cutAcross = clips(style.overflowY) && (box.top < clip.top - slack || box.bottom > clip.bottom + slack);
+          const cutAlong = clips(style.overflowX) && (box.left < clip.left - 1 || box.right > clip.right + 1);
+          if (cutAcross || cutAlong) {
+            faults.push(`${name}: cut by its box`);
+            break;
+          }
+        }
+        const middle = (box.top + box.bottom) / 2;
+        if (box.top < border.top && box.bottom > border.top + 1 && Math.abs(middle - border.top) > 3) faults.push(`${name}: across the border`);
+        if (box.left < border.left - 1 || box.right > border.right + 1) faults.push(`${name}: past the border's side`);
+        for (const text of texts) {
+          if (overlaps(box, firstLine(text))) faults.push(`${name}: over the text`);
+        }
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
+
+// The forms once something is typed, the note over more than one line, and the call-back form.
+const typedForms: Visit[] = [
+  { name: 'enquiry-typed', go: async (page) => {
+    await rc(page);
+    await buttonOn(page, 'Get help').click();
+    await shown(page.getByLabel('Your name')).fill('Asha Meena');
+    await shown(page.getByLabel('Mobile number')).fill('9876543210');
+    await shown(page.getByLabel('Car (model and year)')).fill('Honda City 2020');
+    const note = shown(page.getByLabel('Anything else (optional)'));
+    await note.fill('Pick-up from Vaishali Nagar\nafter 5 pm\nplease');
+    await note.blur();
+  } },
+  { name: 'call-back', go: async (page) => {
+    await tab('More')(page);
+    await buttonOn(page, 'Request a call back').click();
+    await shown(page.getByLabel('Your name')).waitFor();
+  } },
+];
+
+// Twice the text on a 360-wide phone still cuts a long page title: the app bar keeps its title on
+// one line (docs/reliability.md, "Large text").
 const knownClippedAt2: Record<string, string[]> = {
-  enquiry: ['Car (model and year)', 'Anything else (optional)'],
-  'dialog-not-sent': ['Car (model and year)', 'Anything else (optional)'],
-  'car-edit': ['Registration number (optional)'],
+  'call-back': ['Request a call back'],
 };
 
 test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
   test.use({ viewport: { width: 360, height: 780 } });
-  const main = visits.filter((visit) =>
-    ['home', 'services', 'service-rc', 'enquiry', 'garage-cars', 'car-edit', 'more', 'emi', 'dialog-not-sent'].includes(visit.name),
-  );
+  const main = [
+    ...visits.filter((visit) =>
+      ['home', 'services', 'service-rc', 'enquiry', 'garage-cars', 'car-edit', 'more', 'emi', 'dialog-not-sent'].includes(visit.name),
+    ),
+    ...typedForms,
+  ];
   for (const factor of [1.3, 2]) {
     for (const { name, ...visit } of main) {
       test(`${name} at ${factor}×`, async ({ context, openApp, lead }) => {
@@ -569,10 +674,22 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
         const cut = await clippedTexts(page);
         recordFinding(`text${factor}x-360-${name}`, { violations: [], small: [], targets: 0, clipped: cut });
         expect(cut).toEqual(factor === 2 ? (knownClippedAt2[name] ?? []) : []);
+        expect(await fieldLabelFaults(page)).toEqual([]);
         expect(await brokenAmounts(page)).toEqual([]);
         expect(await brokenLabelWords(page)).toEqual([]);
       });
     }
+  }
+
+  // At the size text is set, Paper's floating label stays: whole, in its gap in the border, clear
+  // of what was typed.
+  for (const { name, ...visit } of [...visits.filter((visit) => ['enquiry', 'car-edit'].includes(visit.name)), ...typedForms]) {
+    test(`${name}: field labels at 1×`, async ({ openApp }) => {
+      const page = await openApp({ storage: visit.storage });
+      await visit.go(page);
+      await page.waitForTimeout(300);
+      expect(await fieldLabelFaults(page)).toEqual([]);
+    });
   }
 });
 

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test_utils';
 import { palette } from '@/theme/palette';
 
 import { useDatePicker, type PickRequest } from './date_picker';
 import { DateField, SelectField, TextField } from './fields';
+
+type ReactTestInstance = typeof screen.root;
 
 type NameProps = { label?: string; error?: string; showCounter?: boolean };
 
@@ -56,6 +58,66 @@ describe('TextField', () => {
     expect(screen.getByText('0/10')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Counted'), 'Asha');
     expect(screen.getByText('4/10')).toBeOnTheScreen();
+  });
+});
+
+describe('a label at large text', () => {
+  const normal = Dimensions.get('window');
+  const withFontScale = (fontScale: number) => {
+    act(() => Dimensions.set({ window: { ...normal, fontScale }, screen: { ...Dimensions.get('screen'), fontScale } }));
+  };
+  afterEach(() => withFontScale(normal.fontScale));
+
+  // Paper's own labels carry these test ids; the app's label above the field carries "field-label".
+  const paperLabel = () => screen.queryAllByTestId('text-input-outlined-label-active', { includeHiddenElements: true });
+  const labelAbove = () => screen.queryByTestId('field-label', { includeHiddenElements: true });
+
+  const fields = (
+    <>
+      <TextField label="Anything else (optional)" value="" onChangeText={() => undefined} multiline />
+      <SelectField label="Service" options={['Service and repair']} value="Service and repair" onChange={() => undefined} />
+      <DateField label="Preferred date" value={new Date(2027, 0, 1)} onPress={() => undefined} />
+    </>
+  );
+
+  it.each<[number, boolean]>([
+    [1, false],
+    [1.15, false],
+    [1.3, true],
+    [2, true],
+  ])('at font scale %s stands above the field: %s', async (fontScale, isAbove) => {
+    withFontScale(fontScale);
+    await renderWithProviders(fields);
+    expect(paperLabel()).toHaveLength(isAbove ? 0 : 3);
+    expect(screen.queryAllByTestId('field-label', { includeHiddenElements: true })).toHaveLength(isAbove ? 3 : 0);
+    // Heard once, with the field, either way.
+    expect(screen.getByLabelText('Anything else (optional)')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Service, Service and repair' })).toBeOnTheScreen();
+    // A long choice may wrap only where no floating label is placed against its one line.
+    const value = screen.getByText('Service and repair', { includeHiddenElements: true });
+    expect(value.props.numberOfLines).toBe(isAbove ? undefined : 1);
+  });
+
+  it('stands above the field when it would take more than one line in it, at any scale', async () => {
+    await renderWithProviders(<TextField label="Registration number (optional)" value="" onChangeText={() => undefined} />);
+    expect(labelAbove()).toBeNull();
+    const label = screen.getByTestId('field-label-measure', { includeHiddenElements: true });
+    const line = screen.getByTestId('field-line-measure', { includeHiddenElements: true });
+    const laidOut = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 200, height } } });
+    fireEvent(line, 'layout', laidOut(19));
+    fireEvent(label, 'layout', laidOut(38));
+    expect(labelAbove()).toHaveTextContent('Registration number (optional)');
+    expect(paperLabel()).toHaveLength(0);
+    fireEvent(label, 'layout', laidOut(19));
+    expect(labelAbove()).toBeNull();
+  });
+
+  it('grows with the phone’s font size as far as Android goes, where Paper would stop at 1.5', async () => {
+    await renderWithProviders(fields);
+    const capped = screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) => typeof node.type === 'string' && node.props.maxFontSizeMultiplier !== undefined && node.props.maxFontSizeMultiplier < 2,
+    );
+    expect(capped.map((node: ReactTestInstance) => `${String(node.type)} ${node.props.maxFontSizeMultiplier}`)).toEqual([]);
   });
 });
 

@@ -1,11 +1,12 @@
-import { useId, useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { useId, useImperativeHandle, useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { HelperText, IconButton, Menu, Text, TextInput } from 'react-native-paper';
 
 import { Icon } from '@/icons';
 import { palette } from '@/theme/palette';
-import { textStyles } from '@/theme/type_scale';
+import { textStyles, typeScale } from '@/theme/type_scale';
 
+import { useFontScale } from './font_scale';
 import { fmtDate } from './format';
 import { moveFocus, webKeys } from './keys';
 
@@ -86,6 +87,89 @@ const inputColors = {
   style: { backgroundColor: 'transparent' },
 } as const;
 
+// Paper floats its label into a gap in the border and keeps a fixed room of 8 above the field for
+// it, measured for text at its set size; the resting label it draws on one line, ending in "…".
+// Text grown by the phone's font size therefore reaches past the field's top, is cut there, and
+// runs into the first line of what was typed. So once text is larger than Paper's room holds, and
+// whenever a label would not fit on one line in its field, the label stands above the field as a
+// text of its own that wraps, and Paper draws the field without one.
+const largestFloatingScale = 1.15;
+
+// Field text grows with the phone's font size as far as Android goes; Paper alone would stop it
+// at 1.5.
+const fontGrowth = { maxFontSizeMultiplier: 2 } as const;
+
+// Paper's resting label: the body-large role at its own size.
+const restingLabel = {
+  fontFamily: typeScale.bodyLarge.fontFamily,
+  fontSize: typeScale.bodyLarge.fontSize,
+  letterSpacing: typeScale.bodyLarge.letterSpacing,
+};
+
+/**
+ * Whether the label stands above its field: text too large for Paper's floating label, or a label
+ * wider than the field. Measuring needs `measure` drawn inside the field's box.
+ */
+function useLabelAbove(label: string, endRoom: number): { isAbove: boolean; measure: ReactNode } {
+  const fontScale = useFontScale();
+  const [heights, setHeights] = useState({ label: 0, line: 0 });
+  const wraps = heights.line > 0 && heights.label > heights.line * 1.5;
+  // The label at the size it rests at, in the room it has there, and one line of the same text to
+  // compare it with; neither is seen or heard.
+  const measure = (
+    <View
+      style={[styles.measure, { right: 16 + endRoom }]}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text
+        style={restingLabel}
+        {...fontGrowth}
+        testID="field-label-measure"
+        onLayout={(event) => {
+          const height = event.nativeEvent.layout.height;
+          setHeights((was) => (was.label === height ? was : { ...was, label: height }));
+        }}
+      >
+        {label}
+      </Text>
+      <Text
+        style={restingLabel}
+        {...fontGrowth}
+        testID="field-line-measure"
+        onLayout={(event) => {
+          const height = event.nativeEvent.layout.height;
+          setHeights((was) => (was.line === height ? was : { ...was, line: height }));
+        }}
+      >
+        X
+      </Text>
+    </View>
+  );
+  return { isAbove: fontScale > largestFloatingScale || wraps, measure };
+}
+
+/**
+ * A label standing above its field, coloured as Paper colours its floating label. Screen readers
+ * hear the label with the field itself, so this text is hidden from them; a tap on it does what a
+ * tap on the field does.
+ */
+function LabelAbove({ label, look, onPress }: { label: string; look: Look; onPress: () => void }) {
+  const color = look.hasError
+    ? palette.alert
+    : look.isFocused || look.isFilled
+      ? palette.accent
+      : palette.textMuted;
+  return (
+    <Pressable onPress={onPress} accessible={false} focusable={false} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Text style={[styles.labelAbove, { color }]} {...fontGrowth} testID="field-label">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 export function TextField({
   label,
   value,
@@ -108,36 +192,47 @@ export function TextField({
   const look: Look = { isFocused, hasError: error !== undefined, isFilled: value !== '' };
   const affix = prefix ?? left;
   const hasCounter = showCounter && maxLength !== undefined;
+  const { isAbove, measure } = useLabelAbove(label, 0);
+  const isMultiline = inputProps.multiline === true;
   return (
     <View>
-      <TextInput
-        {...inputColors}
-        {...inputProps}
-        {...errorDescription(error, messageId)}
-        ref={(handle: FieldHandle | null) => {
-          input.current = handle;
-        }}
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        maxLength={maxLength}
-        error={error !== undefined}
-        left={affix === undefined ? undefined : <TextInput.Affix text={affix} textStyle={styles.affix} />}
-        contentStyle={affix === undefined ? undefined : styles.afterAffix}
-        outlineStyle={outlineStyle(look)}
-        theme={labelTheme(look)}
-        accessibilityLabel={accessibilityLabel ?? label}
-        {...requiredHint(required, error)}
-        aria-required={required}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          onBlur?.();
-        }}
-      />
+      {isAbove && <LabelAbove label={label} look={look} onPress={() => input.current?.focus()} />}
+      <View>
+        <TextInput
+          {...inputColors}
+          {...inputProps}
+          {...fontGrowth}
+          {...errorDescription(error, messageId)}
+          ref={(handle: FieldHandle | null) => {
+            input.current = handle;
+          }}
+          label={isAbove ? undefined : label}
+          value={value}
+          onChangeText={onChangeText}
+          maxLength={maxLength}
+          error={error !== undefined}
+          left={affix === undefined ? undefined : <TextInput.Affix text={affix} textStyle={styles.affix} />}
+          contentStyle={[
+            affix === undefined ? undefined : styles.afterAffix,
+            // Without a label Paper leaves a text area no room above its first line on Android.
+            isAbove && isMultiline ? styles.areaPadding : undefined,
+          ]}
+          outlineStyle={outlineStyle(look)}
+          theme={labelTheme(look)}
+          accessibilityLabel={accessibilityLabel ?? label}
+          {...requiredHint(required, error)}
+          aria-required={required}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
+        />
+        {measure}
+      </View>
       {(error !== undefined || hasCounter) && (
         <View style={styles.under}>
-          <HelperText type="error" visible={error !== undefined} style={styles.helper} id={messageId}>
+          <HelperText type="error" visible={error !== undefined} style={styles.helper} id={messageId} {...fontGrowth}>
             {error ?? ''}
           </HelperText>
           {hasCounter && <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text>}
@@ -189,27 +284,37 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
   const [width, setWidth] = useState<number | undefined>(undefined);
   const shown = value !== undefined && options.includes(value) ? value : '';
   const look: Look = { isFocused: isOpen, hasError: false, isFilled: shown !== '' };
-  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const measureWidth = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  const { isAbove, measure } = useLabelAbove(label, signRoom);
+  const open = () => {
+    setHasOpened(true);
+    setOpen(true);
+  };
 
   const anchor = (
     <Pressable
-      onPress={() => {
-        setHasOpened(true);
-        setOpen(true);
-      }}
-      onLayout={measure}
+      onPress={open}
+      onLayout={measureWidth}
       accessibilityRole="button"
       accessibilityLabel={spokenField(label, shown)}
       accessibilityState={{ expanded: isOpen }}
       aria-haspopup="menu"
     >
-      <ReadOnlyInput label={label} text={shown} look={look} trailing="menu-down" />
+      <ReadOnlyInput label={label} text={shown} look={look} trailing="menu-down" isLabelAbove={isAbove} />
+      {measure}
     </Pressable>
+  );
+  const field = (menu: ReactNode) => (
+    <View>
+      {isAbove && <LabelAbove label={label} look={look} onPress={open} />}
+      {menu}
+    </View>
   );
   // On the web, Paper's Menu gives its anchor focus whenever it is closed, on
   // its first render too; until the menu is first opened the field stands alone.
-  if (!hasOpened) return anchor;
-  return (
+  if (!hasOpened) return field(anchor);
+  return field(
     <Menu
       visible={isOpen}
       onDismiss={() => setOpen(false)}
@@ -224,6 +329,7 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
           title={option}
           style={styles.item}
           titleStyle={option === shown ? styles.chosen : undefined}
+          titleMaxFontSizeMultiplier={fontGrowth.maxFontSizeMultiplier}
           onPress={() => {
             setOpen(false);
             onChange(option);
@@ -252,26 +358,40 @@ export function DateField({ label, value, onPress, onClear }: DateFieldProps) {
   const text = value === null ? '' : fmtDate(value);
   const canClear = value !== null && onClear !== undefined;
   const look: Look = { isFocused: false, hasError: false, isFilled: text !== '' };
+  const { isAbove, measure } = useLabelAbove(label, signRoom);
   return (
     <View>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={spokenField(label, text)}>
-        <ReadOnlyInput label={label} text={text} look={look} trailing={canClear ? 'space' : 'calendar-blank-outline'} />
-      </Pressable>
-      {canClear && (
-        <View style={styles.clear}>
-          <IconButton
-            icon={closeIcon}
-            iconColor={palette.textMuted}
-            accessibilityLabel={clearLabel(label)}
-            onPress={onClear}
-            size={22}
-            style={styles.clearButton}
+      {isAbove && <LabelAbove label={label} look={look} onPress={onPress} />}
+      <View>
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={spokenField(label, text)}>
+          <ReadOnlyInput
+            label={label}
+            text={text}
+            look={look}
+            trailing={canClear ? 'space' : 'calendar-blank-outline'}
+            isLabelAbove={isAbove}
           />
-        </View>
-      )}
+          {measure}
+        </Pressable>
+        {canClear && (
+          <View style={[styles.clear, isAbove ? styles.clearWithoutLabel : undefined]}>
+            <IconButton
+              icon={closeIcon}
+              iconColor={palette.textMuted}
+              accessibilityLabel={clearLabel(label)}
+              onPress={onClear}
+              size={22}
+              style={styles.clearButton}
+            />
+          </View>
+        )}
+      </View>
     </View>
   );
 }
+
+// What a drop-down's or date field's sign at the end takes from the label's room.
+const signRoom = 40;
 
 type ReadOnlyInputProps = {
   label: string;
@@ -279,6 +399,8 @@ type ReadOnlyInputProps = {
   look: Look;
   /** A sign at the end of the field, or room kept for a button laid over it. */
   trailing: 'menu-down' | 'calendar-blank-outline' | 'space';
+  /** The label stands above the field, so the field draws none and its value may take more lines. */
+  isLabelAbove: boolean;
 };
 
 // In place of the native input: the value as plain text, so the field holds nothing that takes
@@ -286,38 +408,52 @@ type ReadOnlyInputProps = {
 // hands the input's box and font in one style; the box stays around the text, centred.
 type ValueProps = { style?: StyleProp<TextStyle>; value?: string; onLayout?: (event: LayoutChangeEvent) => void };
 
-function renderValue({ style, value, onLayout }: ValueProps) {
-  const { color, fontFamily, fontSize, fontWeight, letterSpacing, lineHeight, textAlign, ...box } =
-    StyleSheet.flatten(style) ?? {};
-  const font = { color, fontFamily, fontSize, fontWeight, letterSpacing, lineHeight, textAlign };
-  return (
-    <View style={[box as ViewStyle, styles.valueBox]} onLayout={onLayout}>
-      <Text style={font} numberOfLines={1}>
-        {value}
-      </Text>
-    </View>
-  );
+// A value too long for one line (a long choice at large text) wraps, and the field grows with it,
+// once the label stands above the field; with Paper's floating label it stays on the one line
+// Paper places that label against.
+function valueRenderer(canWrap: boolean) {
+  return function renderValue({ style, value, onLayout }: ValueProps) {
+    const { color, fontFamily, fontSize, fontWeight, letterSpacing, lineHeight, textAlign, height, ...box } =
+      StyleSheet.flatten(style) ?? {};
+    const font = { color, fontFamily, fontSize, fontWeight, letterSpacing, lineHeight, textAlign };
+    const size = canWrap ? { minHeight: height } : { height };
+    return (
+      <View style={[box as ViewStyle, size as ViewStyle, styles.valueBox]} onLayout={onLayout}>
+        <Text
+          style={[font, canWrap ? styles.wrappedValue : undefined]}
+          numberOfLines={canWrap ? undefined : 1}
+          {...fontGrowth}
+          testID="field-value"
+        >
+          {value}
+        </Text>
+      </View>
+    );
+  };
 }
+const oneLineValue = valueRenderer(false);
+const wrappingValue = valueRenderer(true);
 
 // The input look without typing: the field around it is the button, so what is drawn
 // here takes no touch, no focus and says nothing to screen readers.
-function ReadOnlyInput({ label, text, look, trailing }: ReadOnlyInputProps) {
+function ReadOnlyInput({ label, text, look, trailing, isLabelAbove }: ReadOnlyInputProps) {
   return (
     <View pointerEvents="none" aria-hidden>
       <TextInput
         {...inputColors}
+        {...fontGrowth}
         // An open menu marks its field the way focus marks a text field.
         outlineColor={look.isFocused ? palette.accent : palette.hairline}
-        label={label}
+        label={isLabelAbove ? undefined : label}
         value={text}
         editable={false}
-        render={renderValue}
+        render={isLabelAbove ? wrappingValue : oneLineValue}
         outlineStyle={outlineStyle(look)}
         theme={labelTheme(look)}
         contentStyle={styles.roomForButton}
       />
       {trailing !== 'space' && (
-        <View style={styles.sign}>
+        <View style={[styles.sign, isLabelAbove ? styles.signWithoutLabel : undefined]}>
           <Icon name={trailing} size={24} color={palette.textMuted} />
         </View>
       )}
@@ -337,6 +473,15 @@ const styles = StyleSheet.create({
   chosen: { color: palette.accent },
   roomForButton: { paddingRight: 48 },
   valueBox: { justifyContent: 'center' },
+  // A wrapped value keeps clear of the field's border above and below.
+  wrappedValue: { paddingVertical: 12 },
+  // Hidden measures of the label, at the place the resting label takes in the field.
+  measure: { position: 'absolute', top: 0, left: 16, height: 0, overflow: 'hidden' },
+  labelAbove: { ...typeScale.bodySmall, paddingLeft: 16, paddingRight: 4, paddingBottom: 6 },
+  areaPadding: { paddingTop: 16, paddingBottom: 16 },
+  // Without Paper's label the field's border starts at its top, not 6 below it.
+  signWithoutLabel: { top: 0 },
+  clearWithoutLabel: { top: 0 },
   sign: { position: 'absolute', right: 12, top: 6, bottom: 0, justifyContent: 'center' },
   // Over the end of the field, below the room Paper keeps above the border for the label.
   // A finger-sized target: Paper's icon button is only 38 across at this icon size.
