@@ -1,29 +1,39 @@
 // What Home's first frame does not show (the other tabs, the pages, the dialogs,
 // the notices, the date picker and Paper itself) comes in one piece after it: in
-// the browser as one script loaded on demand, on Android as modules evaluated on
-// demand. It is asked for once Home's car has come in, or as soon as something
-// on screen needs it, whichever is first.
-import { createContext, useEffect, useSyncExternalStore } from 'react';
+// the browser as one script loaded on demand and run a few modules at a time, on
+// Android as modules evaluated on demand. It is asked for once Home's car has come
+// in, or as soon as something on screen needs it, whichever is first.
+import { createContext, startTransition, useEffect, useState } from 'react';
 
+import { hurryParts, loadParts } from './deferred_load';
 import type * as DeferredParts from './deferred_parts';
 
 type Parts = typeof DeferredParts;
 
 let parts: Parts | null = null;
 let loading: Promise<Parts> | null = null;
-const listeners = new Set<() => void>();
+const listeners = new Set<(loaded: Parts) => void>();
+let isWaitedFor = false;
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** Loads the deferred parts once; a load that failed is tried again on the next call. */
-export function loadDeferred(): Promise<Parts> {
-  loading ??= import('./deferred_parts').then(
+/**
+ * Loads the deferred parts once; a load that failed is tried again on the next call. With
+ * `isUrgent`, something on screen is waiting for them: what is left of the load is not spread out.
+ */
+export function loadDeferred(isUrgent = false): Promise<Parts> {
+  if (isUrgent) {
+    isWaitedFor = true;
+    hurryParts();
+  }
+  loading ??= loadParts().then(
     (loaded) => {
       parts = loaded;
-      for (const listener of listeners) listener();
+      const tell = () => {
+        for (const listener of listeners) listener(loaded);
+      };
+      // What the parts draw is built as a transition, which React builds in short slices with
+      // a touch in the meantime answered first; unless something on screen is waiting for them.
+      if (isWaitedFor) tell();
+      else startTransition(tell);
       return loaded;
     },
     (error: unknown) => {
@@ -54,10 +64,24 @@ export const HomeSettled = createContext<() => void>(() => {
  * starts. With `isNeeded` false it waits for them without asking.
  */
 export function useDeferred(isNeeded = true): Parts | null {
-  const loaded = useSyncExternalStore(subscribe, deferredParts);
+  const [state, setLoaded] = useState(parts);
+  // Once in, they are drawn with at the next drawing, whatever asked for it.
+  const loaded = state ?? parts;
+  useEffect(() => {
+    if (loaded !== null) return;
+    listeners.add(setLoaded);
+    // They may have come in between this drawing and now.
+    if (parts !== null) {
+      const arrived = parts;
+      startTransition(() => setLoaded(arrived));
+    }
+    return () => {
+      listeners.delete(setLoaded);
+    };
+  }, [loaded]);
   useEffect(() => {
     // A script the browser could not fetch is asked for again by the next one that needs it.
-    if (loaded === null && isNeeded) loadDeferred().catch(() => undefined);
+    if (loaded === null && isNeeded) loadDeferred(true).catch(() => undefined);
   }, [loaded, isNeeded]);
   return loaded;
 }

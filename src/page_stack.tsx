@@ -54,6 +54,14 @@ function galleryIn(Gallery: ComponentType): ComponentType {
   return galleryPage;
 }
 
+// Loaded only when the page is opened. The require stays out of the JSX below: with a comment
+// beside it there, the bundler kept the gallery (and Paper with it) in the first script of
+// every build, not only the browser-test one.
+function galleryScreen(): ComponentType {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return galleryIn(require('@/widgets/common/gallery').Gallery);
+}
+
 // The pages above the shell come after Home's first frame, with the deferred parts.
 export function PageStack() {
   return (
@@ -92,9 +100,7 @@ export function PageStack() {
       {isE2eBuild && (
         <Stack.Screen
           name="Gallery"
-          // Loaded only when the page is opened.
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          getComponent={() => galleryIn(require('@/widgets/common/gallery').Gallery)}
+          getComponent={galleryScreen}
           options={{ title: 'Gallery' }}
         />
       )}

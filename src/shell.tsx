@@ -1,7 +1,17 @@
 // The tab shell: the four tabs over the ambient backdrop, and the app's own tab bar.
 import { createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,36 +44,47 @@ function tabLook(label: string, icon: IconName, selectedIcon: IconName): BottomT
  * scroll position, and back on any tab but Home goes to Home.
  */
 export function Shell() {
+  return (
+    <Ambient>
+      <BuildTurns>
+        <Tab.Navigator
+          backBehavior="firstRoute"
+          tabBar={(props) => <ShellBar {...props} />}
+          screenLayout={({ children, route }) => (
+            <TabScene>{route.name === 'Home' ? children : <InTurn tab={route.name}>{children}</InTurn>}</TabScene>
+          )}
+          screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
+        >
+          <Tab.Screen name="Home" component={HomeScreen} options={tabLook('Home', 'home-outline', 'home')} />
+          <Tab.Screen
+            name="Services"
+            component={ServicesTab}
+            options={tabLook('Services', 'view-grid-outline', 'view-grid')}
+          />
+          <Tab.Screen name="Garage" component={GarageTab} options={tabLook('My Garage', 'garage', 'garage-variant')} />
+          <Tab.Screen name="More" component={MoreTab} options={tabLook('More', 'dots-horizontal', 'dots-horizontal')} />
+        </Tab.Navigator>
+      </BuildTurns>
+    </Ambient>
+  );
+}
+
+/**
+ * Whose turn it is to be built, for the tabs below. Only the tabs that wait for their turn
+ * draw again when it moves on, not the navigator around them.
+ */
+function BuildTurns({ children }: { children: ReactNode }) {
   const [turn, setTurn] = useState(0);
   const [isHomeSettled, setHomeSettled] = useState(false);
   const homeHasSettled = useCallback(() => {
-    setHomeSettled(true);
+    startTransition(() => setHomeSettled(true));
     loadDeferred().catch(() => undefined);
   }, []);
+  const current = useMemo(() => ({ turn: isHomeSettled ? turn : -1, setTurn }), [isHomeSettled, turn]);
   return (
-    <Ambient>
-      <HomeSettled.Provider value={homeHasSettled}>
-        <BuildTurn.Provider value={{ turn: isHomeSettled ? turn : -1, setTurn }}>
-          <Tab.Navigator
-            backBehavior="firstRoute"
-            tabBar={(props) => <ShellBar {...props} />}
-            screenLayout={({ children, route }) => (
-              <TabScene>{route.name === 'Home' ? children : <InTurn tab={route.name}>{children}</InTurn>}</TabScene>
-            )}
-            screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
-          >
-            <Tab.Screen name="Home" component={HomeScreen} options={tabLook('Home', 'home-outline', 'home')} />
-            <Tab.Screen
-              name="Services"
-              component={ServicesTab}
-              options={tabLook('Services', 'view-grid-outline', 'view-grid')}
-            />
-            <Tab.Screen name="Garage" component={GarageTab} options={tabLook('My Garage', 'garage', 'garage-variant')} />
-            <Tab.Screen name="More" component={MoreTab} options={tabLook('More', 'dots-horizontal', 'dots-horizontal')} />
-          </Tab.Navigator>
-        </BuildTurn.Provider>
-      </HomeSettled.Provider>
-    </Ambient>
+    <HomeSettled.Provider value={homeHasSettled}>
+      <BuildTurn.Provider value={current}>{children}</BuildTurn.Provider>
+    </HomeSettled.Provider>
   );
 }
 
@@ -120,8 +141,9 @@ function InTurn({ tab, children }: { tab: DeferredTabName; children: ReactNode }
   const isBuiltWithParts = isBuilt && parts !== null;
   useEffect(() => {
     if (!isBuiltWithParts) return;
-    // Drawn: the next tab's turn comes with the next frame.
-    const frame = requestAnimationFrame(() => setTurn((current) => Math.max(current, place + 1)));
+    // Drawn: the next tab's turn comes with the next frame, built as a transition so React
+    // builds it in short slices.
+    const frame = requestAnimationFrame(() => startTransition(() => setTurn((current) => Math.max(current, place + 1))));
     return () => cancelAnimationFrame(frame);
   }, [isBuiltWithParts, place, setTurn]);
   return isBuilt ? children : null;

@@ -46,16 +46,29 @@ function owner(source, byFile) {
   return byFile ? rest.slice(0, pkg.startsWith('@') ? 5 : 4).join('/') : pkg;
 }
 
-function summarise(profile, dir, byFile) {
+const mapsByDir = new Map();
+function sourceMaps(dir) {
+  if (mapsByDir.has(dir)) return mapsByDir.get(dir);
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   const maps = new Map();
   for (const f of fs.readdirSync(jsDir).filter((n) => n.endsWith('.js.map'))) {
     maps.set(f.replace(/\.map$/, ''), new SourceMapConsumer(JSON.parse(fs.readFileSync(path.join(jsDir, f), 'utf8'))));
   }
+  mapsByDir.set(dir, maps);
+  return maps;
+}
+
+/** Self time by owner, of the samples taken between fromUs and toUs (the trace's clock). */
+function attribute(profile, dir, byFile, fromUs = -Infinity, toUs = Infinity) {
+  const maps = sourceMaps(dir);
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
   const selfUs = new Map();
   const dt = profile.timeDeltas;
-  profile.samples.forEach((id, i) => selfUs.set(id, (selfUs.get(id) ?? 0) + (dt[i + 1] ?? 0)));
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += dt[i];
+    if (at >= fromUs && at <= toUs) selfUs.set(id, (selfUs.get(id) ?? 0) + (dt[i + 1] ?? 0));
+  });
   const totals = new Map();
   for (const [id, us] of selfUs) {
     const node = byNode.get(id);
@@ -74,6 +87,10 @@ function summarise(profile, dir, byFile) {
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
+function summarise(profile, dir, byFile) {
+  return attribute(profile, dir, byFile);
+}
+
 if (require.main === module) {
   const dir = process.argv[2];
   const i = process.argv.indexOf('--text');
@@ -86,4 +103,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { profileLoad, summarise };
+module.exports = { profileLoad, summarise, attribute };
