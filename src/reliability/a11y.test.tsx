@@ -233,4 +233,21 @@ describe('text that grows with the phone’s font size', () => {
     }
     expect(offenders).toEqual([]);
   });
+
+  // Paper holds its fields' text, labels and error lines at 1.5 times unless told otherwise.
+  it.each<[string, InitialPage, string]>([
+    ['the enquiry form', { name: 'Enquiry', params: { from: 'service', serviceKey: 'service' } }, 'Your name'],
+    ['a saved car', { name: 'CarEdit', params: { carId: city.id } }, 'Model and variant'],
+  ])('is never held below twice its size in the fields of %s', async (_name, page, label) => {
+    await renderApp({ store: await garageStore(), initialPage: page });
+    await screen.findByLabelText(label);
+    // Drawn but hidden from screen readers counts too: a field's look holds its label and value.
+    const words = (node: ReactTestInstance): string =>
+      node.children.map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : words(child))).join('');
+    const capped = screen.root
+      .findAll((node: ReactTestInstance) => node.type === 'TextInput' || (node.type === 'Text' && words(node).replace(glyphs, '').trim() !== ''), { deep: true })
+      .filter((node: ReactTestInstance) => node.props.maxFontSizeMultiplier !== undefined && node.props.maxFontSizeMultiplier < 2)
+      .map((node: ReactTestInstance) => `${String(node.type)} "${node.type === 'TextInput' ? node.props.accessibilityLabel : words(node)}": ${node.props.maxFontSizeMultiplier}`);
+    expect(capped).toEqual([]);
+  });
 });

@@ -8,8 +8,6 @@ import { palette } from '@/theme/palette';
 import { useDatePicker, type PickRequest } from './date_picker';
 import { DateField, SelectField, TextField } from './fields';
 
-type ReactTestInstance = typeof screen.root;
-
 type NameProps = { label?: string; error?: string; showCounter?: boolean };
 
 function Name({ label = 'Your name', error, showCounter }: NameProps) {
@@ -110,14 +108,6 @@ describe('a label at large text', () => {
     expect(paperLabel()).toHaveLength(0);
     fireEvent(label, 'layout', laidOut(19));
     expect(labelAbove()).toBeNull();
-  });
-
-  it('grows with the phone’s font size as far as Android goes, where Paper would stop at 1.5', async () => {
-    await renderWithProviders(fields);
-    const capped = screen.UNSAFE_root.findAll(
-      (node: ReactTestInstance) => typeof node.type === 'string' && node.props.maxFontSizeMultiplier !== undefined && node.props.maxFontSizeMultiplier < 2,
-    );
-    expect(capped.map((node: ReactTestInstance) => `${String(node.type)} ${node.props.maxFontSizeMultiplier}`)).toEqual([]);
   });
 });
 
