@@ -628,8 +628,9 @@ async function fieldLabelFaults(page: Page): Promise<string[]> {
   });
 }
 
-// The forms once something is typed, the note over more than one line, and the call-back form.
-const typedForms: Visit[] = [
+// The forms once something is typed, the note over more than one line, the call-back form, and
+// the requirement's menu with its longest option.
+const fieldStates: Visit[] = [
   { name: 'enquiry-typed', go: async (page) => {
     await rc(page);
     await buttonOn(page, 'Get help').click();
@@ -645,6 +646,12 @@ const typedForms: Visit[] = [
     await buttonOn(page, 'Request a call back').click();
     await shown(page.getByLabel('Your name')).waitFor();
   } },
+  { name: 'requirement-menu', go: async (page) => {
+    await rc(page);
+    await buttonOn(page, 'Get help').click();
+    await shown(page.getByRole('button', { name: 'Requirement, RC transfer' })).click();
+    await shown(page.getByRole('menuitem', { name: 'My Garage reminders' })).waitFor();
+  } },
 ];
 
 // Twice the text on a 360-wide phone still cuts a long page title: the app bar keeps its title on
@@ -659,7 +666,7 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
     ...visits.filter((visit) =>
       ['home', 'services', 'service-rc', 'enquiry', 'garage-cars', 'car-edit', 'more', 'emi', 'dialog-not-sent'].includes(visit.name),
     ),
-    ...typedForms,
+    ...fieldStates,
   ];
   for (const factor of [1.3, 2]) {
     for (const { name, ...visit } of main) {
@@ -683,7 +690,7 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
 
   // At the size text is set, Paper's floating label stays: whole, in its gap in the border, clear
   // of what was typed.
-  for (const { name, ...visit } of [...visits.filter((visit) => ['enquiry', 'car-edit'].includes(visit.name)), ...typedForms]) {
+  for (const { name, ...visit } of [...visits.filter((visit) => ['enquiry', 'car-edit'].includes(visit.name)), ...fieldStates]) {
     test(`${name}: field labels at 1×`, async ({ openApp }) => {
       const page = await openApp({ storage: visit.storage });
       await visit.go(page);

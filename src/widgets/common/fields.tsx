@@ -1,6 +1,6 @@
 import { useId, useImperativeHandle, useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { HelperText, IconButton, Menu, Text, TextInput } from 'react-native-paper';
+import { HelperText, IconButton, Menu, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { Icon } from '@/icons';
 import { palette } from '@/theme/palette';
@@ -324,12 +324,10 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
     >
       <View role="menu" aria-label={label} {...menuKeys}>
       {options.map((option) => (
-        <Menu.Item
+        <MenuOption
           key={option}
           title={option}
-          style={styles.item}
-          titleStyle={option === shown ? styles.chosen : undefined}
-          titleMaxFontSizeMultiplier={fontGrowth.maxFontSizeMultiplier}
+          isChosen={option === shown}
           onPress={() => {
             setOpen(false);
             onChange(option);
@@ -338,6 +336,18 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
       ))}
       </View>
     </Menu>
+  );
+}
+
+// One option of a drop-down's menu, as Paper's menu item draws it, except that a long option
+// wraps at large text where Paper's ends in "…" (its item keeps one line of at most 256).
+function MenuOption({ title, isChosen, onPress }: { title: string; isChosen: boolean; onPress: () => void }) {
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="menuitem" style={styles.item}>
+      <Text variant="bodyLarge" style={isChosen ? styles.chosen : styles.option} {...fontGrowth}>
+        {title}
+      </Text>
+    </TouchableRipple>
   );
 }
 
@@ -469,7 +479,8 @@ const styles = StyleSheet.create({
   helper: { flex: 1, paddingHorizontal: 16 },
   counter: { ...textStyles.caption, color: palette.textMuted, paddingTop: 4, paddingRight: 16 },
   menu: { backgroundColor: palette.dialogFill },
-  item: { maxWidth: undefined },
+  item: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
+  option: { color: palette.textPrimary },
   chosen: { color: palette.accent },
   roomForButton: { paddingRight: 48 },
   valueBox: { justifyContent: 'center' },
