@@ -296,6 +296,7 @@ test.describe('text at twice its size', () => {
     recordFinding(`text2x-${name}`, { violations: [], small: [], targets: 0, clipped: cut });
     // Button and tab labels wrap; nothing is cut off.
     expect(cut).toEqual([]);
+    expect(await fieldLabelFaults(page)).toEqual([]);
   });
   }
 
@@ -308,6 +309,7 @@ test.describe('text at twice its size', () => {
     await shown(page.getByLabel('Mobile number')).fill('9876543210');
     await shown(page.getByRole('checkbox')).click();
     await screenshot(page, 'text2x-enquiry-filled');
+    expect(await fieldLabelFaults(page)).toEqual([]);
     await buttonOn(page, 'Get help').click();
     await textOn(page, 'Request received').waitFor();
     await screenshot(page, 'text2x-request-received');
@@ -688,15 +690,20 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
     }
   }
 
-  // At the size text is set, Paper's floating label stays: whole, in its gap in the border, clear
-  // of what was typed.
-  for (const { name, ...visit } of [...visits.filter((visit) => ['enquiry', 'car-edit'].includes(visit.name)), ...fieldStates]) {
-    test(`${name}: field labels at 1×`, async ({ openApp }) => {
-      const page = await openApp({ storage: visit.storage });
-      await visit.go(page);
-      await page.waitForTimeout(300);
-      expect(await fieldLabelFaults(page)).toEqual([]);
-    });
+  // At the size text is set Paper's floating label stays: whole, in its gap in the border, clear
+  // of what was typed. Just above it (1.15, Android's "Large") the label stands above the field.
+  for (const factor of [1, 1.15]) {
+    for (const { name, ...visit } of [...visits.filter((visit) => ['enquiry', 'car-edit'].includes(visit.name)), ...fieldStates]) {
+      test(`${name}: field labels at ${factor}×`, async ({ context, openApp }) => {
+        if (factor !== 1) await context.addInitScript(scaleText, factor);
+        const page = await openApp({ storage: visit.storage });
+        await visit.go(page);
+        await page.waitForTimeout(300);
+        if (factor !== 1) await screenshot(page, `text${factor}x-360-${name}`);
+        expect(await fieldLabelFaults(page)).toEqual([]);
+        if (factor === 1) expect(await page.getByTestId('field-label').count()).toBe(0);
+      });
+    }
   }
 });
 

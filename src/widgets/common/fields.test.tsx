@@ -80,7 +80,8 @@ describe('a label at large text', () => {
 
   it.each<[number, boolean]>([
     [1, false],
-    [1.15, false],
+    [0.85, false],
+    [1.15, true],
     [1.3, true],
     [2, true],
   ])('at font scale %s stands above the field: %s', async (fontScale, isAbove) => {

@@ -90,10 +90,11 @@ const inputColors = {
 // Paper floats its label into a gap in the border and keeps a fixed room of 8 above the field for
 // it, measured for text at its set size; the resting label it draws on one line, ending in "…".
 // Text grown by the phone's font size therefore reaches past the field's top, is cut there, and
-// runs into the first line of what was typed. So once text is larger than Paper's room holds, and
-// whenever a label would not fit on one line in its field, the label stands above the field as a
-// text of its own that wraps, and Paper draws the field without one.
-const largestFloatingScale = 1.15;
+// runs into the first line of what was typed; already at 1.15 times the floating label's letters
+// fill that room to a fraction of a pixel. So once text is larger than it is set, and whenever a
+// label would not fit on one line in its field, the label stands above the field as a text of its
+// own that wraps, and Paper draws the field without one.
+const largestFloatingScale = 1;
 
 // Field text grows with the phone's font size as far as Android goes; Paper alone would stop it
 // at 1.5.
