@@ -662,6 +662,8 @@ const knownClippedAt2: Record<string, string[]> = {
   'call-back': ['Request a call back'],
 };
 
+const formsForAxe = ['enquiry', 'enquiry-typed', 'call-back', 'car-edit'];
+
 test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
   test.use({ viewport: { width: 360, height: 780 } });
   const main = [
@@ -686,6 +688,10 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
         expect(await fieldLabelFaults(page)).toEqual([]);
         expect(await brokenAmounts(page)).toEqual([]);
         expect(await brokenLabelWords(page)).toEqual([]);
+        // A label drawn above its field is hidden from screen readers, which hear it with the field:
+        // axe finds nothing on the forms then, the name-and-text mismatch of Paper's two label
+        // copies (listed for the normal size) included.
+        if (formsForAxe.includes(name)) expect((await axeViolations(page)).map((violation) => violation.id)).toEqual([]);
       });
     }
   }
