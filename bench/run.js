@@ -16,6 +16,9 @@ const report = require('./lib/report');
 const headline = 'Every job documented, from estimate to invoice.';
 const entranceWindowMs = 1500; // Home's car entrance is 1400 ms, started after the first frame.
 const ringsWindowMs = 1400; // the due rings fill in 1200 ms once shown.
+// After the car has come in, the deferred parts run and the other tabs are built: the frames a
+// customer meets then count as much as the entrance's, so one more load records them too.
+const settleWindowMs = 4500;
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -134,7 +137,7 @@ async function main() {
     results.startup = startup;
 
     // 3. Motion with three cars saved: Home's entrance, then the rings on My Garage.
-    const motion = { entrance: [], rings: [], blankFade: [], ringsSwitch: [] };
+    const motion = { entrance: [], rings: [], blankFade: [], ringsSwitch: [], settle: [] };
     if (app) {
       const seed = carsSeed(3);
       for (let i = 0; i < settings.motionPairs; i += 1) {
@@ -148,6 +151,13 @@ async function main() {
           await run.done();
         } catch (error) {
           log(`motion run ${i + 1}: ${error.message.split('\n')[0]}`);
+        }
+        try {
+          const run = await load(browser, app.url, { target: appTarget, windowMs: settleWindowMs, seed });
+          motion.settle.push(frameStats(intervals(run.frames)));
+          await run.done();
+        } catch (error) {
+          log(`settle run ${i + 1}: ${error.message.split('\n')[0]}`);
         }
         const b = await load(browser, blank.url, { target: headline, windowMs: entranceWindowMs });
         motion.blankFade.push(frameStats(intervals(b.frames)));

@@ -101,6 +101,10 @@ function table(r) {
   add('   Home car entrance and rings, frames > 50 ms', range(over(m.entrance)), range(over(m.blankFade)), '', '0 in every run', m.entrance.length ? maxOf(over(m.entrance)) === 0 : null);
   add('   switch to My Garage and its rings, longest frame, ms', range(longest(m.rings)), range(blankLongest), ratioRange(ringRatios), '≤ 50', m.rings.length ? longestMedian(m.rings) <= 50 : null);
   add('   switch to My Garage and its rings, frames > 50 ms', range(over(m.rings)), range(over(m.blankFade)), '', '0 in every run', m.rings.length ? maxOf(over(m.rings)) === 0 : null);
+  if (m.settle?.length) {
+    add('   Home until the other tabs are built (4.5 s), longest frame, ms', range(longest(m.settle)), range(blankLongest), ratioRange(pairRatios(longest(m.settle), longest(m.blankFade))), '≤ 50', longestMedian(m.settle) <= 50);
+    add('   Home until the other tabs are built, frames > 50 ms', range(over(m.settle)), range(over(m.blankFade)), '', '0 in every run', maxOf(over(m.settle)) === 0);
+  }
   add('   (empty-store start-up: entrance longest frame, ms)', range(longest(s.appEntrance)), range(longest(s.blankFade)), ratioRange(pairRatios(longest(s.appEntrance), longest(s.blankFade))));
 
   const g = r.growth;
