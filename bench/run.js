@@ -65,17 +65,9 @@ function firstScreenBytes(loaded) {
   };
 }
 
-async function tabSwitch(run, tabName, lastLabel, framesMs) {
-  const { page } = run;
-  const armed = page.evaluate(([text, ms]) => window.__bench.armSwitch(text, ms), [lastLabel, framesMs]);
-  // Let the listeners settle in before the touch.
-  await page.waitForTimeout(50);
-  const tab = page.getByRole('tab', { name: tabName });
-  const target = (await tab.count()) > 0 ? tab.first() : page.getByText(tabName, { exact: true }).last();
-  await target.tap();
-  const result = await armed;
-  return { ms: result.painted - result.touch, frames: intervals(result.frames) };
-}
+// The tap on My Garage comes 0.5 s after the entrance window, counted from the paint, as a
+// customer's would: a page busy then makes the tap wait, and the wait counts.
+const switchAfterPaintMs = entranceWindowMs + 500;
 
 async function main() {
   const started = Date.now();
@@ -142,10 +134,10 @@ async function main() {
       const seed = carsSeed(3);
       for (let i = 0; i < settings.motionPairs; i += 1) {
         try {
-          const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed });
+          const touch = { afterPaintMs: switchAfterPaintMs, tabName: 'My Garage', text: carLabel(3), framesMs: ringsWindowMs };
+          const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed, touch });
           motion.entrance.push(frameStats(intervals(run.frames)));
-          await run.page.waitForTimeout(500);
-          const sw = await tabSwitch(run, 'My Garage', carLabel(3), ringsWindowMs);
+          const sw = await run.touched;
           motion.rings.push(frameStats(sw.frames));
           motion.ringsSwitch.push(sw.ms);
           await run.done();
@@ -173,10 +165,10 @@ async function main() {
       for (let rep = 0; rep < settings.growthReps; rep += 1) {
         for (const n of growth.counts) {
           try {
-            const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed: carsSeed(n) });
+            const touch = { afterPaintMs: switchAfterPaintMs, tabName: 'My Garage', text: carLabel(n), framesMs: 200 };
+            const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed: carsSeed(n), touch });
             growth.startupMs[n].push(run.painted);
-            await run.page.waitForTimeout(500);
-            const sw = await tabSwitch(run, 'My Garage', carLabel(n), 200);
+            const sw = await run.touched;
             growth.switchMs[n].push(sw.ms);
             await run.done();
           } catch (error) {

@@ -19,7 +19,7 @@ async function launch() {
  * heap in use then, the frames of `windowMs` after it, the scripts and fonts
  * loaded until then, and the live page for further steps (close with done()).
  */
-async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 60000 }) {
+async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 60000, touch = null }) {
   const context = await browser.newContext({
     viewport: phone,
     deviceScaleFactor: 1,
@@ -35,9 +35,12 @@ async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 6
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: 'benchPainted' });
   let heapAtPaint = null;
+  let startTouch = () => undefined;
+  const touched = touch === null ? null : new Promise((resolve) => (startTouch = resolve));
   const heapRead = new Promise((resolve) => {
     cdp.on('Runtime.bindingCalled', async (event) => {
       if (event.name !== 'benchPainted') return;
+      if (touch !== null) startTouch(touchAfterPaint(page, cdp, Date.now(), touch));
       try {
         const usage = await cdp.send('Runtime.getHeapUsage');
         heapAtPaint = usage.usedSize;
@@ -97,8 +100,28 @@ async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 6
     errors,
     page,
     cdp,
+    touched,
     done: () => context.close(),
   };
+}
+
+/**
+ * A customer's tap on a tab `afterPaintMs` after the paint, whether or not the page is busy then:
+ * the switch is armed and the tab found while the page has just painted, and the touch is sent
+ * at its time by the browser itself, so a page that holds its thread then makes the customer
+ * wait rather than the tap. Resolves with the time from the touch until `text` is shown.
+ */
+async function touchAfterPaint(page, cdp, paintedAt, { afterPaintMs, tabName, text, framesMs }) {
+  const box = await page.getByRole('tab', { name: tabName }).first().boundingBox();
+  const armed = page.evaluate(([t, ms]) => window.__bench.armSwitch(t, ms), [text, framesMs]);
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, paintedAt + afterPaintMs - Date.now())));
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+  const result = await armed;
+  return { ms: result.painted - result.touch, frames: intervals(result.frames) };
 }
 
 function intervals(stamps) {
