@@ -112,7 +112,13 @@ async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 6
  * wait rather than the tap. Resolves with the time from the touch until `text` is shown.
  */
 async function touchAfterPaint(page, cdp, paintedAt, { afterPaintMs, tabName, text, framesMs }) {
-  const box = await page.getByRole('tab', { name: tabName }).first().boundingBox();
+  // Found with one selector rather than Playwright's role engine, whose walk of the whole page
+  // would itself be a long task in the frames measured from the paint.
+  const box = await page.evaluate((name) => {
+    const rect = document.querySelector(`[role="tab"][aria-label="${name}"]`)?.getBoundingClientRect();
+    return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+  }, tabName);
+  if (box === null) throw new Error(`no tab "${tabName}" on screen at the paint`);
   const armed = page.evaluate(([t, ms]) => window.__bench.armSwitch(t, ms), [text, framesMs]);
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, paintedAt + afterPaintMs - Date.now())));
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
