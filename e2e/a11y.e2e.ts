@@ -122,6 +122,21 @@ const visits: Visit[] = [
     await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
     await page.getByRole('dialog', { name: 'Select date' }).waitFor();
   } },
+  { name: 'date-typed', go: async (page) => {
+    await tab('My Garage')(page);
+    await buttonOn(page, 'Add a car').click();
+    await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Type in date' }).click();
+    await shown(page.getByLabel('Date (DD/MM/YYYY)')).waitFor();
+  } },
+  { name: 'date-years', go: async (page) => {
+    await tab('My Garage')(page);
+    await buttonOn(page, 'Add a car').click();
+    await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await picker.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).click();
+    await shown(picker.getByRole('button', { name: String(new Date().getFullYear() + 1) })).waitFor();
+  } },
 ];
 
 type Finding = { violations: unknown[]; small: Target[]; targets: number; clipped?: string[] };
@@ -187,11 +202,26 @@ const knownViolations: Record<string, string[]> = {
   'menu-open': ['label-content-name-mismatch'],
 };
 
-// Controls still under 48 by 48, each explained in docs/reliability.md: the calendar's month and
-// year button (40 high) and its typed-date input (46 high), drawn by react-native-paper-dates.
-const knownSmall: Record<string, RegExp> = {
-  'date-picker': /^([A-Z][a-z]+ \d{4}|Date \(DD\/MM\/YYYY\))$/,
-};
+/**
+ * Controls the keyboard reaches or a screen reader finds although nothing of them shows: faded
+ * out to nothing (as the calendar's hidden side and its years were) but still in the page.
+ */
+async function invisibleStops(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = 'button, a[href], input, textarea, select, [role=button], [role=link], [tabindex="0"]';
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || element.closest('[aria-hidden=true]')) continue;
+      let faded = false;
+      for (let at: HTMLElement | null = element; at !== null; at = at.parentElement) {
+        if (getComputedStyle(at).opacity === '0') faded = true;
+      }
+      if (faded) found.push(element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? element.tagName);
+    }
+    return found;
+  });
+}
 
 
 test.use({ reducedMotion: 'reduce' });
@@ -210,7 +240,8 @@ test.describe('every page', () => {
     recordFinding(name, { violations, small, targets: targets.length });
     expect(targets.length).toBeGreaterThan(0);
     expect(violations.map((violation) => violation.id).sort()).toEqual(knownViolations[name] ?? []);
-    expect(small.filter((target) => !(knownSmall[name]?.test(target.name) ?? false))).toEqual([]);
+    expect(small).toEqual([]);
+    expect(await invisibleStops(page)).toEqual([]);
   });
   }
 });
@@ -294,9 +325,10 @@ test.describe('text at twice its size', () => {
     await screenshot(page, `text2x-${name}-full`, true);
     const cut = await clippedTexts(page);
     recordFinding(`text2x-${name}`, { violations: [], small: [], targets: 0, clipped: cut });
-    // Button and tab labels wrap; nothing is cut off.
+    // Button and tab labels wrap; nothing is cut off, no word is broken.
     expect(cut).toEqual([]);
     expect(await fieldLabelFaults(page)).toEqual([]);
+    expect(await brokenWords(page)).toEqual([]);
   });
   }
 
@@ -359,6 +391,8 @@ const heard: Record<string, RegExp[]> = {
   'dialog-not-sent': [/dialog "Not sent yet"/, /button "Send on WhatsApp"/],
   'menu-open': [/menuitem "2019"/],
   'date-picker': [/dialog "Select date"/, /button "Save"/, /button "Close"/],
+  'date-typed': [/dialog "Select date"/, /textbox "Date \(DD\/MM\/YYYY\)"/],
+  'date-years': [/dialog "Select date"/, new RegExp(`button "${new Date().getFullYear() + 1}"`)],
 };
 
 test.describe('what a screen reader hears', () => {
@@ -372,7 +406,7 @@ test.describe('what a screen reader hears', () => {
       expect(tree).not.toMatch(glyph);
       expect(tree.split('\n').filter((line) => unnamed.test(line))).toEqual([]);
       for (const expected of heard[name] ?? []) expect(tree).toMatch(expected);
-      if (!name.startsWith('dialog') && name !== 'date-picker' && name !== 'menu-open') {
+      if (!name.startsWith('dialog') && !name.startsWith('date-') && name !== 'menu-open') {
         await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).not.toHaveCount(0);
       }
     });
@@ -526,10 +560,11 @@ async function brokenAmounts(page: Page): Promise<string[]> {
 }
 
 /**
- * Words of the tab bar's and the tiles' labels drawn over more than one line ("Servic" / "es"), and
- * labels ending in "…" by even a fraction of a pixel (the cut-text check allows one pixel).
+ * Words drawn over more than one line ("documente" / "d,", "Servic" / "es") anywhere on the page,
+ * headings and page titles included, and short labels of tabs and buttons ending in "…" by even a
+ * fraction of a pixel (the cut-text check allows one pixel).
  */
-async function brokenLabelWords(page: Page): Promise<string[]> {
+async function brokenWords(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const broken: string[] = [];
     for (const label of document.querySelectorAll<HTMLElement>('[role=tab], [role=button]')) {
@@ -540,18 +575,19 @@ async function brokenLabelWords(page: Page): Promise<string[]> {
           broken.push(`${text.textContent ?? ''}…`);
         }
       }
-      const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        // Labels only: a short text of its own, not a paragraph inside a card.
-        const text = node.textContent ?? '';
-        if (text.length > 30 || getComputedStyle(node.parentElement ?? label).visibility === 'hidden') continue;
-        for (const match of text.matchAll(/[A-Za-z]{2,}/g)) {
-          const range = document.createRange();
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-          if (tops.size > 1) broken.push(match[0]);
-        }
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (element === null || element.offsetParent === null || getComputedStyle(element).visibility === 'hidden') continue;
+      // Text only for screen readers (an announcement, the phone number digit by digit) is drawn 1 by 1.
+      if (element.getBoundingClientRect().width <= 1) continue;
+      for (const match of (node.textContent ?? '').matchAll(/[A-Za-z]{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) broken.push(match[0]);
       }
     }
     return [...new Set(broken)];
@@ -656,11 +692,6 @@ const fieldStates: Visit[] = [
   } },
 ];
 
-// Twice the text on a 360-wide phone still cuts a long page title: the app bar keeps its title on
-// one line (docs/reliability.md, "Large text").
-const knownClippedAt2: Record<string, string[]> = {
-  'call-back': ['Request a call back'],
-};
 
 const formsForAxe = ['enquiry', 'enquiry-typed', 'call-back', 'car-edit'];
 
@@ -668,7 +699,10 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
   test.use({ viewport: { width: 360, height: 780 } });
   const main = [
     ...visits.filter((visit) =>
-      ['home', 'services', 'service-rc', 'enquiry', 'garage-cars', 'car-edit', 'more', 'emi', 'dialog-not-sent'].includes(visit.name),
+      [
+        'home', 'services', 'service-repair', 'service-rc', 'service-loans', 'enquiry', 'request-received',
+        'garage-cars', 'car-edit', 'more', 'emi', 'dialog-not-sent', 'dialog-delete',
+      ].includes(visit.name),
     ),
     ...fieldStates,
   ];
@@ -684,13 +718,13 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
         await screenshot(page, `text${factor}x-360-${name}-full`, true);
         const cut = await clippedTexts(page);
         recordFinding(`text${factor}x-360-${name}`, { violations: [], small: [], targets: 0, clipped: cut });
-        expect(cut).toEqual(factor === 2 ? (knownClippedAt2[name] ?? []) : []);
+        // Nothing is cut: page titles wrap in the app's own bar, field labels above their fields.
+        expect(cut).toEqual([]);
         expect(await fieldLabelFaults(page)).toEqual([]);
         expect(await brokenAmounts(page)).toEqual([]);
-        expect(await brokenLabelWords(page)).toEqual([]);
+        expect(await brokenWords(page)).toEqual([]);
         // A label drawn above its field is hidden from screen readers, which hear it with the field:
-        // axe finds nothing on the forms then, the name-and-text mismatch of Paper's two label
-        // copies (listed for the normal size) included.
+        // axe finds nothing on the forms then.
         if (formsForAxe.includes(name)) expect((await axeViolations(page)).map((violation) => violation.id)).toEqual([]);
       });
     }

@@ -1,12 +1,12 @@
 // The page stack: the tab shell at the bottom and every page that opens above it.
-import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDeferred } from '@/deferred';
 import type { PageProps, RootStackParamList } from '@/navigation';
 import { onePagePerTap } from '@/one_page_per_tap';
+import { PageHeader } from '@/page_header';
 import { Shell } from '@/shell';
 import { palette } from '@/theme/palette';
 
@@ -68,20 +68,11 @@ export function PageStack() {
     <Stack.Navigator
       initialRouteName="Shell"
       UNSTABLE_router={onePagePerTap}
-      screenOptions={({ navigation }) => ({
-        // The web's back arrow is a 30 by 30 link of the library's; the app's is a finger's
-        // 48 across. Android draws its native one, 48 across already.
-        headerLeft:
-          Platform.OS === 'web'
-            ? (props) => props.canGoBack && <HeaderBackButton {...props} onPress={navigation.goBack} style={styles.back} />
-            : undefined,
-        headerStyle: { backgroundColor: palette.pageBackground },
-        headerTintColor: palette.textPrimary,
-        headerTitleStyle: styles.pageTitle,
-        headerShadowVisible: false,
-        headerTitleAlign: 'left',
+      screenOptions={{
+        // The app's own bar, which grows to take a long title on two lines at large text.
+        header: (props) => <PageHeader {...props} />,
         contentStyle: { backgroundColor: palette.pageBackground },
-      })}
+      }}
     >
       <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false }} />
       <Stack.Screen name="Service" component={deferredPages.Service} />
@@ -109,8 +100,5 @@ export function PageStack() {
 }
 
 const styles = StyleSheet.create({
-  // Page titles take the theme's large title role.
-  pageTitle: { fontSize: 22, fontWeight: '500' },
-  back: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
   bare: { flex: 1, backgroundColor: palette.pageBackground },
 });

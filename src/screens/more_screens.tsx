@@ -24,6 +24,7 @@ import {
   spokenPhone,
   useDialogs,
   useMessages,
+  WholeWordsText,
 } from '@/widgets/common';
 
 
@@ -114,9 +115,9 @@ export function MoreTab({ navigation }: TabProps<'More'>) {
   return (
     <Page isTab bottom={40} testID="more-tab">
       <Eyebrow text="More" />
-      <Text variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
+      <WholeWordsText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Contact and tools
-      </Text>
+      </WholeWordsText>
       <SectionHead title="Talk to Torvanta" />
       <Glass padding={18} radius={20}>
         {businessPhone !== undefined && (

@@ -6,7 +6,7 @@ import { Icon } from '@/icons';
 import type { TabProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { CarArt, DemoBadge, Eyebrow, FilledButton, GarageCard, Glass, OutlinedButton, Page } from '@/widgets/common';
+import { CarArt, DemoBadge, Eyebrow, FilledButton, GarageCard, Glass, OutlinedButton, Page, WholeWordsText } from '@/widgets/common';
 
 const plusIcon = ({ size, color }: { size: number; color: string }) => <Icon name="plus" size={size} color={color} />;
 
@@ -18,9 +18,9 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
   return (
     <Page isTab bottom={40}>
       <Eyebrow text="My Garage" />
-      <Text variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
+      <WholeWordsText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Your cars and their dates, in one place.
-      </Text>
+      </WholeWordsText>
       <Text style={styles.intro}>
         Add insurance, PUC and service dates. The rings fill as each date comes closer. Your cars are saved only on
         this phone.
@@ -48,9 +48,9 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
       )}
       <View style={styles.remindersGap} />
       <Glass padding={18} radius={20}>
-        <Text style={styles.panelTitle} role="heading" aria-level={2}>
+        <WholeWordsText style={styles.panelTitle} role="heading" aria-level={2}>
           Reminders on WhatsApp
-        </Text>
+        </WholeWordsText>
         <Text style={[styles.muted, styles.panelText]}>
           The Torvanta team can remind you on WhatsApp before each date: insurance 30 and 7 days before, PUC 15 and 3
           days before, service 14 days before.

@@ -83,9 +83,9 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
         </View>
       </View>
       <Eyebrow text="Car ownership, Jaipur" />
-      <AppText variant="headlineLarge" style={styles.headline} role="heading" aria-level={1}>
+      <WholeWordsText variant="headlineLarge" style={styles.headline} role="heading" aria-level={1}>
         Every job documented, from estimate to invoice.
-      </AppText>
+      </WholeWordsText>
       <AppText style={styles.paragraph}>
         Service, detailing, RC transfer, loans and insurance. Free pickup and drop, and checked partner garages.
       </AppText>

@@ -6,7 +6,7 @@ import { Icon } from '@/icons';
 import type { TabProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { Eyebrow, Glass, IconBox, Page } from '@/widgets/common';
+import { Eyebrow, Glass, IconBox, Page, WholeWordsText } from '@/widgets/common';
 
 /** Roadside help is the one urgent service, so it alone is drawn in the alert colour. */
 export function iconColorFor(service: Pick<ServiceInfo, 'key'>): string {
@@ -18,9 +18,9 @@ export function ServicesTab({ navigation }: TabProps<'Services'>) {
   return (
     <Page isTab bottom={40}>
       <Eyebrow text="Services" />
-      <Text variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
+      <WholeWordsText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Everything for your car, in Jaipur.
-      </Text>
+      </WholeWordsText>
       <View style={styles.cards}>
         {services
           .filter((service) => !service.hidden)

@@ -7,7 +7,7 @@ import { serviceByKey, type Faq } from '@/data/content';
 import { Icon } from '@/icons';
 import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
-import { Eyebrow, FilledButton, FinanceStrip, Glass, Page, SectionHead } from '@/widgets/common';
+import { Eyebrow, FilledButton, FinanceStrip, Glass, Page, SectionHead, WholeWordsText } from '@/widgets/common';
 
 import { BlockView } from './blocks';
 
@@ -46,9 +46,9 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
       {/* The button floats over the end of the page; the bottom margin lets its last lines scroll clear. */}
       <Page bottom={barHeight + 24} hasBottomBar>
         <Eyebrow text={service.label} />
-        <Text variant="headlineMedium" style={styles.headline}>
+        <WholeWordsText variant="headlineMedium" style={styles.headline}>
           {service.headline}
-        </Text>
+        </WholeWordsText>
         <Text style={styles.intro}>{service.intro}</Text>
         {service.blocks.map((block, index) => (
           <BlockView key={index} block={block} service={service} />

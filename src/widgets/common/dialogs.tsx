@@ -6,6 +6,7 @@ import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 
 import { AppText } from './app_text';
+import { WholeWordsText } from './whole_words';
 import { ModalWindow } from './modal_window';
 
 /**
@@ -101,9 +102,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
             />
             <View style={styles.dialog}>
               <View ref={titleRef} accessible={Platform.OS !== 'web'}>
-                <AppText variant="headlineSmall" style={styles.title} nativeID={titleId} role="heading">
+                <WholeWordsText variant="headlineSmall" style={styles.title} nativeID={titleId} role="heading">
                   {open.request.title}
-                </AppText>
+                </WholeWordsText>
               </View>
               <AppText variant="bodyMedium" style={styles.content} nativeID={contentId}>
                 {open.request.content}

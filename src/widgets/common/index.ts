@@ -21,3 +21,4 @@ export { openLink } from './open_link';
 export { SectionHead } from './section_head';
 export { KeyboardFrame } from './keyboard';
 export { Page } from './page';
+export { WholeWordsText } from './whole_words';

@@ -4,6 +4,7 @@ import { palette } from '@/theme/palette';
 
 import { DemoBadge } from './badges';
 import { AppText } from './app_text';
+import { WholeWordsText } from './whole_words';
 
 type SectionHeadProps = {
   title: string;
@@ -16,9 +17,9 @@ export function SectionHead({ title, subtitle, badge }: SectionHeadProps) {
   return (
     <View style={styles.head}>
       <View style={styles.row}>
-        <AppText variant="titleLarge" style={styles.title} role="heading" aria-level={2}>
+        <WholeWordsText variant="titleLarge" style={styles.title} role="heading" aria-level={2}>
           {title}
-        </AppText>
+        </WholeWordsText>
         {badge !== undefined && (
           <View>
             <DemoBadge text={badge} />

@@ -5,9 +5,9 @@ import { AppText } from './app_text';
 import { linesFor, minimumScale, type WholeWordsProps } from './whole_words_lines';
 
 /**
- * A short label whose words are never broken or cut (see whole_words.tsx). The browser has no
- * setting that shrinks a text to fit, so here the text is measured whenever its box or its size
- * changes.
+ * A text whose words are never broken inside, nor a label's cut (see whole_words.tsx). The
+ * browser has no setting that shrinks a text to fit, so here the text is measured whenever its box
+ * or its size changes.
  */
 export function WholeWordsText({ children, maxLines, style, ...rest }: WholeWordsProps) {
   const ref = useRef<Text>(null);
