@@ -187,19 +187,11 @@ async function touchTargets(page: Page): Promise<Target[]> {
   });
 }
 
-// What axe still finds, each explained in docs/reliability.md. A drop-down or date field that
-// holds a value: Paper draws its floating label in two cross-faded copies, and axe counts both as
-// visible text, so the text holds the label twice where the name ("Year of registration, 2020")
-// holds it once. A car card: its name says each date in words ("Insurance: 12 days, 1 Jan 2027"),
-// in another order than the ring draws its parts; it starts with the model as shown.
+// What axe still finds, each explained in docs/reliability.md. A car card: its name says each
+// date in words ("Insurance: 12 days, 1 Jan 2027") where the ring draws "12 days", "Insurance" and
+// "1 Jan 2027" in that order; the name starts with the model and plate as shown.
 const knownViolations: Record<string, string[]> = {
-  enquiry: ['label-content-name-mismatch'],
-  'car-edit': ['label-content-name-mismatch'],
   'garage-cars': ['label-content-name-mismatch'],
-  // The same fields, on the page behind the dialog or menu.
-  'dialog-remove': ['label-content-name-mismatch'],
-  'dialog-not-sent': ['label-content-name-mismatch'],
-  'menu-open': ['label-content-name-mismatch'],
 };
 
 /**
