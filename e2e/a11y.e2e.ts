@@ -269,7 +269,9 @@ function scaleText(factor: number) {
     const size = parseFloat(style.fontSize);
     element.style.setProperty('font-size', `${size * factor}px`, 'important');
     const line = parseFloat(style.lineHeight);
-    if (Number.isFinite(line)) element.style.setProperty('line-height', `${line * factor}px`, 'important');
+    // Not forced: a forced inline line height is what axe's avoid-inline-spacing rule looks for
+    // (it would block a reader's own text spacing), and the app writes none.
+    if (Number.isFinite(line)) element.style.setProperty('line-height', `${line * factor}px`);
   };
   const sweep = () => document.querySelectorAll<HTMLElement>('body *').forEach(scale);
   const start = () => {

@@ -48,7 +48,9 @@ function fitInBrowser(element: HTMLElement): () => void {
       const applied = `${natural.font * scale}px`;
       fitted.set(element, { ...natural, applied });
       element.style.setProperty('font-size', applied, 'important');
-      if (Number.isFinite(natural.line)) element.style.setProperty('line-height', `${natural.line * scale}px`, 'important');
+      // Not forced: a reader's own style sheet may widen the line spacing (the web's text-spacing
+      // setting), and this declaration replaces any line height the element's own style set.
+      if (Number.isFinite(natural.line)) element.style.setProperty('line-height', `${natural.line * scale}px`);
     };
     if (last !== undefined) set(1);
     for (let scale = 0.95; overflows() && scale >= minimumScale; scale -= 0.05) set(scale);
