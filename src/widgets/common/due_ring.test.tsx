@@ -1,7 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DueRing } from './due_ring';
+import { phoneMetrics } from '@/test_utils';
+import { DueRing, RingsInView } from './due_ring';
 import { arcPath, ringFraction } from './due_ring_logic';
 
 function shownArc(): string | undefined {
@@ -75,9 +79,75 @@ describe('DueRing', () => {
     expect(screen.getByLabelText('Service: 10 days')).toBeOnTheScreen();
   });
 
+  it('waits out of view, keeping what it shows, and fills once it comes into view', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    const ring = (isInView: boolean) => (
+      <RingsInView.Provider value={isInView}>
+        <DueRing title="PUC" days={73} />
+      </RingsInView.Provider>
+    );
+    const { rerender } = render(ring(false));
+    await settle(0);
+    await settle(1300);
+    expect(shownArc()).toBeUndefined();
+
+    rerender(ring(true));
+    await settle(0);
+    await settle(300);
+    const partWay = shownFraction();
+    expect(partWay).toBeGreaterThan(0);
+    // Scrolled away part way through: it stops there, and goes on from there when back.
+    rerender(ring(false));
+    await settle(0);
+    await settle(1300);
+    expect(shownFraction()).toBeCloseTo(partWay, 3);
+    rerender(ring(true));
+    await settle(0);
+    await settle(1300);
+    expect(shownArc()).toBe(arcPath(35, 31, ringFraction(73)));
+  });
+
+  it('on a tab built in the background, fills when the tab is opened', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    const Tabs = createBottomTabNavigator();
+    render(
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
+        <NavigationContainer>
+          <Tabs.Navigator screenOptions={{ lazy: false, headerShown: false }}>
+            <Tabs.Screen name="Front">{() => <Text>Front</Text>}</Tabs.Screen>
+            <Tabs.Screen name="Rings">{() => <DueRing title="Service" days={10} />}</Tabs.Screen>
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await settle(0);
+    await settle(1300);
+    // Built, but behind the first tab.
+    expect(screen.getByLabelText('Service: 10 days', { includeHiddenElements: true })).toBeTruthy();
+    expect(shownArc()).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: /Rings/ }));
+    await settle(0);
+    await settle(1300);
+    expect(shownArc()).toBe(arcPath(35, 31, ringFraction(10)));
+  });
+
+  // A ring remembers the last answer about motion for the rings made after it, so the tests
+  // that answer "less motion" come last.
   it('jumps straight to the target when the phone asks for less motion', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     render(<DueRing title="Insurance" days={45} />);
+    await settle(0);
+    expect(shownArc()).toBe(arcPath(35, 31, ringFraction(45)));
+  });
+
+  it('out of view still shows its value at once when the phone asks for less motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    render(
+      <RingsInView.Provider value={false}>
+        <DueRing title="Insurance" days={45} />
+      </RingsInView.Provider>,
+    );
     await settle(0);
     expect(shownArc()).toBe(arcPath(35, 31, ringFraction(45)));
   });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 
@@ -47,14 +48,46 @@ async function isReduceMotionOn(): Promise<boolean> {
 }
 
 /**
+ * Whether what holds the rings is on screen. A list that knows which of its rows are in view says
+ * so for each row; anything else counts as shown.
+ */
+export const RingsInView = createContext(true);
+
+/**
+ * Whether the screen the ring sits on is the one in front. A tab built ahead of its first visit,
+ * or left for another, is not; outside any navigator everything is.
+ */
+function useIsScreenInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (navigation === undefined) return () => {};
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const isInFront = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, isInFront, isInFront);
+}
+
+/**
  * One date of a car as a ring that fills as the date comes nearer, the time
  * left inside and the date's name beneath. It takes no touches, so a tap
- * reaches the card it sits on.
+ * reaches the card it sits on. It fills only while it can be seen: a ring on a tab in the
+ * background or on a card scrolled away waits where it is and fills when it comes into view.
  */
 export function DueRing({ title, days, size = 70, date, isPartOfWhole = false }: DueRingProps) {
   const target = ringFraction(days);
   const [initial] = useState(() => (lastReduceMotion ? target : 0));
   const [progress] = useState(() => new Animated.Value(initial));
+  const isInFront = useIsScreenInFront();
+  const isInView = useContext(RingsInView);
+  const isShown = isInFront && isInView;
 
   useEffect(() => {
     let isCancelled = false;
@@ -66,6 +99,8 @@ export function DueRing({ title, days, size = 70, date, isPartOfWhole = false }:
         progress.setValue(target);
         return;
       }
+      // Out of sight the ring keeps what it shows; every frame of a fill would be drawn for no one.
+      if (!isShown) return;
       // Starts from whatever the ring shows now: 0 on first show, the old value after a change.
       animation = Animated.timing(progress, {
         toValue: target,
@@ -80,7 +115,7 @@ export function DueRing({ title, days, size = 70, date, isPartOfWhole = false }:
       isCancelled = true;
       animation?.stop();
     };
-  }, [progress, target]);
+  }, [progress, target, isShown]);
 
   const centre = size / 2;
 
