@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Text as NativeText, Platform, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import type { Text as NativeText } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { whatsappUri } from '@/config';
 import { Icon } from '@/icons';
 import type { PageProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { FilledButton, IconBox, OutlinedButton, openLink, Page, useMessages } from '@/widgets/common';
+import { FilledButton, IconBox, OutlinedButton, openLink, Page, useMessages, WholeWordsText } from '@/widgets/common';
 
 import { leadValue, waText } from './lead_fields';
 
@@ -32,9 +33,8 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
   const whatsappLink = whatsappUri(waText(lead));
 
   // The page opens where it says what happened: on its heading, for the keyboard and screen
-  // readers. The heading is the platform's own Text, whose handle is the element (Paper's hides it).
+  // readers. The heading is React Native's own Text, whose handle is the element (Paper's hides it).
   const heading = useRef<NativeText>(null);
-  const { fonts, colors } = useTheme();
   useEffect(() => {
     const focusHeading = () => {
       const node = heading.current;
@@ -53,15 +53,9 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
   return (
     <Page style={styles.page} gutter={24} top={24} bottom={24} contentStyle={styles.content}>
       <IconBox icon="check" color={palette.mint} size={56} />
-      <NativeText
-        ref={heading}
-        style={[fonts.headlineMedium, { color: colors.onSurface }, styles.title]}
-        role="heading"
-        aria-level={1}
-        {...focusableOnWeb}
-      >
+      <WholeWordsText ref={heading} variant="headlineMedium" style={styles.title} role="heading" aria-level={1} {...focusableOnWeb}>
         Request received
-      </NativeText>
+      </WholeWordsText>
       <Text style={styles.sentence}>
         {thanksSentence(leadValue(lead, 'name'), leadValue(lead, 'phone'), leadValue(lead, 'need'))}
       </Text>

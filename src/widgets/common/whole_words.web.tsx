@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { Text } from 'react-native';
 
 import { AppText } from './app_text';
@@ -9,8 +9,17 @@ import { linesFor, minimumScale, type WholeWordsProps } from './whole_words_line
  * browser has no setting that shrinks a text to fit, so here the text is measured whenever its box
  * or its size changes.
  */
-export function WholeWordsText({ children, maxLines, style, ...rest }: WholeWordsProps) {
+export function WholeWordsText({ children, maxLines, style, ref: callerRef, ...rest }: WholeWordsProps) {
   const ref = useRef<Text>(null);
+  // The caller may hold the element too (to focus a heading).
+  const setRef = useCallback(
+    (node: Text | null) => {
+      ref.current = node;
+      if (typeof callerRef === 'function') callerRef(node);
+      else if (callerRef !== null && callerRef !== undefined) callerRef.current = node;
+    },
+    [callerRef],
+  );
   // After every drawing: a new style (a tab chosen is drawn bold) can widen the text in a box
   // that keeps its size.
   useEffect(() => {
@@ -19,7 +28,7 @@ export function WholeWordsText({ children, maxLines, style, ...rest }: WholeWord
     return fitInBrowser(element);
   });
   return (
-    <AppText {...rest} ref={ref} style={[style, webWholeWords]} numberOfLines={linesFor(children, maxLines)}>
+    <AppText {...rest} ref={setRef} style={[style, webWholeWords]} numberOfLines={linesFor(children, maxLines)}>
       {children}
     </AppText>
   );

@@ -1,9 +1,11 @@
-import type { TextProps } from 'react-native';
+import type { Ref } from 'react';
+import type { Text, TextProps } from 'react-native';
 
 import type { TextVariant } from './app_text';
 
 export type WholeWordsProps = Omit<TextProps, 'numberOfLines' | 'children'> & {
   children: string;
+  ref?: Ref<Text>;
   variant?: TextVariant;
   /**
    * For a short label: the most lines it may take, never more than it has words. A heading or a
