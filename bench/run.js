@@ -165,7 +165,9 @@ async function main() {
       for (let rep = 0; rep < settings.growthReps; rep += 1) {
         for (const n of growth.counts) {
           try {
-            const touch = { afterPaintMs: switchAfterPaintMs, tabName: 'My Garage', text: carLabel(n), framesMs: 200 };
+            // Timed until the first card shows: the list builds only the cards near the screen, so
+            // the last of a hundred is not drawn until the customer scrolls to it.
+            const touch = { afterPaintMs: switchAfterPaintMs, tabName: 'My Garage', text: carLabel(1), framesMs: 200 };
             const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed: carsSeed(n), touch });
             growth.startupMs[n].push(run.painted);
             const sw = await run.touched;

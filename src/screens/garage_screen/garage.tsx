@@ -1,22 +1,45 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useStore } from '@/data/store';
+import { useStore, type GarageCar } from '@/data/store';
 import { Icon } from '@/icons';
 import type { TabProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { CarArt, DemoBadge, Eyebrow, FilledButton, GarageCard, Glass, OutlinedButton, Page, WholeWordsText } from '@/widgets/common';
+import { CarArt, DemoBadge, Eyebrow, FilledButton, GarageCard, Glass, OutlinedButton, WholeWordsText } from '@/widgets/common';
+import { RingsInView } from '@/widgets/common/due_ring';
 
 const plusIcon = ({ size, color }: { size: number; color: string }) => <Icon name="plus" size={size} color={color} />;
 
-/** The My Garage tab: the saved cars with their dates, and the reminders offer. */
+const carKey = (car: GarageCar) => car.id;
+
+/**
+ * The My Garage tab: the saved cars with their dates, and the reminders offer. The cards are a
+ * list that builds only those near the screen, so a garage of a hundred cars opens as fast as
+ * one of a few; the intro heads the list and the reminders panel closes it.
+ */
 export function GarageScreen({ navigation }: TabProps<'Garage'>) {
   const store = useStore();
   const cars = store.cars;
+  // The cards on screen, once the list has measured them; until then every card counts as shown.
+  const [inView, setInView] = useState<ReadonlySet<string> | undefined>(undefined);
+  // The list takes one handler for its whole life.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<GarageCar>[] }) => {
+    setInView(new Set(viewableItems.map((token) => token.item.id)));
+  });
 
-  return (
-    <Page isTab bottom={40}>
+  const renderCar = useCallback(
+    ({ item }: { item: GarageCar }) => (
+      <RingsInView.Provider value={inView === undefined || inView.has(item.id)}>
+        <GarageCard car={item} />
+      </RingsInView.Provider>
+    ),
+    [inView],
+  );
+
+  const intro = (
+    <>
       <Eyebrow text="My Garage" />
       <WholeWordsText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Your cars and their dates, in one place.
@@ -25,26 +48,28 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
         Add insurance, PUC and service dates. The rings fill as each date comes closer. Your cars are saved only on
         this phone.
       </Text>
-      {cars.length > 0 ? (
-        <View style={styles.cars}>
-          {cars.map((car) => (
-            <GarageCard key={car.id} car={car} />
-          ))}
-          <OutlinedButton icon={plusIcon} onPress={() => navigation.push('CarEdit')}>
-            Add another car
-          </OutlinedButton>
-        </View>
-      ) : (
-        <Glass padding={18} radius={20}>
-          <View style={styles.empty}>
-            <CarArt color={palette.cream} height={90} />
-            <Text style={styles.emptyTitle}>No car added yet</Text>
-            <Text style={[styles.muted, styles.centred]}>Add your car to see what is due next.</Text>
-            <FilledButton icon={plusIcon} style={styles.emptyButton} onPress={() => navigation.push('CarEdit')}>
-              Add a car
-            </FilledButton>
-          </View>
-        </Glass>
+    </>
+  );
+
+  const noCars = (
+    <Glass padding={18} radius={20}>
+      <View style={styles.empty}>
+        <CarArt color={palette.cream} height={90} />
+        <Text style={styles.emptyTitle}>No car added yet</Text>
+        <Text style={[styles.muted, styles.centred]}>Add your car to see what is due next.</Text>
+        <FilledButton icon={plusIcon} style={styles.emptyButton} onPress={() => navigation.push('CarEdit')}>
+          Add a car
+        </FilledButton>
+      </View>
+    </Glass>
+  );
+
+  const reminders = (
+    <>
+      {cars.length > 0 && (
+        <OutlinedButton icon={plusIcon} style={styles.addAnother} onPress={() => navigation.push('CarEdit')}>
+          Add another car
+        </OutlinedButton>
       )}
       <View style={styles.remindersGap} />
       <Glass padding={18} radius={20}>
@@ -65,8 +90,35 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
           Set up WhatsApp reminders
         </OutlinedButton>
       </Glass>
-    </Page>
+    </>
   );
+
+  return (
+    // The tab's own scrolling body, with the gutters of every other tab's page: a tab keeps
+    // clear of the status bar and the sides already, and its bar takes the bottom inset.
+    <FlatList
+      testID="garage-list"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      data={cars}
+      keyExtractor={carKey}
+      renderItem={renderCar}
+      extraData={inView}
+      ItemSeparatorComponent={CardGap}
+      ListHeaderComponent={intro}
+      ListEmptyComponent={noCars}
+      ListFooterComponent={reminders}
+      onViewableItemsChanged={onViewableItemsChanged}
+      // A phone shows three or four cards; a screen's worth is built either side of what shows.
+      initialNumToRender={4}
+      windowSize={5}
+    />
+  );
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -74,7 +126,10 @@ const styles = StyleSheet.create({
   intro: { ...textStyles.body, marginTop: 10, marginBottom: 20, color: palette.textMuted },
   muted: { ...textStyles.body, color: palette.textMuted },
   centred: { textAlign: 'center' },
-  cars: { gap: 14 },
+  fill: { flex: 1 },
+  content: { paddingTop: 8, paddingHorizontal: 18, paddingBottom: 40 },
+  cardGap: { height: 14 },
+  addAnother: { marginTop: 14 },
   empty: { alignItems: 'center', gap: 10 },
   emptyTitle: { ...textStyles.cardTitle, marginTop: 4, color: palette.textPrimary },
   emptyButton: { marginTop: 6 },

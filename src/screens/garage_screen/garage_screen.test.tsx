@@ -143,6 +143,36 @@ describe('My Garage', () => {
     expect(cardLabels()).toEqual(['Alto. Add dates to see what is due.']);
     expect(screen.queryByText(/^(Insurance quote|PUC help|Book service)$/)).toBeNull();
   });
+  it('with forty cars builds the cards near the screen, and the last once scrolled to', async () => {
+    const many = Array.from(
+      { length: 40 },
+      (_, i) => new GarageCar({ id: String(1700000000000100 + i), model: `Nexon ${i + 1}`, insurance: inDays(20 + i) }),
+    );
+    await openGarage(await storeWith(...many));
+    const built = cardLabels();
+    expect(built[0]).toMatch(/^Nexon 1\. Insurance: 20 days, /);
+    expect(built.length).toBeLessThan(20);
+    // The reminders close the list whatever part of it is built.
+    expect(screen.getByText('Set up WhatsApp reminders')).toBeOnTheScreen();
+
+    const list = screen.getByTestId('garage-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 412, 10600);
+    // The scroll a phone reports with the list at its end, cards about 250 high.
+    for (let y = 0; y <= 10000; y += 900) {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: 10600 },
+          layoutMeasurement: { width: 412, height: 800 },
+        },
+      });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 60));
+      });
+    }
+    await waitFor(() => expect(cardLabels()).toContain(`Nexon 40. Insurance: 59 days, ${fmtDate(inDays(59))}`));
+  });
 });
 
 describe('the car editor', () => {
