@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -26,7 +26,8 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
   const [inView, setInView] = useState<ReadonlySet<string> | undefined>(undefined);
   // The list takes one handler for its whole life.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<GarageCar>[] }) => {
-    setInView(new Set(viewableItems.map((token) => token.item.id)));
+    const ids = new Set(viewableItems.map((token) => token.item.id));
+    setInView((was) => (was !== undefined && was.size === ids.size && [...ids].every((id) => was.has(id)) ? was : ids));
   });
 
   const renderCar = useCallback(
@@ -38,59 +39,70 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
     [inView],
   );
 
-  const intro = (
-    <>
-      <Eyebrow text="My Garage" />
-      <WholeWordsText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
-        Your cars and their dates, in one place.
-      </WholeWordsText>
-      <Text style={styles.intro}>
-        Add insurance, PUC and service dates. The rings fill as each date comes closer. Your cars are saved only on
-        this phone.
-      </Text>
-    </>
-  );
-
-  const noCars = (
-    <Glass padding={18} radius={20}>
-      <View style={styles.empty}>
-        <CarArt color={palette.cream} height={90} />
-        <Text style={styles.emptyTitle}>No car added yet</Text>
-        <Text style={[styles.muted, styles.centred]}>Add your car to see what is due next.</Text>
-        <FilledButton icon={plusIcon} style={styles.emptyButton} onPress={() => navigation.push('CarEdit')}>
-          Add a car
-        </FilledButton>
-      </View>
-    </Glass>
-  );
-
-  const reminders = (
-    <>
-      {cars.length > 0 && (
-        <OutlinedButton icon={plusIcon} style={styles.addAnother} onPress={() => navigation.push('CarEdit')}>
-          Add another car
-        </OutlinedButton>
-      )}
-      <View style={styles.remindersGap} />
-      <Glass padding={18} radius={20}>
-        <WholeWordsText style={styles.panelTitle} role="heading" aria-level={2}>
-          Reminders on WhatsApp
+  // Made once per change of the cars: a scroll that changes the cards in view redraws those
+  // cards, not the headings (which fit their words on every draw) or the reminders panel.
+  const intro = useMemo(
+    () => (
+      <>
+        <Eyebrow text="My Garage" />
+        <WholeWordsText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
+          Your cars and their dates, in one place.
         </WholeWordsText>
-        <Text style={[styles.muted, styles.panelText]}>
-          The Torvanta team can remind you on WhatsApp before each date: insurance 30 and 7 days before, PUC 15 and 3
-          days before, service 14 days before.
+        <Text style={styles.intro}>
+          Add insurance, PUC and service dates. The rings fill as each date comes closer. Your cars are saved only on
+          this phone.
         </Text>
-        <View style={styles.badge}>
-          <DemoBadge text="Standard schedule" />
+      </>
+    ),
+    [],
+  );
+
+  const noCars = useMemo(
+    () => (
+      <Glass padding={18} radius={20}>
+        <View style={styles.empty}>
+          <CarArt color={palette.cream} height={90} />
+          <Text style={styles.emptyTitle}>No car added yet</Text>
+          <Text style={[styles.muted, styles.centred]}>Add your car to see what is due next.</Text>
+          <FilledButton icon={plusIcon} style={styles.emptyButton} onPress={() => navigation.push('CarEdit')}>
+            Add a car
+          </FilledButton>
         </View>
-        <OutlinedButton
-          style={styles.remindersButton}
-          onPress={() => navigation.push('Enquiry', { from: 'garage', need: 'reminders', carId: cars.at(0)?.id })}
-        >
-          Set up WhatsApp reminders
-        </OutlinedButton>
       </Glass>
-    </>
+    ),
+    [navigation],
+  );
+
+  const reminders = useMemo(
+    () => (
+      <>
+        {cars.length > 0 && (
+          <OutlinedButton icon={plusIcon} style={styles.addAnother} onPress={() => navigation.push('CarEdit')}>
+            Add another car
+          </OutlinedButton>
+        )}
+        <View style={styles.remindersGap} />
+        <Glass padding={18} radius={20}>
+          <WholeWordsText style={styles.panelTitle} role="heading" aria-level={2}>
+            Reminders on WhatsApp
+          </WholeWordsText>
+          <Text style={[styles.muted, styles.panelText]}>
+            The Torvanta team can remind you on WhatsApp before each date: insurance 30 and 7 days before, PUC 15 and 3
+            days before, service 14 days before.
+          </Text>
+          <View style={styles.badge}>
+            <DemoBadge text="Standard schedule" />
+          </View>
+          <OutlinedButton
+            style={styles.remindersButton}
+            onPress={() => navigation.push('Enquiry', { from: 'garage', need: 'reminders', carId: cars.at(0)?.id })}
+          >
+            Set up WhatsApp reminders
+          </OutlinedButton>
+        </Glass>
+      </>
+    ),
+    [cars, navigation],
   );
 
   return (
