@@ -300,6 +300,32 @@ async function clippedTexts(page: Page): Promise<string[]> {
         cut.push(text.slice(0, 60));
       }
     }
+    // Text that runs past the phone's edge, or past the side of a box that clips (a card's
+    // rounded corners), is cut whatever its own box does; only a row that scrolls sideways may
+    // hold text beyond its sides.
+    const isCutSideways = (element: HTMLElement, drawn: DOMRect): boolean => {
+      if (drawn.left < -1 || drawn.right > window.innerWidth + 1) return true;
+      for (let box = element.parentElement; box !== null; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowX;
+        if (overflow === 'visible') continue;
+        if (/auto|scroll/.test(overflow)) return false;
+        const sides = box.getBoundingClientRect();
+        // A box of no height or width shows nothing: a hidden copy kept for measuring.
+        if (sides.width < 1 || sides.height < 1) return false;
+        if (drawn.left < sides.left - 1 || drawn.right > sides.right + 1) return true;
+      }
+      return false;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (text === '' || element === null || element.offsetParent === null) continue;
+      if (getComputedStyle(element).visibility === 'hidden' || element.getBoundingClientRect().width <= 1) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if (isCutSideways(element, range.getBoundingClientRect())) cut.push(text.slice(0, 60));
+    }
     return [...new Set(cut)];
   });
 }

@@ -9,6 +9,7 @@ import { textStyles } from '@/theme/type_scale';
 
 import { arcPath, ringColor, ringDescription, ringFraction, ringLabel } from './due_ring_logic';
 import { AppText } from './app_text';
+import { useFontScale } from './font_scale';
 
 type DueRingProps = {
   /** The name of the date: "Insurance", "PUC" or "Service". */
@@ -88,6 +89,7 @@ export function DueRing({ title, days, size = 70, date, isPartOfWhole = false }:
   const isInFront = useIsScreenInFront();
   const isInView = useContext(RingsInView);
   const isShown = isInFront && isInView;
+  const fontScale = useFontScale();
 
   useEffect(() => {
     let isCancelled = false;
@@ -117,7 +119,10 @@ export function DueRing({ title, days, size = 70, date, isPartOfWhole = false }:
     };
   }, [progress, target, isShown]);
 
-  const centre = size / 2;
+  // The time left is written inside the ring, so the ring grows with the phone's text size
+  // (as far as 2 times) rather than cutting "months" at its edge.
+  const drawn = size * Math.min(Math.max(fontScale, 1), 2);
+  const centre = drawn / 2;
 
   return (
     <View
@@ -127,8 +132,8 @@ export function DueRing({ title, days, size = 70, date, isPartOfWhole = false }:
       accessibilityLabel={isPartOfWhole ? undefined : ringDescription(title, days, date)}
       accessibilityRole={Platform.OS === 'web' && !isPartOfWhole ? 'image' : undefined}
     >
-      <View style={{ width: size, height: size }}>
-        <Svg width={size} height={size} {...drawingOnly}>
+      <View style={{ width: drawn, height: drawn }}>
+        <Svg width={drawn} height={drawn} {...drawingOnly}>
           <Ellipse
             cx={centre}
             cy={centre}

@@ -124,7 +124,15 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   plateText: { fontSize: 12.5, fontWeight: '700', letterSpacing: 1, color: palette.onLight },
-  rings: { marginTop: 16, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start' },
+  // Rings grown with large text take a second line rather than running past the card.
+  rings: {
+    marginTop: 16,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    alignItems: 'flex-start',
+    rowGap: 12,
+  },
   noDates: { marginTop: 16, color: palette.textMuted },
   // The chips keep 8 between them; each 32-high chip sits in a 48-high target, and the
   // targets' own room above and below makes the gap between lines.
