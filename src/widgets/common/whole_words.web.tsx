@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { Text } from 'react-native';
+import { StyleSheet, type Text } from 'react-native';
 
 import { AppText } from './app_text';
 import { linesFor, minimumScale, type WholeWordsProps } from './whole_words_lines';
@@ -20,13 +20,14 @@ export function WholeWordsText({ children, maxLines, style, ref: callerRef, ...r
     },
     [callerRef],
   );
-  // After every drawing: a new style (a tab chosen is drawn bold) can widen the text in a box
-  // that keeps its size.
+  // Fitted again when the text or its look changes (a tab chosen is drawn bold, which can widen
+  // the text in a box that keeps its size), not on every drawing: each fit reads the layout.
+  const look = JSON.stringify(StyleSheet.flatten(style));
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null || typeof ResizeObserver === 'undefined') return;
     return fitInBrowser(element);
-  });
+  }, [children, look, maxLines]);
   return (
     <AppText {...rest} ref={setRef} style={[style, webWholeWords]} numberOfLines={linesFor(children, maxLines)}>
       {children}
