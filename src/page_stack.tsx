@@ -54,13 +54,14 @@ function galleryIn(Gallery: ComponentType): ComponentType {
   return galleryPage;
 }
 
-// Loaded only when the page is opened. The require stays out of the JSX below: with a comment
-// beside it there, the bundler kept the gallery (and Paper with it) in the first script of
-// every build, not only the browser-test one.
-function galleryScreen(): ComponentType {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return galleryIn(require('@/widgets/common/gallery').Gallery);
-}
+// Loaded only when the page is opened, and only in the browser-test build. The require sits in
+// the condition itself, which the bundler folds when building, so no other build's first script
+// carries the gallery (and Paper with it); left to the bundler dropping an unused function, the
+// gallery came back whenever the page list around it changed.
+const galleryScreen = isE2eBuild
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (): ComponentType => galleryIn(require('@/widgets/common/gallery').Gallery)
+  : null;
 
 // The pages above the shell come after Home's first frame, with the deferred parts.
 export function PageStack() {
@@ -88,7 +89,7 @@ export function PageStack() {
         component={deferredPages.Emi}
         options={{ title: 'EMI calculator' }}
       />
-      {isE2eBuild && (
+      {galleryScreen !== null && (
         <Stack.Screen
           name="Gallery"
           getComponent={galleryScreen}
