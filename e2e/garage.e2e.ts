@@ -36,6 +36,35 @@ async function pickDate(page: Page, field: string, date: Date) {
 }
 
 test.describe('My Garage', () => {
+  test('fills each ring to its share of the year once its tab is in front, and at once for less motion', async ({ openApp }) => {
+    const car = storedCar({ model: 'City', insurance: storedInDays(10), service: storedInDays(120) });
+    const page = await openApp({ storage: garageStorage([car]) });
+    await page.getByText(homeHeadline).waitFor();
+    // The dash left undrawn, out of the circle's 100: what a ring 10 and 120 days off leaves empty.
+    const expected = [(100 * 10) / 365, (100 * 120) / 365];
+    const arcs = page.getByTestId('garage-list').getByTestId('due-ring-arc');
+    const undrawn = () =>
+      arcs.evaluateAll((circles) =>
+        circles.map((circle) => (getComputedStyle(circle).opacity === '0' ? 100 : parseFloat(getComputedStyle(circle).strokeDashoffset))),
+      );
+    // My Garage is built behind Home within the first seconds; its rings wait there, empty.
+    await expect(arcs).toHaveCount(2, { timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    expect(await undrawn()).toEqual([100, 100]);
+
+    await showTab(page, 'My Garage', garageHeading);
+    await expect.poll(undrawn, { timeout: 5_000 }).toEqual(expected.map((value) => expect.closeTo(value, 0)));
+
+    // The page opens again on My Garage, where it was.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await expect(shown(page.getByText(garageHeading))).toBeVisible();
+    // No fill to watch: the rings show their share as soon as they are drawn.
+    const transitions = await arcs.evaluateAll((circles) => circles.map((circle) => getComputedStyle(circle).transitionProperty));
+    expect(transitions).not.toContain('stroke-dashoffset');
+    expect(await undrawn()).toEqual(expected.map((value) => expect.closeTo(value, 0)));
+  });
+
   test('adds a car with three dates through the editor; it shows on My Garage and on Home, and after a reload', async ({
     openApp,
   }) => {

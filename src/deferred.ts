@@ -1,8 +1,9 @@
 // What Home's first frame does not show (the other tabs, the pages, the dialogs,
 // the notices, the date picker and Paper itself) comes in one piece after it: in
 // the browser as one script loaded on demand and run a few modules at a time, on
-// Android as modules evaluated on demand. It is asked for once Home's car has come
-// in, or as soon as something on screen needs it, whichever is first.
+// Android as modules evaluated on demand. It is asked for at the first idle moment
+// after Home's first frame, or as soon as something on screen needs it, whichever is
+// first; the tabs it brings are built once Home's car has come in.
 import { createContext, startTransition, useEffect, useState } from 'react';
 
 import { hurryParts, loadParts } from './deferred_load';
@@ -50,9 +51,25 @@ export function deferredParts(): Parts | null {
 }
 
 /**
- * Tells that Home's car has come in: the deferred parts can load now, and the
- * tabs be built, without costing its entrance a frame. The tab shell provides
- * it; anywhere else it only starts the load.
+ * Asks for the deferred parts once the thread is first idle, as it is after the
+ * first frame's work; at the latest half a second on. Returns what cancels the ask.
+ */
+export function loadDeferredWhenIdle(): () => void {
+  const load = () => {
+    loadDeferred().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const ask = requestIdleCallback(load, { timeout: 500 });
+    return () => cancelIdleCallback(ask);
+  }
+  const ask = setTimeout(load, 0);
+  return () => clearTimeout(ask);
+}
+
+/**
+ * Tells that Home's car has come in: the tabs can be built now without costing
+ * its entrance a frame, and the deferred parts load if they have not been asked
+ * for yet. The tab shell provides it; anywhere else it only starts the load.
  */
 export const HomeSettled = createContext<() => void>(() => {
   loadDeferred().catch(() => undefined);

@@ -1,9 +1,9 @@
 // Fetches the deferred parts in the browser. They arrive as one script of several hundred
 // modules; run all at once, as the bundler's loader does, they held the page for half a second
 // on a slow phone. Here the script only defines them, and they are then run a few at a time, in
-// the order the bundler's own require would run them (each module after those it imports), with
-// the page free to draw and answer touches in between. Something on screen that needs the
-// parts hurries the rest.
+// the order the bundler's own require would run them (each module after those it imports), one
+// short turn after each frame the page draws, so Home's entrance and rings keep their pace while
+// the parts come in beside them. Something on screen that needs the parts hurries the rest.
 import type * as DeferredParts from './deferred_parts';
 import type * as DeferredPiece from './deferred_piece';
 
@@ -11,11 +11,12 @@ type Define = (factory: unknown, id: number, dependencyMap?: readonly (number | 
 type Runtime = { __d?: Define; __r?: (id: number) => unknown };
 
 /**
- * How long one turn of running modules may take before the page gets the thread back: with the
- * module that ends it, a turn stays well inside a 50 ms frame on a phone four times slower than
- * this machine, and the parts are in about half a second after the car has come in.
+ * How long one turn of running modules may take before the page gets the thread back. A turn
+ * starts just after a frame is drawn; with the frame's own work and the module that ends it, it
+ * leaves the next frame on time or one late on a phone four times slower than this machine, and
+ * the parts are in about a second and a half after Home's first frame.
  */
-const turnMs = 16;
+const turnMs = 10;
 
 let isHurried = false;
 
@@ -45,10 +46,11 @@ export async function loadParts(): Promise<typeof DeferredParts> {
   } finally {
     runtime.__d = define;
   }
+  await afterNextFrame();
   let turnStart = performance.now();
   for (const id of requireOrder(defined)) {
     if (!isHurried && performance.now() - turnStart >= turnMs) {
-      await nextTask();
+      await afterNextFrame();
       turnStart = performance.now();
     }
     try {
@@ -119,6 +121,14 @@ export function requireOrder(defined: ReadonlyMap<number, readonly number[]>): n
   };
   for (const id of starts) if (!seen.has(id)) walk(id);
   return order;
+}
+
+/**
+ * Resolves just after the page has drawn its next frame. Turns queued one after another as plain
+ * tasks can hold the page's drawing back for several of them; one turn a frame cannot.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 }
 
 function nextTask(): Promise<void> {

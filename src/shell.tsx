@@ -15,7 +15,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeSettled, loadDeferred, useDeferred } from '@/deferred';
+import { HomeSettled, loadDeferred, loadDeferredWhenIdle, useDeferred } from '@/deferred';
 import { Icon, type IconName } from '@/icons';
 import type { TabParamList, TabProps } from '@/navigation';
 import { HomeScreen } from '@/screens/home_screen/home';
@@ -80,6 +80,8 @@ function BuildTurns({ children }: { children: ReactNode }) {
     startTransition(() => setHomeSettled(true));
     loadDeferred().catch(() => undefined);
   }, []);
+  // The parts load beside the car's entrance, so the tabs can be built as soon as it ends.
+  useEffect(() => loadDeferredWhenIdle(), []);
   const current = useMemo(() => ({ turn: isHomeSettled ? turn : -1, setTurn }), [isHomeSettled, turn]);
   return (
     <HomeSettled.Provider value={homeHasSettled}>
@@ -121,7 +123,7 @@ function TabScene({ children }: { children: ReactNode }) {
 }
 
 // The first frame needs only Home. The other tabs are built once Home's car
-// has come in and the deferred parts are in (they are asked for then), My
+// has come in and the deferred parts are in (they load beside the entrance), My
 // Garage first, then one tab a frame, so no single frame carries all three; a
 // tab chosen before its turn is built at once. They stay mounted from then on.
 const buildOrder: readonly DeferredTabName[] = ['Garage', 'Services', 'More'];

@@ -1,0 +1,73 @@
+import { useContext, useEffect, useState } from 'react';
+import { AccessibilityInfo, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { HomeSettled } from '@/deferred';
+import { palette } from '@/theme/palette';
+import { CarArt } from '@/widgets/common/car_art';
+
+export const heroDurationMs = 1400;
+
+type Phase = 'waiting' | 'moving' | 'still';
+
+/**
+ * The Home car, sliding in from the left while it fades in. It plays once when Home is first
+ * shown; the tab stays mounted, so coming back does not replay it. The browser plays it as a CSS
+ * animation of the car's opacity and position, drawn apart from the page's script, so the car
+ * moves at the screen's pace while the rest of the app loads beside it.
+ */
+export function HeroCar() {
+  const [phase, setPhase] = useState<Phase>('waiting');
+  const homeHasSettled = useContext(HomeSettled);
+
+  useEffect(() => {
+    let isActive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the first frame, so the slide is not spent while the tab is still being laid out.
+    const frame = requestAnimationFrame(() => {
+      AccessibilityInfo.isReduceMotionEnabled()
+        .catch(() => false)
+        .then((isReduced) => {
+          if (!isActive) return;
+          if (isReduced) {
+            setPhase('still');
+            homeHasSettled();
+            return;
+          }
+          setPhase('moving');
+          // Once the car is in, what Home does not show may load without costing it a frame.
+          timer = setTimeout(() => {
+            if (isActive) homeHasSettled();
+          }, heroDurationMs);
+        });
+    });
+    return () => {
+      isActive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [homeHasSettled]);
+
+  return (
+    <View testID="hero-car" style={[styles.hero, phaseStyles[phase]]}>
+      <CarArt color={palette.cream} height={120} />
+    </View>
+  );
+}
+
+const from = { opacity: 0, transform: [{ translateX: -60 }] };
+const to = { opacity: 1, transform: [{ translateX: 0 }] };
+
+// React Native for Web writes these as a CSS animation; they are not in React Native's own types.
+const slideIn = {
+  animationKeyframes: [{ '0%': from, '100%': to }],
+  animationDuration: `${heroDurationMs}ms`,
+  // Ease-out cubic, as the Android car's.
+  animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  animationFillMode: 'both',
+} as unknown as ViewStyle;
+
+const phaseStyles = StyleSheet.create({ waiting: from, moving: slideIn, still: to });
+
+const styles = StyleSheet.create({
+  hero: { alignSelf: 'center', marginVertical: 18 },
+});

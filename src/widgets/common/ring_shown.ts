@@ -1,0 +1,60 @@
+// When a due ring may move: whether it can be seen, and whether the phone asks for less motion.
+import { NavigationContext } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+/** How long a ring takes to fill, fast at first and slow at the end (ease-out cubic). */
+export const fillDuration = 1200;
+
+// The last answer seen, so that a ring made later starts full at once when the
+// phone asks for no motion, rather than flashing empty for a frame.
+let lastReduceMotion = false;
+
+/** The last known answer to "less motion?", for a ring's first drawing. */
+export function knownReduceMotion(): boolean {
+  return lastReduceMotion;
+}
+
+export async function isReduceMotionOn(): Promise<boolean> {
+  try {
+    lastReduceMotion = await AccessibilityInfo.isReduceMotionEnabled();
+  } catch {
+    // No answer from the platform: keep whatever was known.
+  }
+  return lastReduceMotion;
+}
+
+/**
+ * Whether what holds the rings is on screen. A list that knows which of its rows are in view says
+ * so for each row; anything else counts as shown.
+ */
+export const RingsInView = createContext(true);
+
+/**
+ * Whether the screen the ring sits on is the one in front. A tab built ahead of its first visit,
+ * or left for another, is not; outside any navigator everything is.
+ */
+function useIsScreenInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (navigation === undefined) return () => {};
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const isInFront = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, isInFront, isInFront);
+}
+
+/** Whether the ring can be seen: its screen in front and its card in view. */
+export function useIsRingShown(): boolean {
+  const isInFront = useIsScreenInFront();
+  const isInView = useContext(RingsInView);
+  return isInFront && isInView;
+}
