@@ -58,8 +58,10 @@ function makeBlankApp(workDir) {
   return dir;
 }
 
+// Always from a cleared cache: the browser journeys' export inlines other build values, and a
+// transform cached from it once put their gallery, and Paper with it, in the measured first script.
 function exportCommand(platform, outDir, extra = []) {
-  return ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra];
+  return ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir, ...extra];
 }
 
 async function exportProject(projectDir, platform, outDir, env, log, extra) {

@@ -36,11 +36,11 @@ function commands(webEnv, androidEnv) {
   const android = envWords({ EXPO_OFFLINE: '1', ...androidEnv });
   return [
     'npm run bench   # node bench/run.js [--pairs 7] [--motion-pairs 5] [--growth-reps 4] [--no-android]',
-    `${web} npx expo export --platform web --output-dir <tmp>/app-web        # in the repository`,
-    `${web} npx expo export --platform web --output-dir <tmp>/blank-web      # in <tmp>/blank (bench/blank + linked node_modules)`,
-    `${android} npx expo export --platform android --output-dir <tmp>/app-android`,
-    `${android} npx expo export --platform android --output-dir <tmp>/blank-android   # in <tmp>/blank`,
-    `${android} npx expo export --platform android --no-bytecode --output-dir <tmp>/app-android-js   # and the same in <tmp>/blank`,
+    `${web} npx expo export --platform web --clear --output-dir <tmp>/app-web        # in the repository`,
+    `${web} npx expo export --platform web --clear --output-dir <tmp>/blank-web      # in <tmp>/blank (bench/blank + linked node_modules)`,
+    `${android} npx expo export --platform android --clear --output-dir <tmp>/app-android`,
+    `${android} npx expo export --platform android --clear --output-dir <tmp>/blank-android   # in <tmp>/blank`,
+    `${android} npx expo export --platform android --clear --no-bytecode --output-dir <tmp>/app-android-js   # and the same in <tmp>/blank`,
     `${releaseCommand()}   # each bundle of the --no-bytecode exports, as a release build compiles it`,
   ];
 }
