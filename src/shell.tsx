@@ -3,6 +3,7 @@ import { createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigat
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import {
   createContext,
+  memo,
   startTransition,
   useCallback,
   useContext,
@@ -163,12 +164,14 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
   const focused = state.routes[state.index];
   const focusedLabel = labelOf(descriptors[focused.key].options, focused.name);
   useEffect(() => {
-    shellPage.setOptions({ title: focusedLabel });
+    // Redraws the shell under the new title; nothing on screen shows it until a page opens.
+    startTransition(() => shellPage.setOptions({ title: focusedLabel }));
   }, [shellPage, focusedLabel]);
   // Snack bars shown over the tabs sit above this bar rather than on it, however tall large
   // text has made it.
   const [height, setHeight] = useState(barHeight);
   useMessagesAbove(height, useIsFocused());
+  const choose = useCallback((name: string) => navigation.navigate(name), [navigation]);
 
   return (
     <View
@@ -176,39 +179,55 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
       role="tablist"
       onLayout={(event) => setHeight(event.nativeEvent.layout.height - insets.bottom)}
     >
-      {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
-        const label = labelOf(options, route.name);
-        const isSelected = state.index === index;
-        const color = isSelected ? palette.accent : palette.textMuted;
-        return (
-          <Touchable
-            key={route.key}
-            style={styles.item}
-            borderless
-            rippleColor="transparent"
-            role="tab"
-            aria-label={label}
-            aria-selected={isSelected}
-            onPress={() => {
-              if (!isSelected) navigation.navigate(route.name, route.params);
-            }}
-          >
-            <View style={styles.itemContent}>
-              <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
-                {options.tabBarIcon?.({ focused: isSelected, color, size: iconSize })}
-              </View>
-              {/* Large text may take the label onto a second line, a word a line; the bar grows to hold it. */}
-              <WholeWordsText style={isSelected ? styles.labelSelected : styles.label} maxLines={2}>
-                {label}
-              </WholeWordsText>
-            </View>
-          </Touchable>
-        );
-      })}
+      {state.routes.map((route, index) => (
+        <ShellTab
+          key={route.key}
+          name={route.name}
+          label={labelOf(descriptors[route.key].options, route.name)}
+          icon={descriptors[route.key].options.tabBarIcon}
+          isSelected={state.index === index}
+          onChoose={choose}
+        />
+      ))}
     </View>
   );
 }
+
+type ShellTabProps = {
+  name: string;
+  label: string;
+  icon: BottomTabNavigationOptions['tabBarIcon'];
+  isSelected: boolean;
+  onChoose: (name: string) => void;
+};
+
+/** One tab in the bar. A switch draws again only the tab left and the tab chosen. */
+const ShellTab = memo(function ShellTab({ name, label, icon, isSelected, onChoose }: ShellTabProps) {
+  const color = isSelected ? palette.accent : palette.textMuted;
+  return (
+    <Touchable
+      style={styles.item}
+      borderless
+      rippleColor="transparent"
+      role="tab"
+      aria-label={label}
+      aria-selected={isSelected}
+      onPress={() => {
+        if (!isSelected) onChoose(name);
+      }}
+    >
+      <View style={styles.itemContent}>
+        <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
+          {icon?.({ focused: isSelected, color, size: iconSize })}
+        </View>
+        {/* Large text may take the label onto a second line, a word a line; the bar grows to hold it. */}
+        <WholeWordsText style={isSelected ? styles.labelSelected : styles.label} maxLines={2}>
+          {label}
+        </WholeWordsText>
+      </View>
+    </Touchable>
+  );
+});
 
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: 'transparent' },

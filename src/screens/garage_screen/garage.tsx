@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -27,7 +27,10 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
   // The list takes one handler for its whole life.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<GarageCar>[] }) => {
     const ids = new Set(viewableItems.map((token) => token.item.id));
-    setInView((was) => (was !== undefined && was.size === ids.size && [...ids].every((id) => was.has(id)) ? was : ids));
+    // Which rings may fill is no reason to hold a scroll or a touch.
+    startTransition(() =>
+      setInView((was) => (was !== undefined && was.size === ids.size && [...ids].every((id) => was.has(id)) ? was : ids)),
+    );
   });
 
   const renderCar = useCallback(

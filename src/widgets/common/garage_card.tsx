@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { duesOf, type Due, type GarageCar } from '@/data/store';
@@ -29,9 +30,11 @@ export function spokenCar(car: GarageCar, dues: readonly Due[] = duesOf(car)): s
 
 /**
  * One saved car: its plate, a ring per date with the date beneath, and help for the dates that
- * are close. The chips sit outside the card's own press area, each a target of its own.
+ * are close. The chips sit outside the card's own press area, each a target of its own. Drawn
+ * again only when the car changes: a list redrawing its rows (as it does when the rows in view
+ * change) leaves the cards as they are.
  */
-export function GarageCard({ car, compact = false }: GarageCardProps) {
+export const GarageCard = memo(function GarageCard({ car, compact = false }: GarageCardProps) {
   const navigation = useAppNavigation();
   // Day counts come from the clock at each render, so nothing here is cached.
   const dues = duesOf(car);
@@ -104,7 +107,7 @@ export function GarageCard({ car, compact = false }: GarageCardProps) {
       )}
     </Glass>
   );
-}
+});
 
 const ripple = { color: fade(palette.accent, 0.08) } as const;
 
