@@ -1,11 +1,13 @@
 import { useContext, useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { HomeSettled } from '@/deferred';
 import { palette } from '@/theme/palette';
 import { CarArt } from '@/widgets/common/car_art';
 
-export const heroDurationMs = 1400;
+import { heroDurationMs, whenEntranceMayStart } from './entrance_start';
+
+export { heroDurationMs };
 
 /**
  * The Home car, sliding in from the left while it fades in. It plays once when
@@ -17,32 +19,24 @@ export function HeroCar() {
   const homeHasSettled = useContext(HomeSettled);
 
   useEffect(() => {
-    let isActive = true;
     let animation: Animated.CompositeAnimation | undefined;
-    // After the first frame, so the slide is not spent while the tab is still being laid out.
-    const frame = requestAnimationFrame(() => {
-      AccessibilityInfo.isReduceMotionEnabled()
-        .catch(() => false)
-        .then((isReduced) => {
-          if (!isActive) return;
-          if (isReduced) {
-            progress.setValue(1);
-            homeHasSettled();
-            return;
-          }
-          animation = Animated.timing(progress, {
-            toValue: 1,
-            duration: heroDurationMs,
-            easing: Easing.out(Easing.cubic),
-            useNativeDriver: Platform.OS !== 'web',
-          });
-          // Once the car is in, what Home does not show may load without costing it a frame.
-          animation.start(homeHasSettled);
-        });
+    const cancel = whenEntranceMayStart((isReduced) => {
+      if (isReduced) {
+        progress.setValue(1);
+        homeHasSettled();
+        return;
+      }
+      animation = Animated.timing(progress, {
+        toValue: 1,
+        duration: heroDurationMs,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: true,
+      });
+      // Once the car is in, what Home does not show may load without costing it a frame.
+      animation.start(homeHasSettled);
     });
     return () => {
-      isActive = false;
-      cancelAnimationFrame(frame);
+      cancel();
       animation?.stop();
     };
   }, [progress, homeHasSettled]);

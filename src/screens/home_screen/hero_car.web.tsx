@@ -1,11 +1,12 @@
 import { useContext, useEffect, useState } from 'react';
-import { AccessibilityInfo, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { HomeSettled } from '@/deferred';
 import { palette } from '@/theme/palette';
 import { CarArt } from '@/widgets/common/car_art';
 
-export const heroDurationMs = 1400;
+import { heroDurationMs, whenEntranceMayStart } from './entrance_start';
+
 
 type Phase = 'waiting' | 'moving' | 'still';
 
@@ -20,29 +21,19 @@ export function HeroCar() {
   const homeHasSettled = useContext(HomeSettled);
 
   useEffect(() => {
-    let isActive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the first frame, so the slide is not spent while the tab is still being laid out.
-    const frame = requestAnimationFrame(() => {
-      AccessibilityInfo.isReduceMotionEnabled()
-        .catch(() => false)
-        .then((isReduced) => {
-          if (!isActive) return;
-          if (isReduced) {
-            setPhase('still');
-            homeHasSettled();
-            return;
-          }
-          setPhase('moving');
-          // Once the car is in, what Home does not show may load without costing it a frame.
-          timer = setTimeout(() => {
-            if (isActive) homeHasSettled();
-          }, heroDurationMs);
-        });
+    const cancel = whenEntranceMayStart((isReduced) => {
+      if (isReduced) {
+        setPhase('still');
+        homeHasSettled();
+        return;
+      }
+      setPhase('moving');
+      // Once the car is in, what Home does not show may load without costing it a frame.
+      timer = setTimeout(homeHasSettled, heroDurationMs);
     });
     return () => {
-      isActive = false;
-      cancelAnimationFrame(frame);
+      cancel();
       clearTimeout(timer);
     };
   }, [homeHasSettled]);
