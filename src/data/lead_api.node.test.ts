@@ -308,7 +308,8 @@ describe('the body encoding', () => {
           ['website', ''],
         ]);
       }),
-      { numRuns: 500 },
+      // A name or value that starts with U+FEFF, which a decoder reading documents drops as a byte order mark.
+      { numRuns: 500, examples: [[[['\uFEFF', '\uFEFFx']]]] },
     );
   });
 });

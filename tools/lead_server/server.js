@@ -67,7 +67,9 @@ function isLoopback(host) {
 }
 
 // Strict reading of one form component: + is a space, %XX a byte, and the bytes must be UTF-8.
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+// A component is text, not a document: a U+FEFF at its start is a character of it, not a byte
+// order mark to drop.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 function decodeComponent(text) {
   const bytes = [];
   for (let i = 0; i < text.length; i++) {
