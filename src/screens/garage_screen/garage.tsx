@@ -2,13 +2,14 @@ import { startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ymd } from '@/data/local_date';
 import { useStore, type GarageCar } from '@/data/store';
 import { Icon } from '@/icons';
 import type { TabProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { CarArt, DemoBadge, Eyebrow, FilledButton, GarageCard, Glass, OutlinedButton, WholeWordsText } from '@/widgets/common';
-import { RingsInView } from '@/widgets/common/due_ring';
+import { RingsInView } from '@/widgets/common/ring_shown';
 
 const plusIcon = ({ size, color }: { size: number; color: string }) => <Icon name="plus" size={size} color={color} />;
 
@@ -33,17 +34,18 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
     );
   });
 
+  const today = ymd(new Date());
   const renderCar = useCallback(
     ({ item }: { item: GarageCar }) => (
       <RingsInView.Provider value={inView === undefined || inView.has(item.id)}>
-        <GarageCard car={item} />
+        <GarageCard car={item} today={today} />
       </RingsInView.Provider>
     ),
-    [inView],
+    [inView, today],
   );
 
   // Made once per change of the cars: a scroll that changes the cards in view redraws those
-  // cards, not the headings (which fit their words on every draw) or the reminders panel.
+  // cards, not the headings or the reminders panel.
   const intro = useMemo(
     () => (
       <>
@@ -119,7 +121,7 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
       data={cars}
       keyExtractor={carKey}
       renderItem={renderCar}
-      extraData={inView}
+      extraData={renderCar}
       ItemSeparatorComponent={CardGap}
       ListHeaderComponent={intro}
       ListEmptyComponent={noCars}

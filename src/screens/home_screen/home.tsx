@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Pt, ServiceKey } from '@/data/content';
+import { ymd } from '@/data/local_date';
 import { useStore } from '@/data/store';
 import { Icon, type IconName } from '@/icons';
 import type { TabProps } from '@/navigation';
@@ -128,7 +129,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
           accessibilityHint="Opens My Garage"
           onPress={() => navigation.navigate('Garage')}
         >
-          <GarageCard car={firstCar} compact />
+          <GarageCard car={firstCar} today={ymd(new Date())} compact />
         </Touchable>
       )}
       <View style={styles.pickup}>

@@ -5,8 +5,9 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { phoneMetrics } from '@/test_utils';
-import { DueRing, RingsInView } from './due_ring';
+import { DueRing } from './due_ring';
 import { arcPath, ringFraction } from './due_ring_logic';
+import { RingsInView } from './ring_shown';
 
 function shownArc(): string | undefined {
   // The drawing is hidden from screen readers (the ring's label says it), so it is looked for among hidden elements.

@@ -10,8 +10,6 @@ import { AppText } from './app_text';
 import { useFontScale } from './font_scale';
 import { RingArc } from './ring_arc';
 
-export { RingsInView } from './ring_shown';
-
 type DueRingProps = {
   /** The name of the date: "Insurance", "PUC" or "Service". */
   title: string;

@@ -15,6 +15,11 @@ import { Glass } from './glass';
 
 type GarageCardProps = {
   car: GarageCar;
+  /**
+   * The day the card's counts are for ("2026-12-20"): a card in a list is drawn again only when
+   * its car or this changes, so a list that is drawn after midnight counts from the new day.
+   */
+  today?: string;
   /** A read-only preview: no edit icon, no chips and no tap of its own. Its caller gives it a label. */
   compact?: boolean;
 };
@@ -31,12 +36,12 @@ export function spokenCar(car: GarageCar, dues: readonly Due[] = duesOf(car)): s
 /**
  * One saved car: its plate, a ring per date with the date beneath, and help for the dates that
  * are close. The chips sit outside the card's own press area, each a target of its own. Drawn
- * again only when the car changes: a list redrawing its rows (as it does when the rows in view
+ * again only when its props change: a list redrawing its rows (as it does when the rows in view
  * change) leaves the cards as they are.
  */
 export const GarageCard = memo(function GarageCard({ car, compact = false }: GarageCardProps) {
   const navigation = useAppNavigation();
-  // Day counts come from the clock at each render, so nothing here is cached.
+  // Day counts come from the clock at each render (see `today`), so nothing here is cached.
   const dues = duesOf(car);
   const chips = nearDues(dues).map((due) => ({ due, chip: chipFor(due) }));
 
