@@ -4,7 +4,7 @@
 // browser that accepts it, as any real host sends them.
 'use strict';
 
-const fs = require('node:fs');
+const fsp = require('node:fs/promises');
 const http = require('node:http');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -41,23 +41,79 @@ function acceptsGzip(header) {
 }
 
 /**
+ * The answer to a file system error on a request's path. A name no file system can hold (too long,
+ * a loop of links) names no file either, but it is no page address of the app: it gets 404, not
+ * the app. A file this user may not read is refused; anything else is the server's own fault.
+ */
+function statusOf(error) {
+  switch (error?.code) {
+    case 'ENOENT':
+    case 'ENOTDIR':
+    case 'EISDIR':
+    case 'ENAMETOOLONG':
+    case 'ELOOP':
+    case 'EINVAL':
+      return 404;
+    case 'EACCES':
+    case 'EPERM':
+      return 403;
+    default:
+      return 500;
+  }
+}
+
+/** Errors that say only that the path names nothing: an address of the app's own, as far as files go. */
+const namesNothing = new Set(['ENOENT', 'ENOTDIR']);
+
+/**
  * Serves the folder `root`. A path that names no file gets the folder's index.html (a folder's
- * own index.html first), as a single-page app expects; a path that cannot be decoded gets 400 and
- * one that leads outside the folder 403, and the server goes on serving.
+ * own index.html first), as a single-page app expects; a path that cannot be decoded gets 400,
+ * one that leads outside the folder 403, and one the file system cannot look up at all 404. No
+ * request, however it goes wrong, takes the server down.
  */
 function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
   if (!loopback.has(host)) return Promise.reject(new Error(`The static server listens on this machine only, not on ${host}.`));
   const base = path.resolve(root);
+  const appPage = path.join(base, 'index.html');
   /** Compressed bodies by file, kept while the file is unchanged. */
   const gzipped = new Map();
 
-  function resolveFile(pathname) {
+  async function statOf(file) {
+    try {
+      return { stat: await fsp.stat(file) };
+    } catch (error) {
+      return { error };
+    }
+  }
+
+  /** The file to send for a path, or the status to answer with instead. */
+  async function resolveFile(pathname) {
     const file = path.resolve(base, '.' + pathname);
-    if (file !== base && !file.startsWith(base + path.sep)) return undefined;
-    const stat = fs.statSync(file, { throwIfNoEntry: false });
-    if (stat?.isFile()) return file;
-    const index = path.join(file, 'index.html');
-    return stat?.isDirectory() && fs.existsSync(index) ? index : path.join(base, 'index.html');
+    if (file !== base && !file.startsWith(base + path.sep)) return { status: 403 };
+    const { stat, error } = await statOf(file);
+    if (stat?.isFile()) return { file };
+    if (stat?.isDirectory()) {
+      const index = path.join(file, 'index.html');
+      if ((await statOf(index)).stat?.isFile()) return { file: index };
+      return { file: appPage };
+    }
+    // A socket, a pipe or a device is not for sending; a path below a file (`/index.html/x`) names
+    // nothing, as a missing one does.
+    if (stat !== undefined || namesNothing.has(error.code)) return { file: appPage };
+    return { status: statusOf(error) };
+  }
+
+  // Stat and read go through one handle, so the body and the mtime that keys its gzip are of
+  // the same file even when it is replaced in between.
+  async function readFile(file) {
+    const handle = await fsp.open(file, 'r');
+    try {
+      const stat = await handle.stat();
+      if (!stat.isFile()) throw Object.assign(new Error(`${file} is not a file`), { code: 'EISDIR' });
+      return { body: await handle.readFile(), mtimeMs: stat.mtimeMs };
+    } finally {
+      await handle.close();
+    }
   }
 
   function gzipOf(file, body, mtimeMs) {
@@ -68,7 +124,7 @@ function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
     return packed;
   }
 
-  const server = http.createServer((req, res) => {
+  async function answer(req, res) {
     const fail = (status) => {
       res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(`${http.STATUS_CODES[status]}\n`);
@@ -81,15 +137,14 @@ function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
       return fail(400);
     }
     if (pathname.includes('\0')) return fail(400);
-    const file = resolveFile(pathname);
-    if (file === undefined) return fail(403);
+    const { file, status } = await resolveFile(pathname);
+    if (file === undefined) return fail(status);
     let body;
     let mtimeMs;
     try {
-      body = fs.readFileSync(file);
-      mtimeMs = fs.statSync(file).mtimeMs;
-    } catch {
-      return fail(404);
+      ({ body, mtimeMs } = await readFile(file));
+    } catch (error) {
+      return fail(statusOf(error));
     }
     const ext = path.extname(file);
     const headers = {
@@ -107,6 +162,20 @@ function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
     headers['Content-Length'] = body.length;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  const server = http.createServer((req, res) => {
+    // Whatever is left uncaught answers 500, or ends a response already begun; it never reaches
+    // the process.
+    answer(req, res).catch(() => {
+      try {
+        if (res.headersSent) return res.destroy();
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end(`${http.STATUS_CODES[500]}\n`);
+      } catch {
+        res.destroy();
+      }
+    });
   });
   // A client that breaks the protocol gets its 400 from Node and costs nothing else.
   server.on('clientError', (_error, socket) => {

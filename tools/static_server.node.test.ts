@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -31,9 +32,13 @@ afterAll(async () => {
 });
 
 /** One request on a raw socket, so that the path goes exactly as written; the answer's head and body. */
-function rawGet(target: string, headers: Record<string, string> = {}): Promise<{ status: number; head: string; body: Buffer }> {
+function rawGet(
+  target: string,
+  headers: Record<string, string> = {},
+  port = server.port,
+): Promise<{ status: number; head: string; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect(server.port, '127.0.0.1');
+    const socket = net.connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
     socket.on('data', (chunk) => chunks.push(chunk));
     socket.on('error', reject);
@@ -111,5 +116,56 @@ describe('the static server', () => {
     });
     expect(answer).toMatch(/^HTTP\/1\.1 400/);
     expect((await fetch(`${server.url}/`)).status).toBe(200);
+  });
+});
+
+describe('the static server as its own process', () => {
+  let child: ChildProcess;
+  let port: number;
+  let exited: string | undefined;
+
+  beforeAll(async () => {
+    // A link that leads to itself, and one to a file that fails when read.
+    fs.symlinkSync('loop', path.join(root, 'loop'));
+    const failsWhenRead = '/proc/self/mem';
+    if (fs.existsSync(failsWhenRead)) fs.symlinkSync(failsWhenRead, path.join(root, 'unreadable.js'));
+    child = spawn(process.execPath, [path.join(__dirname, 'static_server.js'), root, '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    child.once('exit', (code, signal) => (exited = `exited with ${code ?? signal}`));
+    const line = await new Promise<string>((resolve, reject) => {
+      child.stdout?.once('data', (chunk: Buffer) => resolve(chunk.toString()));
+      child.once('exit', () => reject(new Error(exited)));
+    });
+    port = Number(/:(\d+)\s*$/.exec(line)?.[1]);
+  });
+
+  afterAll(async () => {
+    if (exited === undefined) {
+      const gone = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await gone;
+    }
+  });
+
+  const appPage = '<!doctype html><title>app</title>';
+  const longName = 'a'.repeat(300);
+  const longPath = `/${'b'.repeat(200)}`.repeat(25);
+  it.each<[string, string, number, string | RegExp]>([
+    ['a path below a file', '/index.html/x', 200, appPage],
+    ['a path below a script', '/_expo/static/js/app.js/more/x', 200, appPage],
+    ['a path below a folder\'s own page', '/privacy/index.html/x', 200, appPage],
+    ['a name longer than any file system takes', `/${longName}`, 404, 'Not Found'],
+    ['a name too long under a folder', `/privacy/${longName}.html`, 404, 'Not Found'],
+    ['a path longer than any file system takes', longPath, 404, 'Not Found'],
+    ['a link that leads to itself', '/loop', 404, 'Not Found'],
+    ...(fs.existsSync('/proc/self/mem')
+      ? [['a file whose read fails', '/unreadable.js', 500, 'Internal Server Error'] as [string, string, number, string]]
+      : []),
+  ])('answers %s and goes on serving', async (_case, target, status, body) => {
+    const answer = await rawGet(target, { 'Accept-Encoding': 'identity' }, port);
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString('utf8')).toMatch(body);
+    const next = await rawGet('/', { 'Accept-Encoding': 'identity' }, port);
+    expect(next.body.toString('utf8')).toBe(appPage);
+    expect(exited).toBeUndefined();
   });
 });
