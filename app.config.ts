@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
-import { checkedBusinessPhone, checkedSiteBase } from './src/build_values';
+import { checkedBusinessPhone, checkedSiteBase } from './src/config/build_values';
 import { pageBackground } from './src/theme/page_background.json';
 
 // The site base and the phone number are baked into the bundle, so a wrong one must stop the

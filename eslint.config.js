@@ -2,6 +2,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// A screen's files are its own; what others may use it exports from its index, and what two
+// screens share lives in widgets or data.
+const screenInternals = {
+  group: ['@/screens/*/*'],
+  message: "Import from the screen's index (@/screens/name), or move what is shared to widgets or data.",
+};
+
+/** Imports of a layer above the files the rule is for: what they need comes as a prop or a context. */
+function above(...layers) {
+  return {
+    group: layers.flatMap((layer) => [layer, `${layer}/*`]),
+    message: 'A lower layer does not import a higher one; take what is needed as a prop or a context defined below.',
+  };
+}
+
+const testFiles = ['**/*.test.{ts,tsx}'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,27 +47,44 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      // The '@/' alias of tsconfig.json, so the import rules see where each import leads.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
       'no-console': 'error',
-      // A screen's files are its own; what others may use it exports from its index,
-      // and what two screens share lives in widgets/common or data.
+      // A type import ties two modules as much as any other.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { patterns: [screenInternals] }],
+    },
+  },
+  {
+    // Layers import downwards only: app, navigation, screens, widgets, then data, theme and config.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [screenInternals, above('@/app')] }] },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [above('@/app', '@/navigation', '@/screens', '@/testing')] }],
+    },
+  },
+  {
+    files: ['src/data/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@/screens/*/*', '../*_screen/*'],
-              message: "Import from the screen's index (@/screens/name), or move what is shared to widgets/common or data.",
-            },
-          ],
-        },
+        { patterns: [above('@/app', '@/navigation', '@/screens', '@/widgets', '@/testing')] },
       ],
     },
   },
   {
     // The start path names the files it needs, not the screens' index modules: an index would
     // bring every screen it exports into the first script, ahead of the deferred parts.
-    files: ['src/shell.tsx'],
+    files: ['src/navigation/shell.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

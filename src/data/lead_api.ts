@@ -1,4 +1,4 @@
-import { digitsOnly, siteBase } from '@/config';
+import { digitsOnly, siteBase } from '@/config/config';
 
 import { encodeForm } from './form_encoding';
 import { userAgent } from './lead_platform';

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createElement, type ReactNode } from 'react';
 
-import { troubledStorage } from '@/test_storage';
+import { troubledStorage } from '@/testing/storage';
 import { AppStore, Due, duesOf, GarageCar, newCarId, StoreScope, useStore } from './store';
 
 const city = new GarageCar({

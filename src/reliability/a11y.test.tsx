@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import { addDays, startOfDay } from '@/data/local_date';
 import { GarageCar } from '@/data/store';
-import type { InitialPage } from '@/main';
-import { freshStore, renderApp } from '@/test_utils';
-import { fmtDate } from '@/widgets/common/format';
+import type { InitialPage } from '@/app/main';
+import { freshStore, renderApp } from '@/testing/render';
+import { fmtDate } from '@/widgets/format';
 
 // The renderer's element type, as the testing library hands it out.
 type ReactTestInstance = typeof screen.root;

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { serviceByKey } from '@/data/content';
 import { sendLead } from '@/data/lead_api';
 import { GarageCar } from '@/data/store';
-import { renderApp } from '@/test_utils';
+import { renderApp } from '@/testing/render';
 
 jest.mock('@/data/lead_api', () => ({
   ...jest.requireActual('@/data/lead_api'),

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sendLead, type LeadResult } from '@/data/lead_api';
-import { renderApp } from '@/test_utils';
+import { renderApp } from '@/testing/render';
 
 // The lead client has its own tests over real HTTP; here it answers as a test tells it to.
 jest.mock('@/data/lead_api', () => ({

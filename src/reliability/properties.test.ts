@@ -5,8 +5,8 @@ import * as fc from 'fast-check';
 
 import type { Lead } from '@/data/lead_api';
 import { AppStore, GarageCar } from '@/data/store';
-import { waText } from '@/screens/enquiry_screen';
-import { configBuiltWith } from '@/test_stand_ins';
+import { waText } from '@/screens/enquiry';
+import { configBuiltWith } from '@/testing/stand_ins';
 
 const { whatsappUri } = configBuiltWith({ EXPO_PUBLIC_BUSINESS_PHONE: '91 98765 43210' });
 

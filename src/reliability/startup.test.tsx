@@ -4,7 +4,7 @@ import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { main } from '@/main';
+import { main } from '@/app/main';
 
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),

@@ -6,7 +6,7 @@ const { createJiti } = require('jiti');
 function loadCarGeometry(root) {
   const src = path.join(root, 'src');
   const jiti = createJiti(__filename, { alias: { '@/': `${src}/` }, fsCache: false });
-  const { carGeometry } = jiti(path.join(src, 'widgets', 'common', 'car_geometry.ts'));
+  const { carGeometry } = jiti(path.join(src, 'widgets', 'car_geometry.ts'));
   const { palette } = jiti(path.join(src, 'theme', 'palette.ts'));
   return { carGeometry, palette };
 }

@@ -1,5 +1,5 @@
 // Small constructors that keep the catalogue's entries readable.
-import type { IconName } from '@/icons';
+import type { IconName } from '@/theme/icons';
 
 import type {
   CallBlock,

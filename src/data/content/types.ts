@@ -1,6 +1,6 @@
 // The records of the built-in service catalogue. Every record is plain, read-only data, so a
 // service's fields can travel as page inputs.
-import type { IconName } from '@/icons';
+import type { IconName } from '@/theme/icons';
 
 /** What sort of input an extra enquiry field is: typed entry, a date, or a choice. */
 export type FieldKind = 'text' | 'number' | 'date' | 'select' | 'year';

@@ -1,0 +1,48 @@
+// Everything a screen expects above it, for the app and for component tests alike.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { StoreScope, type AppStore } from '@/data/store';
+import { startMetrics } from '@/app/safe_area_metrics';
+import { palette } from '@/theme/palette';
+import { DatePickerHost } from '@/app/hosts/date_picker';
+import { DialogHost } from '@/app/hosts/dialogs';
+import { KeyboardFrame } from '@/widgets/keyboard';
+import { MessageHost } from '@/app/hosts/messages';
+
+type AppProvidersProps = {
+  store: AppStore;
+  /** The screen's size and insets; the device's own unless a test gives a phone's. */
+  metrics?: Metrics | null;
+  children: ReactNode;
+};
+
+/**
+ * Safe-area insets, the keyboard, the store, and the message, dialog and date-picker hosts.
+ * Paper's theme is not here: it wraps each part that uses Paper (deferred_parts).
+ */
+export function AppProviders({ store, metrics, children }: AppProvidersProps) {
+  const [firstMetrics] = useState(() => (metrics === undefined ? startMetrics() : metrics));
+  return (
+    <SafeAreaProvider style={styles.fill} initialMetrics={firstMetrics}>
+      <KeyboardFrame>
+        {/* The app's one landmark on the web: every page, and the menus Paper draws beside them,
+            are its main content; dialogs open above it in windows of their own. */}
+        <View style={styles.fill} role="main">
+          <StoreScope store={store}>
+            <MessageHost>
+              <DialogHost>
+                <DatePickerHost>{children}</DatePickerHost>
+              </DialogHost>
+            </MessageHost>
+          </StoreScope>
+        </View>
+      </KeyboardFrame>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.pageBackground },
+});

@@ -1,0 +1,57 @@
+// The app bar of the pages above the shell, drawn by the app on both platforms.
+import { getHeaderTitle, HeaderBackButton } from '@react-navigation/elements';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/theme/palette';
+import { WholeWordsText } from '@/widgets/whole_words';
+
+/**
+ * A page's app bar: the back arrow, the page title as the page's heading, and the page's own
+ * action. Android's native app bar is one toolbar 56 high that cuts a long title with "…" at
+ * large text; this bar grows instead, so the title takes a second line with its words whole.
+ */
+export function PageHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const title = getHeaderTitle(options, route.name);
+  const tintColor = palette.textPrimary;
+  // A page may draw its own title in place of the text, or none (`headerTitle: () => null`).
+  const titleView =
+    typeof options.headerTitle === 'function' ? (
+      options.headerTitle({ children: title, tintColor })
+    ) : (
+      <WholeWordsText variant="titleLarge" style={styles.title} role="heading" aria-level={1}>
+        {title}
+      </WholeWordsText>
+    );
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={styles.row}>
+        {back !== undefined && (
+          <HeaderBackButton
+            label={back.title}
+            href={back.href}
+            displayMode="minimal"
+            tintColor={tintColor}
+            onPress={navigation.goBack}
+            style={styles.back}
+          />
+        )}
+        <View style={[styles.titleBox, back === undefined && styles.titleAtStart]}>{titleView}</View>
+        {options.headerRight?.({ tintColor, canGoBack: back !== undefined })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.pageBackground },
+  // Android's app bar is 56 high; two lines of large text make this one taller.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  // A finger's 48 across (the web's own link is 30 by 30).
+  back: { minWidth: 48, minHeight: 48, marginLeft: 4, marginRight: 0, justifyContent: 'center', alignItems: 'center' },
+  titleBox: { flex: 1, minWidth: 0, paddingVertical: 8, marginLeft: 12, marginRight: 12 },
+  titleAtStart: { marginLeft: 16 },
+  title: { color: palette.textPrimary },
+});

@@ -1,0 +1,103 @@
+// The page stack: the tab shell at the bottom and every page that opens above it.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useDeferred } from '@/app/deferred/deferred';
+import type { PageProps, RootStackParamList } from '@/navigation/routes';
+import { onePagePerTap } from '@/navigation/one_page_per_tap';
+import { PageHeader } from '@/navigation/page_header';
+import { Shell } from '@/navigation/shell';
+import { isE2eBuild } from '@/config/e2e_build';
+import { palette } from '@/theme/palette';
+
+type Parts = NonNullable<ReturnType<typeof useDeferred>>;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+
+type DeferredPageName = keyof Parts['pages'];
+
+/** A page whose screen comes with the deferred parts; until they are in it shows the bare page. */
+function deferredPage<Name extends DeferredPageName>(name: Name) {
+  function DeferredPage(props: PageProps<Name>) {
+    const parts = useDeferred();
+    if (parts === null) return <View style={styles.bare} />;
+    const Page: ComponentType<PageProps<Name>> = parts.pages[name];
+    return <Page {...props} />;
+  }
+  return DeferredPage;
+}
+
+const deferredPages = {
+  Service: deferredPage('Service'),
+  Enquiry: deferredPage('Enquiry'),
+  Sent: deferredPage('Sent'),
+  CarEdit: deferredPage('CarEdit'),
+  Emi: deferredPage('Emi'),
+};
+
+// Browser-test builds only: the gallery draws Paper's pieces, so it waits for Paper's theme.
+let galleryPage: ComponentType | null = null;
+function galleryIn(Gallery: ComponentType): ComponentType {
+  galleryPage ??= function GalleryPage() {
+    const parts = useDeferred();
+    if (parts === null) return <View style={styles.bare} />;
+    return (
+      <parts.PaperScope>
+        <Gallery />
+      </parts.PaperScope>
+    );
+  };
+  return galleryPage;
+}
+
+// Loaded only when the page is opened, and only in the browser-test build. The require sits in
+// the condition itself, which the bundler folds when building, so no other build's first script
+// carries the gallery (and Paper with it); left to the bundler dropping an unused function, the
+// gallery came back whenever the page list around it changed.
+const galleryScreen = isE2eBuild
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (): ComponentType => galleryIn(require('@/testing/gallery').Gallery)
+  : null;
+
+// The pages above the shell come after Home's first frame, with the deferred parts.
+export function PageStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Shell"
+      UNSTABLE_router={onePagePerTap}
+      screenOptions={{
+        // The app's own bar, which grows to take a long title on two lines at large text.
+        header: (props) => <PageHeader {...props} />,
+        contentStyle: { backgroundColor: palette.pageBackground },
+      }}
+    >
+      <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false }} />
+      <Stack.Screen name="Service" component={deferredPages.Service} />
+      <Stack.Screen name="Enquiry" component={deferredPages.Enquiry} />
+      <Stack.Screen
+        name="Sent"
+        component={deferredPages.Sent}
+        options={{ headerTitle: () => null }}
+      />
+      <Stack.Screen name="CarEdit" component={deferredPages.CarEdit} />
+      <Stack.Screen
+        name="Emi"
+        component={deferredPages.Emi}
+        options={{ title: 'EMI calculator' }}
+      />
+      {galleryScreen !== null && (
+        <Stack.Screen
+          name="Gallery"
+          getComponent={galleryScreen}
+          options={{ title: 'Gallery' }}
+        />
+      )}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bare: { flex: 1, backgroundColor: palette.pageBackground },
+});

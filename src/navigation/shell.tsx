@@ -1,0 +1,243 @@
+// The tab shell: the four tabs over the ambient backdrop, and the app's own tab bar.
+import { createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { loadDeferred, loadDeferredWhenIdle, useDeferred } from '@/app/deferred/deferred';
+import { Icon, type IconName } from '@/theme/icons';
+import type { TabParamList, TabProps } from '@/navigation/routes';
+import { HomeScreen } from '@/screens/home/home';
+import { HomeSettled } from '@/screens/home/home_settled';
+import { fade } from '@/theme/color';
+import { palette } from '@/theme/palette';
+import { Ambient } from '@/widgets/ambient';
+import { useMessagesAbove } from '@/widgets/messages';
+import { Touchable } from '@/widgets/touchable';
+import { WholeWordsText } from '@/widgets/whole_words';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+const barHeight = 68;
+const iconSize = 24;
+
+/** A tab's look in the bar: its label, and its icon when chosen and when not. */
+function tabLook(label: string, icon: IconName, selectedIcon: IconName): BottomTabNavigationOptions {
+  return {
+    title: label,
+    tabBarLabel: label,
+    tabBarIcon: ({ focused, color, size }) => <Icon name={focused ? selectedIcon : icon} size={size} color={color} />,
+  };
+}
+
+/**
+ * The four tabs over the ambient backdrop. All stay mounted, so each keeps its
+ * scroll position, and back on any tab but Home goes to Home.
+ */
+export function Shell() {
+  return (
+    <Ambient>
+      <BuildTurns>
+        <Tab.Navigator
+          backBehavior="firstRoute"
+          tabBar={(props) => <ShellBar {...props} />}
+          screenLayout={({ children, route }) => (
+            <TabScene>{route.name === 'Home' ? children : <InTurn tab={route.name}>{children}</InTurn>}</TabScene>
+          )}
+          screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
+        >
+          <Tab.Screen name="Home" component={HomeScreen} options={tabLook('Home', 'home-outline', 'home')} />
+          <Tab.Screen
+            name="Services"
+            component={ServicesTab}
+            options={tabLook('Services', 'view-grid-outline', 'view-grid')}
+          />
+          <Tab.Screen name="Garage" component={GarageTab} options={tabLook('My Garage', 'garage', 'garage-variant')} />
+          <Tab.Screen name="More" component={MoreTab} options={tabLook('More', 'dots-horizontal', 'dots-horizontal')} />
+        </Tab.Navigator>
+      </BuildTurns>
+    </Ambient>
+  );
+}
+
+/**
+ * Whose turn it is to be built, for the tabs below. Only the tabs that wait for their turn
+ * draw again when it moves on, not the navigator around them.
+ */
+function BuildTurns({ children }: { children: ReactNode }) {
+  const [turn, setTurn] = useState(0);
+  const [isHomeSettled, setHomeSettled] = useState(false);
+  const homeHasSettled = useCallback(() => {
+    startTransition(() => setHomeSettled(true));
+    loadDeferred().catch(() => undefined);
+  }, []);
+  // The parts load beside the car's entrance, so the tabs can be built as soon as it ends.
+  useEffect(() => loadDeferredWhenIdle(), []);
+  const current = useMemo(() => ({ turn: isHomeSettled ? turn : -1, setTurn }), [isHomeSettled, turn]);
+  return (
+    <HomeSettled.Provider value={homeHasSettled}>
+      <BuildTurn.Provider value={current}>{children}</BuildTurn.Provider>
+    </HomeSettled.Provider>
+  );
+}
+
+type DeferredTabName = Exclude<keyof TabParamList, 'Home'>;
+
+/** A tab whose screen comes with the deferred parts; nothing is drawn until they are in. */
+function deferredTab<Name extends DeferredTabName>(name: Name) {
+  function DeferredTab(props: TabProps<Name>) {
+    const parts = useDeferred();
+    if (parts === null) return null;
+    const Screen: ComponentType<TabProps<Name>> = parts.tabs[name];
+    return <Screen {...props} />;
+  }
+  return DeferredTab;
+}
+
+const ServicesTab = deferredTab('Services');
+const GarageTab = deferredTab('Garage');
+const MoreTab = deferredTab('More');
+
+// The tab scenes are transparent so the backdrop shows through; a tab that is
+// not selected must therefore be hidden here, and hidden in a way that keeps
+// its scroll position (the web drops it for an element with display none).
+// The tabs keep clear of the status bar and the sides; the tab bar takes the bottom inset.
+function TabScene({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const clear = { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right };
+  return (
+    <View style={[styles.scene, clear, !isFocused && styles.hiddenScene]} aria-hidden={!isFocused}>
+      {children}
+    </View>
+  );
+}
+
+// The first frame needs only Home. The other tabs are built once Home's car
+// has come in and the deferred parts are in (they load beside the entrance), My
+// Garage first, then one tab a frame, so no single frame carries all three; a
+// tab chosen before its turn is built at once. They stay mounted from then on.
+const buildOrder: readonly DeferredTabName[] = ['Garage', 'Services', 'More'];
+
+const BuildTurn = createContext<{ turn: number; setTurn: (next: (turn: number) => number) => void }>({
+  turn: buildOrder.length,
+  setTurn: () => undefined,
+});
+
+function InTurn({ tab, children }: { tab: DeferredTabName; children: ReactNode }) {
+  const isFocused = useIsFocused();
+  const parts = useDeferred(isFocused);
+  const { turn, setTurn } = useContext(BuildTurn);
+  const place = buildOrder.indexOf(tab);
+  const [isBuilt, setBuilt] = useState(isFocused);
+  if (!isBuilt && (isFocused || (parts !== null && place <= turn))) setBuilt(true);
+  const isBuiltWithParts = isBuilt && parts !== null;
+  useEffect(() => {
+    if (!isBuiltWithParts) return;
+    // Drawn: the next tab's turn comes with the next frame, built as a transition so React
+    // builds it in short slices.
+    const frame = requestAnimationFrame(() => startTransition(() => setTurn((current) => Math.max(current, place + 1))));
+    return () => cancelAnimationFrame(frame);
+  }, [isBuiltWithParts, place, setTurn]);
+  return isBuilt ? children : null;
+}
+
+function labelOf(options: BottomTabNavigationOptions, routeName: string): string {
+  return typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? routeName);
+}
+
+// Paper's MD3 bar is fixed at 80 high; the app's bar is 68, so it is drawn here
+// with the same parts: a pill indicator behind the icon and a label below.
+function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  // The pages above the shell name it in their back buttons by the tab on show.
+  const shellPage = useNavigation();
+  const focused = state.routes[state.index];
+  const focusedLabel = labelOf(descriptors[focused.key].options, focused.name);
+  useEffect(() => {
+    // Redraws the shell under the new title; nothing on screen shows it until a page opens.
+    startTransition(() => shellPage.setOptions({ title: focusedLabel }));
+  }, [shellPage, focusedLabel]);
+  // Snack bars shown over the tabs sit above this bar rather than on it, however tall large
+  // text has made it.
+  const [height, setHeight] = useState(barHeight);
+  useMessagesAbove(height, useIsFocused());
+  const choose = useCallback((name: string) => navigation.navigate(name), [navigation]);
+
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="tablist"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height - insets.bottom)}
+    >
+      {state.routes.map((route, index) => (
+        <ShellTab
+          key={route.key}
+          name={route.name}
+          label={labelOf(descriptors[route.key].options, route.name)}
+          icon={descriptors[route.key].options.tabBarIcon}
+          isSelected={state.index === index}
+          onChoose={choose}
+        />
+      ))}
+    </View>
+  );
+}
+
+type ShellTabProps = {
+  name: string;
+  label: string;
+  icon: BottomTabNavigationOptions['tabBarIcon'];
+  isSelected: boolean;
+  onChoose: (name: string) => void;
+};
+
+/** One tab in the bar. A switch draws again only the tab left and the tab chosen. */
+const ShellTab = memo(function ShellTab({ name, label, icon, isSelected, onChoose }: ShellTabProps) {
+  const color = isSelected ? palette.accent : palette.textMuted;
+  return (
+    <Touchable
+      style={styles.item}
+      borderless
+      rippleColor="transparent"
+      role="tab"
+      aria-label={label}
+      aria-selected={isSelected}
+      onPress={() => {
+        if (!isSelected) onChoose(name);
+      }}
+    >
+      <View style={styles.itemContent}>
+        <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
+          {icon?.({ focused: isSelected, color, size: iconSize })}
+        </View>
+        {/* Large text may take the label onto a second line, a word a line; the bar grows to hold it. */}
+        <WholeWordsText style={isSelected ? styles.labelSelected : styles.label} maxLines={2}>
+          {label}
+        </WholeWordsText>
+      </View>
+    </Touchable>
+  );
+});
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: 'transparent' },
+  hiddenScene: Platform.select({ web: { visibility: 'hidden' }, default: { opacity: 0 } }),
+  bar: { flexDirection: 'row', backgroundColor: palette.navBarFill },
+  item: { flex: 1, minHeight: barHeight },
+  itemContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 2 },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  indicatorSelected: { backgroundColor: fade(palette.accent, 0.16) },
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '500', color: palette.textMuted, textAlign: 'center' },
+  labelSelected: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: palette.textPrimary, textAlign: 'center' },
+});

@@ -1,0 +1,192 @@
+import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { digitsOnly, siteBase } from '@/config/config';
+import { yearOptions, type ExtraField } from '@/data/content';
+import { parseYmd } from '@/data/local_date';
+import { useStore } from '@/data/store';
+import { Icon } from '@/theme/icons';
+import type { PageProps } from '@/navigation/routes';
+import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
+import { AppTextButton, DateField, FilledButton, Page, SelectField, TextField, openLink, useMessages, webKeys } from '@/widgets';
+import { errorDescription, type FieldHandle } from '@/widgets/fields';
+
+import { useAnnouncer } from './announce';
+import { requirementOptions } from './lead_fields';
+import { enquiryInputs } from './opener';
+import { useEnquiryForm } from './use_enquiry_form';
+import { consentText, formMessages } from './wording';
+
+export { consentText } from './wording';
+
+/** The one enquiry form: who, which number, what for, the service's own questions, and consent. */
+export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
+  const store = useStore();
+  // Worked out once, when the page opens, like the prefill of name and mobile.
+  const [inputs] = useState(() => enquiryInputs(route.params, store.cars));
+  const messages = useMessages();
+  const { announce, region } = useAnnouncer();
+  const consentErrorId = useId();
+  const nameField = useRef<FieldHandle>(null);
+  const phoneField = useRef<FieldHandle>(null);
+  const consentBox = useRef<View>(null);
+  const focusTargets = useMemo(() => ({ name: nameField, phone: phoneField, consent: consentBox }), []);
+  const form = useEnquiryForm({
+    inputs,
+    announce,
+    focusTargets,
+    onSent: (lead) => navigation.replace('Sent', { lead }),
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: inputs.title });
+  }, [navigation, inputs.title]);
+
+  const extraInput = (field: ExtraField) => {
+    switch (field.kind) {
+      case 'text':
+      case 'number':
+        return (
+          <TextField
+            key={field.key}
+            label={field.label}
+            value={form.extraValue(field.key) ?? ''}
+            onChangeText={(text) => form.setExtra(field.key, field.kind === 'number' ? digitsOnly(text) : text)}
+            placeholder={field.hint}
+            maxLength={200}
+            keyboardType={field.kind === 'number' ? 'number-pad' : 'default'}
+          />
+        );
+      case 'select':
+      case 'year':
+        return (
+          <SelectField
+            key={field.key}
+            label={field.label}
+            options={field.kind === 'year' ? yearOptions() : (field.options ?? [])}
+            value={form.extraValue(field.key)}
+            onChange={(value) => form.setExtra(field.key, value)}
+          />
+        );
+      case 'date': {
+        const chosen = form.extraValue(field.key);
+        return (
+          <DateField
+            key={field.key}
+            label={field.label}
+            value={chosen === undefined ? null : parseYmd(chosen)}
+            onPress={() => void form.pickDate(field)}
+          />
+        );
+      }
+    }
+  };
+
+  const consentError = form.showsConsentError ? formMessages.consent : undefined;
+  return (
+    <Page style={styles.page} contentStyle={styles.form}>
+      {region}
+      <Text variant="bodyMedium" style={styles.muted}>
+        A Torvanta advisor reads every request and calls or messages you, usually within working hours.
+      </Text>
+      <TextField
+        ref={nameField}
+        label="Your name"
+        required
+        value={form.name}
+        onChangeText={form.setName}
+        error={form.errors.name}
+        maxLength={80}
+        autoCapitalize="words"
+        autoComplete="name"
+      />
+      <TextField
+        ref={phoneField}
+        label="Mobile number"
+        required
+        value={form.phone}
+        onChangeText={form.setPhone}
+        error={form.errors.phone}
+        prefix="+91 "
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
+      <SelectField label="Requirement" options={requirementOptions} value={form.need} onChange={form.setNeed} />
+      <TextField label={inputs.carLabel} value={form.car} onChangeText={form.setCar} maxLength={80} />
+      {inputs.fields.map(extraInput)}
+      <TextField
+        label="Anything else (optional)"
+        value={form.note}
+        onChangeText={form.setNote}
+        maxLength={600}
+        showCounter
+        multiline
+        numberOfLines={3}
+      />
+      <View>
+        {/* One control: the whole row flips the tick. The box inside is only its picture, hidden
+            from screen readers, which hear the row with its checked state instead. */}
+        <Pressable
+          ref={consentBox}
+          onPress={form.flipConsent}
+          style={styles.consentRow}
+          role="checkbox"
+          aria-checked={form.hasConsent}
+          aria-required
+          accessibilityState={{ checked: form.hasConsent }}
+          accessibilityLabel={consentText}
+          {...errorDescription(consentError, consentErrorId)}
+          // Space ticks a check box, as the platform's own does.
+          {...webKeys({ ' ': form.flipConsent })}
+        >
+          {/* The box as a glyph: Paper's check box is a button of its own, which would sit inside this one. */}
+          <View style={styles.tickBox}>
+            <Icon
+              name={form.hasConsent ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={form.hasConsent ? palette.accent : palette.textMuted}
+            />
+          </View>
+          <Text style={styles.consentText}>{consentText}</Text>
+        </Pressable>
+        {consentError !== undefined && (
+          <Text style={styles.consentError} id={consentErrorId}>
+            {consentError}
+          </Text>
+        )}
+      </View>
+      <AppTextButton style={styles.privacy} onPress={() => void openLink(messages, `${siteBase}/privacy/`)}>
+        Read the privacy policy
+      </AppTextButton>
+      <FilledButton
+        onPress={() => void form.submit()}
+        disabled={form.isSending}
+        style={form.isSending && styles.sendingButton}
+        accessibilityLabel={inputs.cta}
+        accessibilityState={{ disabled: form.isSending, busy: form.isSending }}
+      >
+        {form.isSending ? <ActivityIndicator size={22} color={palette.onLight} style={styles.progress} /> : inputs.cta}
+      </FilledButton>
+    </Page>
+  );
+}
+
+// The checkbox's touch area is 36 wide with 8 of gap; the reminder lines up with the row's text.
+const consentIndent = 36 + 8;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  form: { gap: 14 },
+  muted: { color: palette.textMuted },
+  tickBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 4 },
+  consentText: { ...textStyles.body, flex: 1, paddingTop: 8, color: palette.textPrimary },
+  consentError: { ...textStyles.small, marginLeft: consentIndent, marginTop: 2, color: palette.alert },
+  privacy: { alignSelf: 'flex-start' },
+  progress: { width: 22, height: 22 },
+  // The dark progress ring would vanish on the disabled button's dark grey,
+  // so the button keeps its cream fill while it cannot be pressed.
+  sendingButton: { backgroundColor: palette.cream },
+});

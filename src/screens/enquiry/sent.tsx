@@ -1,0 +1,80 @@
+import { useEffect, useRef } from 'react';
+import type { Text as NativeText } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { whatsappUri } from '@/config/config';
+import { Icon } from '@/theme/icons';
+import type { PageProps } from '@/navigation/routes';
+import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
+import { FilledButton, IconBox, OutlinedButton, openLink, Page, useMessages, WholeWordsText } from '@/widgets';
+
+import { leadValue, waText } from './lead_fields';
+
+// First strong isolate and pop directional isolate: a name with right-to-left letters or an
+// override in it is laid out on its own and cannot reorder the sentence around it.
+const isolate = (text: string) => `\u2068${text}\u2069`;
+
+// Focus can be put on the heading without making it a stop of the Tab key.
+const focusableOnWeb = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
+/** The confirmation sentence, the customer's name as they typed it, isolated from the rest. */
+function thanksSentence(name: string, phone: string, need: string): string {
+  return `Thank you, ${isolate(name)}. A Torvanta advisor will contact you on +91 ${phone} about "${need}".`;
+}
+
+const chatIcon = ({ color }: { size: number; color: string }) => <Icon name="chat-outline" size={18} color={color} />;
+
+/** The confirmation in the customer's own words; it takes the place of the form it confirms. */
+export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
+  const { lead } = route.params;
+  const messages = useMessages();
+  const whatsappLink = whatsappUri(waText(lead));
+
+  // The page opens where it says what happened: on its heading, for the keyboard and screen
+  // readers. The heading is React Native's own Text, whose handle is the element (Paper's hides it).
+  const heading = useRef<NativeText>(null);
+  useEffect(() => {
+    const focusHeading = () => {
+      const node = heading.current;
+      if (node === null) return;
+      if (Platform.OS === 'web') node.focus();
+      else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    };
+    focusHeading();
+    if (Platform.OS === 'web') return;
+    // TalkBack may still be busy with the page sliding in; once it is in, say it again.
+    return navigation.addListener('transitionEnd', (event) => {
+      if (!event.data.closing) focusHeading();
+    });
+  }, [navigation]);
+
+  return (
+    <Page style={styles.page} gutter={24} top={24} bottom={24} contentStyle={styles.content}>
+      <IconBox icon="check" color={palette.mint} size={56} />
+      <WholeWordsText ref={heading} variant="headlineMedium" style={styles.title} role="heading" aria-level={1} {...focusableOnWeb}>
+        Request received
+      </WholeWordsText>
+      <Text style={styles.sentence}>
+        {thanksSentence(leadValue(lead, 'name'), leadValue(lead, 'phone'), leadValue(lead, 'need'))}
+      </Text>
+      <View style={styles.actions}>
+        {whatsappLink !== undefined && (
+          <OutlinedButton icon={chatIcon} onPress={() => void openLink(messages, whatsappLink)}>
+            Also confirm on WhatsApp
+          </OutlinedButton>
+        )}
+        <FilledButton onPress={() => navigation.goBack()}>Done</FilledButton>
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { alignItems: 'flex-start' },
+  title: { marginTop: 20 },
+  sentence: { ...textStyles.lead, marginTop: 10, color: palette.textMuted },
+  actions: { marginTop: 28, gap: 12, alignSelf: 'stretch' },
+});

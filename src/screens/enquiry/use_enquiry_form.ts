@@ -1,0 +1,173 @@
+// The enquiry form's state and its send: what is typed, the checks on send, one send at a time,
+// and nothing done by a page that is no longer shown.
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { AccessibilityInfo, Platform, type View } from 'react-native';
+
+import { whatsappUri } from '@/config/config';
+import type { ExtraField } from '@/data/content';
+import { normaliseMobile, sendLead, type Lead } from '@/data/lead_api';
+import { ymd } from '@/data/local_date';
+import { useStore } from '@/data/store';
+import { openLink, useDatePicker, useDialogs, useMessages } from '@/widgets';
+import type { FieldHandle } from '@/widgets/fields';
+
+import {
+  buildLead,
+  contactErrors,
+  initialExtras,
+  initialNeed,
+  leadValue,
+  pickableDays,
+  waText,
+  withValue,
+  withoutCountryCode,
+  type ContactErrors,
+} from './lead_fields';
+import type { EnquiryInputs } from './opener';
+import { formMessages, notSentMessage } from './wording';
+
+type Options = {
+  inputs: EnquiryInputs;
+  /** Says something to a screen-reader user. */
+  announce: (text: string) => void;
+  /** The lead was accepted: show the confirmation in place of the form. Called at most once. */
+  onSent: (lead: Lead) => void;
+  /** Where focus goes when a press finds something wrong: the first of these in error. */
+  focusTargets: FocusTargets;
+};
+
+type FocusTargets = {
+  name: RefObject<FieldHandle | null>;
+  phone: RefObject<FieldHandle | null>;
+  consent: RefObject<View | null>;
+};
+
+type Invalid = keyof FocusTargets;
+
+export function useEnquiryForm({ inputs, announce, onSent, focusTargets }: Options) {
+  const store = useStore();
+  const messages = useMessages();
+  const dialogs = useDialogs();
+  const datePicker = useDatePicker();
+
+  // Prefilled once, when the page opens; a later change in the store does not overwrite typing.
+  const [name, setName] = useState(() => store.name);
+  const [phone, setPhoneText] = useState(() => store.phone);
+  const [car, setCar] = useState(inputs.car);
+  const [note, setNote] = useState(inputs.note);
+  const [need, setNeed] = useState(() => initialNeed(inputs.need));
+  const [extras, setExtras] = useState(() => initialExtras(inputs.fields, inputs.preset));
+  const [hasConsent, setHasConsent] = useState(false);
+  const [showsConsentError, setShowsConsentError] = useState(false);
+  const [errors, setErrors] = useState<ContactErrors>({});
+  const [isSending, setIsSending] = useState(false);
+  // Which field takes focus after a refused press; the count makes every press move it again.
+  const [focusRequest, setFocusRequest] = useState<{ target: Invalid; count: number } | null>(null);
+
+  // Set from the first tap until the page is replaced or the dialog says why not: two taps in one
+  // frame both see isSending false, the ref is already set by the first.
+  const sendingRef = useRef(false);
+  // False once the page is gone, closed or replaced: a late answer then changes nothing.
+  const isMountedRef = useRef(true);
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (focusRequest === null) return;
+    if (focusRequest.target === 'consent') focusView(focusTargets.consent.current);
+    else focusTargets[focusRequest.target].current?.focus();
+  }, [focusRequest, focusTargets]);
+
+  const setPhone = (text: string) => setPhoneText(withoutCountryCode(text));
+  const extraValue = (key: string): string | undefined => extras.find(([name]) => name === key)?.[1];
+  const setExtra = (key: string, value: string) => setExtras((current) => withValue(current, key, value));
+
+  const pickDate = async (field: ExtraField) => {
+    const chosen = await datePicker.pick(pickableDays(new Date()));
+    if (chosen !== undefined && isMountedRef.current) setExtra(field.key, ymd(chosen));
+  };
+
+  const flipConsent = () => {
+    setHasConsent((ticked) => !ticked);
+    setShowsConsentError(false);
+  };
+
+  const submit = async () => {
+    if (sendingRef.current) return;
+    const fieldErrors = contactErrors(name, phone);
+    setErrors(fieldErrors);
+    setShowsConsentError(!hasConsent);
+    const mobile = normaliseMobile(phone);
+    if (fieldErrors.name !== undefined || mobile === undefined || !hasConsent) {
+      const problems = [fieldErrors.name, fieldErrors.phone, hasConsent ? undefined : formMessages.consent];
+      announce(problems.flatMap((problem) => (problem === undefined ? [] : [asSentence(problem)])).join(' '));
+      const target: Invalid = fieldErrors.name !== undefined ? 'name' : mobile === undefined ? 'phone' : 'consent';
+      setFocusRequest((last) => ({ target, count: (last?.count ?? 0) + 1 }));
+      return;
+    }
+
+    sendingRef.current = true;
+    setIsSending(true);
+    announce(formMessages.sending);
+    const lead = buildLead({ name, phone: mobile, need, car, note }, inputs.source, inputs.fields, extras);
+    const result = await sendLead(lead);
+    if (!isMountedRef.current) return;
+
+    if (result.kind === 'sent') {
+      // Remembering the contact is only for the next form's convenience: a write that fails or
+      // is slow must neither hold back the confirmation nor let the same lead be sent again. The
+      // form stays busy until it is replaced.
+      store.rememberContact(leadValue(lead, 'name'), mobile).catch(() => undefined);
+      onSent(lead);
+      return;
+    }
+    sendingRef.current = false;
+    setIsSending(false);
+    const link = whatsappUri(waText(lead));
+    void dialogs.ask({
+      title: 'Not sent yet',
+      content: notSentMessage(result),
+      actions: [
+        ...(link !== undefined ? [{ label: 'Send on WhatsApp', onPress: () => void openLink(messages, link) }] : []),
+        { label: 'OK', answer: true },
+      ],
+    });
+  };
+
+  return {
+    name,
+    setName,
+    phone,
+    setPhone,
+    car,
+    setCar,
+    note,
+    setNote,
+    need,
+    setNeed,
+    extraValue,
+    setExtra,
+    pickDate,
+    hasConsent,
+    flipConsent,
+    showsConsentError,
+    errors,
+    isSending,
+    submit,
+  };
+}
+
+// The field messages carry no full stop of their own; heard one after another they need one.
+const asSentence = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
+
+// Keyboard focus on the web; the screen reader's focus on Android, where a row cannot take the
+// keyboard's.
+function focusView(view: View | null) {
+  if (view === null) return;
+  if (Platform.OS === 'web') view.focus();
+  else AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}

@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { yearOptions } from '@/data/content';
+import { GarageCar, newCarId, useStore } from '@/data/store';
+import { Icon } from '@/theme/icons';
+import type { PageProps } from '@/navigation/routes';
+import { palette } from '@/theme/palette';
+import {
+  DateField,
+  FilledButton,
+  Page,
+  SelectField,
+  TextField,
+  useDatePicker,
+  useDialogs,
+  useMessages,
+} from '@/widgets';
+import { pickerRange } from './garage_logic';
+
+const deleteIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="delete-outline" size={size} color={color} />
+);
+
+/** Adds a car to My Garage, or changes or removes a saved one. */
+export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
+  const store = useStore();
+  const dialogs = useDialogs();
+  const messages = useMessages();
+  const datePicker = useDatePicker();
+  // The car as saved when the page opened; an id no longer saved opens the page for a new car.
+  const [original] = useState(() => store.cars.find((car) => car.id === route.params?.carId));
+  const [model, setModel] = useState(original?.model ?? '');
+  const [number, setNumber] = useState(original?.number ?? '');
+  const [year, setYear] = useState<string | undefined>(original?.year || undefined);
+  const [insurance, setInsurance] = useState<Date | null>(original?.insurance ?? null);
+  const [puc, setPuc] = useState<Date | null>(original?.puc ?? null);
+  const [service, setService] = useState<Date | null>(original?.service ?? null);
+  const [modelError, setModelError] = useState<string | undefined>(undefined);
+
+  const isMounted = useRef(true);
+  const isSaving = useRef(false);
+  // Made at the first Save and kept, so a retry after a failed write replaces
+  // the car it already put in the list instead of adding a second one.
+  const newId = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const remove = useCallback(async () => {
+    if (original === undefined) return;
+    // Taken before the dialog: the answer may come after this page has changed.
+    const garage = store;
+    const pages = navigation;
+    const answer = await dialogs.ask({
+      title: 'Remove this car?',
+      content: 'Its dates will be deleted from this phone.',
+      actions: [
+        { label: 'Cancel', answer: false },
+        { label: 'Remove', answer: true },
+      ],
+    });
+    if (answer !== true) return;
+    try {
+      await garage.deleteCar(original.id);
+    } catch {
+      messages.show('Could not remove the car. Please try again.');
+      return;
+    }
+    pages.goBack();
+  }, [dialogs, messages, navigation, original, store]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: original === undefined ? 'Add a car' : 'Edit car',
+      headerRight:
+        original === undefined
+          ? undefined
+          : () => (
+              <Tooltip title="Remove car">
+                <IconButton
+                  icon={deleteIcon}
+                  iconColor={palette.textPrimary}
+                  accessibilityLabel="Remove car"
+                  onPress={() => void remove()}
+                />
+              </Tooltip>
+            ),
+    });
+  }, [navigation, original, remove]);
+
+  async function save() {
+    if (isSaving.current) return;
+    const trimmedModel = model.trim();
+    if (trimmedModel === '') {
+      setModelError('Please enter the model');
+      return;
+    }
+    setModelError(undefined);
+    isSaving.current = true;
+    const car = new GarageCar({
+      id: original?.id ?? (newId.current ??= newCarId()),
+      model: trimmedModel,
+      number: number.trim().toUpperCase(),
+      year: year ?? '',
+      insurance,
+      puc,
+      service,
+    });
+    try {
+      await store.upsertCar(car);
+    } catch {
+      isSaving.current = false;
+      messages.show('Could not save the car. Please try again.');
+      return;
+    }
+    if (isMounted.current) navigation.goBack();
+  }
+
+  async function pick(current: Date | null, onChosen: (date: Date) => void) {
+    const chosen = await datePicker.pick(pickerRange(new Date(), current));
+    if (chosen !== undefined && isMounted.current) onChosen(chosen);
+  }
+
+  const dateFields: [label: string, value: Date | null, set: (date: Date | null) => void][] = [
+    ['Insurance expiry', insurance, setInsurance],
+    ['PUC expiry', puc, setPuc],
+    ['Next service due', service, setService],
+  ];
+
+  return (
+    <Page>
+      <TextField
+        label="Model and variant"
+        required
+        placeholder="e.g. Creta SX"
+        value={model}
+        onChangeText={setModel}
+        autoCapitalize="words"
+        maxLength={60}
+        showCounter={false}
+        error={modelError}
+      />
+      <View style={styles.gap} />
+      <SelectField label="Year of registration" options={yearOptions()} value={year} onChange={setYear} />
+      <View style={styles.gap} />
+      <TextField
+        label="Registration number (optional)"
+        placeholder="e.g. RJ14 AB 1234"
+        value={number}
+        onChangeText={setNumber}
+        autoCapitalize="characters"
+        maxLength={14}
+        showCounter={false}
+      />
+      {dateFields.map(([label, value, set]) => (
+        <View key={label} style={styles.dateField}>
+          <DateField
+            label={label}
+            value={value}
+            onPress={() => void pick(value, set)}
+            onClear={() => set(null)}
+          />
+        </View>
+      ))}
+      <FilledButton style={styles.save} onPress={() => void save()}>
+        Save
+      </FilledButton>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 14 },
+  dateField: { marginTop: 14 },
+  save: { marginTop: 24 },
+});

@@ -1,0 +1,2 @@
+export { CarEditScreen } from './car_edit';
+export { GarageScreen } from './garage';

@@ -1,3 +1,0 @@
-export { CarEditScreen } from './car_edit';
-export { GarageScreen } from './garage';
-export { pickerRange } from './garage_logic';

@@ -1,0 +1,64 @@
+import { useContext, useEffect, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { HomeSettled } from './home_settled';
+import { palette } from '@/theme/palette';
+import { CarArt } from '@/widgets/car_art';
+
+import { heroDurationMs, whenEntranceMayStart } from './entrance_start';
+
+
+type Phase = 'waiting' | 'moving' | 'still';
+
+/**
+ * The Home car, sliding in from the left while it fades in. It plays once when Home is first
+ * shown; the tab stays mounted, so coming back does not replay it. The browser plays it as a CSS
+ * animation of the car's opacity and position, drawn apart from the page's script, so the car
+ * moves at the screen's pace while the rest of the app loads beside it.
+ */
+export function HeroCar() {
+  const [phase, setPhase] = useState<Phase>('waiting');
+  const homeHasSettled = useContext(HomeSettled);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = whenEntranceMayStart((isReduced) => {
+      if (isReduced) {
+        setPhase('still');
+        homeHasSettled();
+        return;
+      }
+      setPhase('moving');
+      // Once the car is in, what Home does not show may load without costing it a frame.
+      timer = setTimeout(homeHasSettled, heroDurationMs);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, [homeHasSettled]);
+
+  return (
+    <View testID="hero-car" style={[styles.hero, phaseStyles[phase]]}>
+      <CarArt color={palette.cream} height={120} />
+    </View>
+  );
+}
+
+const from = { opacity: 0, transform: [{ translateX: -60 }] };
+const to = { opacity: 1, transform: [{ translateX: 0 }] };
+
+// React Native for Web writes these as a CSS animation; they are not in React Native's own types.
+const slideIn = {
+  animationKeyframes: [{ '0%': from, '100%': to }],
+  animationDuration: `${heroDurationMs}ms`,
+  // Ease-out cubic, as the Android car's.
+  animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  animationFillMode: 'both',
+} as unknown as ViewStyle;
+
+const phaseStyles = StyleSheet.create({ waiting: from, moving: slideIn, still: to });
+
+const styles = StyleSheet.create({
+  hero: { alignSelf: 'center', marginVertical: 18 },
+});

@@ -1,3 +1,0 @@
-export { HomeScreen } from './home';
-export { HeroCar } from './hero_car';
-export { iconColorFor, ServicesTab } from './services_tab';

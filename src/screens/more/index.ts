@@ -1,0 +1,1 @@
+export { EmiCalculatorPage, MoreTab } from './more_screens';

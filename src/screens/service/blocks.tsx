@@ -1,0 +1,254 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { Block, NoteBlock, PointsBlock, Pt, RatesBlock, ServiceInfo, StepsBlock } from '@/data/content';
+import { Icon } from '@/theme/icons';
+import { useAppNavigation } from '@/navigation/routes';
+import { fade, formatColor, over, parseColor } from '@/theme/color';
+import { palette } from '@/theme/palette';
+import { textStyles } from '@/theme/type_scale';
+import { ContactButtons, EmiCalculator, Glass, IconBox, LaterTag, SectionHead } from '@/widgets';
+
+import { Listings } from './listings';
+
+function PointRow({ point }: { point: Pt }) {
+  return (
+    <View style={styles.pointRow}>
+      {point.icon !== undefined ? (
+        <IconBox icon={point.icon} color={palette.accent} size={40} />
+      ) : (
+        <View style={styles.checkCircle}>
+          <Icon name="check-circle-outline" size={18} color={palette.accent} />
+        </View>
+      )}
+      <View style={styles.rowText}>
+        <Text style={styles.semiBold}>{point.title}</Text>
+        <Text variant="bodyMedium" style={styles.muted}>{point.body}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Rows on one panel with dividers set in 16 from both sides. */
+function RowsPanel({ children }: { children: React.ReactNode[] }) {
+  return (
+    <Glass padding={0} radius={20}>
+      {children.map((child, index) => (
+        <Fragment key={index}>
+          {index > 0 && <Divider style={styles.indentedDivider} />}
+          {child}
+        </Fragment>
+      ))}
+    </Glass>
+  );
+}
+
+// What a glass panel shows over the plain page; the card's text fades into it where it runs out of room.
+const cardFill = formatColor(over(palette.panelFill, parseColor(palette.pageBackground)));
+
+function BodyFade() {
+  return (
+    <Svg pointerEvents="none" style={styles.fade} width="100%" height="100%">
+      <Defs>
+        <LinearGradient id="card-body-fade" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={cardFill} stopOpacity={0} />
+          <Stop offset="1" stopColor={cardFill} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#card-body-fade)" />
+    </Svg>
+  );
+}
+
+function PointCard({ point, onTap }: { point: Pt; onTap: () => void }) {
+  return (
+    <Glass padding={14} radius={20} onTap={onTap} style={styles.card} accessibilityLabel={point.title}>
+      <IconBox icon={point.icon ?? 'check'} color={palette.accent} size={40} />
+      <Text style={[styles.semiBold, styles.cardTitle]}>{point.title}</Text>
+      <View style={styles.cardBody}>
+        <Text style={[styles.muted, styles.small]}>{point.body}</Text>
+        <BodyFade />
+      </View>
+    </Glass>
+  );
+}
+
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
+
+function PointsView({ block, service }: { block: PointsBlock; service: ServiceInfo }) {
+  const navigation = useAppNavigation();
+  return (
+    <View>
+      <SectionHead title={block.title} subtitle={block.intro} />
+      {block.grid ? (
+        <View style={styles.grid}>
+          {pairs(block.points).map((row, index) => (
+            <View key={index} style={styles.gridRow}>
+              {row.map((point) => (
+                <View key={point.title} style={styles.gridCell}>
+                  <PointCard
+                    point={point}
+                    onTap={() =>
+                      navigation.push('Enquiry', { from: 'service', serviceKey: service.key, preset: { part: point.title } })
+                    }
+                  />
+                </View>
+              ))}
+              {row.length === 1 && <View style={styles.gridCell} />}
+            </View>
+          ))}
+        </View>
+      ) : (
+        <RowsPanel>
+          {block.points.map((point) => (
+            <PointRow key={point.title} point={point} />
+          ))}
+        </RowsPanel>
+      )}
+    </View>
+  );
+}
+
+function StepsView({ block }: { block: StepsBlock }) {
+  return (
+    <View>
+      <SectionHead title={block.title} subtitle={block.intro} />
+      <View style={styles.steps}>
+        {block.steps.map((step, index) => (
+          <View key={step.title} style={styles.stepRow}>
+            <View style={styles.stepNumber}>
+              <Text style={styles.stepDigit}>{index + 1}</Text>
+            </View>
+            <View style={styles.rowText}>
+              <Text style={styles.semiBold}>{step.title}</Text>
+              <Text variant="bodyMedium" style={styles.muted}>{step.body}</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function RatesView({ block }: { block: RatesBlock }) {
+  return (
+    <View>
+      <SectionHead title={block.title} subtitle={block.intro} />
+      <RowsPanel>
+        {block.rates.map((rate) => (
+          <View key={rate.item} style={styles.rateRow}>
+            <View style={styles.rateText}>
+              <Text style={styles.semiBold}>{rate.item}</Text>
+              <Text style={[styles.muted, styles.small]}>{rate.detail}</Text>
+            </View>
+            <Text style={[styles.semiBold, styles.price]}>{rate.price}</Text>
+          </View>
+        ))}
+      </RowsPanel>
+    </View>
+  );
+}
+
+function NoteView({ block }: { block: NoteBlock }) {
+  return (
+    <Glass padding={18} radius={20} style={styles.note}>
+      <View style={styles.noteHead}>
+        <Text variant="titleMedium" style={styles.noteTitle}>
+          {block.title}
+        </Text>
+        {block.later && <LaterTag />}
+      </View>
+      <Text variant="bodyMedium" style={[styles.muted, styles.noteBody]}>{block.body}</Text>
+    </Glass>
+  );
+}
+
+function CallPanel() {
+  return (
+    <Glass padding={18} radius={20} borderColor={fade(palette.alert, 0.4)} style={styles.call}>
+      <Text variant="titleMedium">If it is urgent, call</Text>
+      <Text variant="bodyMedium" style={[styles.muted, styles.callAdvice]}>
+        Move to a safe place, switch on the hazard lights, and keep your location ready.
+      </Text>
+      <ContactButtons message="Roadside help needed. My location: " />
+    </Glass>
+  );
+}
+
+/** One content block of a service, drawn by its kind. */
+export function BlockView({ block, service }: { block: Block; service: ServiceInfo }) {
+  switch (block.kind) {
+    case 'points':
+      return <PointsView block={block} service={service} />;
+    case 'steps':
+      return <StepsView block={block} />;
+    case 'rates':
+      return <RatesView block={block} />;
+    case 'note':
+      return <NoteView block={block} />;
+    case 'call':
+      return <CallPanel />;
+    case 'listings':
+      return <Listings />;
+    case 'emi':
+      return (
+        <View style={styles.emi}>
+          <EmiCalculator />
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  semiBold: { fontWeight: '600' },
+  muted: { color: palette.textMuted },
+  small: textStyles.fine,
+  rowText: { flex: 1, gap: 2 },
+  pointRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
+  checkCircle: { width: 18, alignItems: 'center', alignSelf: 'flex-start', paddingTop: 2 },
+  indentedDivider: { marginHorizontal: 16 },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  gridCell: { flex: 1, aspectRatio: 0.92 },
+  card: { flex: 1 },
+  cardTitle: { marginTop: 12 },
+  cardBody: { flex: 1, marginTop: 4, overflow: 'hidden' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 22 },
+  steps: { gap: 16 },
+  stepRow: { flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
+  stepNumber: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: fade(palette.accent, 0.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepDigit: { color: palette.accent, fontWeight: '600' },
+  // A price is never broken inside its amount: with large text it moves under the item instead.
+  rateRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  rateText: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
+  price: { textAlign: 'right', flexShrink: 0, marginLeft: 'auto' },
+  note: { marginTop: 20 },
+  noteHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  noteTitle: { flex: 1 },
+  noteBody: { marginTop: 8 },
+  call: { marginTop: 22 },
+  callAdvice: { marginTop: 6, marginBottom: 14 },
+  emi: { marginTop: 24 },
+});

@@ -1,0 +1,2 @@
+export { ServiceScreen } from './service_page';
+export { Listings } from './listings';

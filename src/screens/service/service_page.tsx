@@ -1,0 +1,108 @@
+import { Fragment, useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { serviceByKey, type Faq } from '@/data/content';
+import { Icon } from '@/theme/icons';
+import type { PageProps } from '@/navigation/routes';
+import { palette } from '@/theme/palette';
+import { Eyebrow, FilledButton, FinanceStrip, Glass, Page, SectionHead, WholeWordsText } from '@/widgets';
+
+import { BlockView } from './blocks';
+
+function QuestionRow({ faq }: { faq: Faq }) {
+  const [isOpen, setIsOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        onPress={() => setIsOpen((open) => !open)}
+        style={styles.question}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
+      >
+        <Text style={styles.questionText}>{faq.question}</Text>
+        <Icon name={isOpen ? 'chevron-up' : 'chevron-down'} size={24} color={isOpen ? palette.accent : palette.textMuted} />
+      </Pressable>
+      {isOpen && <Text variant="bodyMedium" style={styles.answer}>{faq.answer}</Text>}
+    </View>
+  );
+}
+
+/** One service: its texts, its blocks in order, the finance strip where it asks for one, its questions. */
+export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
+  const service = serviceByKey(route.params.serviceKey);
+  const insets = useSafeAreaInsets();
+  // The list's end keeps clear of the bottom button, however tall large text makes it.
+  const [barHeight, setBarHeight] = useState(110);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: service.title });
+  }, [navigation, service.title]);
+
+  return (
+    <View style={styles.page}>
+      {/* The button floats over the end of the page; the bottom margin lets its last lines scroll clear. */}
+      <Page bottom={barHeight + 24} hasBottomBar>
+        <Eyebrow text={service.label} />
+        <WholeWordsText variant="headlineMedium" style={styles.headline}>
+          {service.headline}
+        </WholeWordsText>
+        <Text style={styles.intro}>{service.intro}</Text>
+        {service.blocks.map((block, index) => (
+          <BlockView key={index} block={block} service={service} />
+        ))}
+        {service.showsFinance && (
+          <View style={styles.finance}>
+            <FinanceStrip onTap={() => navigation.push('Service', { serviceKey: 'loan-insurance' })} />
+          </View>
+        )}
+        {service.faqs.length > 0 && (
+          <>
+            <SectionHead title="Questions" />
+            <Glass padding={0} radius={20}>
+              {service.faqs.map((faq, index) => (
+                <Fragment key={faq.question}>
+                  {index > 0 && <Divider />}
+                  <QuestionRow faq={faq} />
+                </Fragment>
+              ))}
+            </Glass>
+          </>
+        )}
+      </Page>
+      <View
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom, paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right }]}
+      >
+        <FilledButton onPress={() => navigation.push('Enquiry', { from: 'service', serviceKey: service.key })}>
+          {service.cta}
+        </FilledButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  headline: { marginTop: 12 },
+  intro: { marginTop: 12, color: palette.textMuted, fontSize: 14, lineHeight: 14 * 1.55 },
+  finance: { marginTop: 24 },
+  question: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 16 },
+  questionText: { flex: 1, fontSize: 15, fontWeight: '500' },
+  answer: { color: palette.textMuted, paddingHorizontal: 16, paddingBottom: 16, textAlign: 'left' },
+  // The button floats over the end of the list; the list's bottom margin lets its last lines scroll clear.
+  // Its own strip of the page colour with a hairline above, so the text scrolling under it stops
+  // at a clean edge instead of showing around and under the button.
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 12,
+    backgroundColor: palette.pageBackground,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.hairline,
+  },
+});

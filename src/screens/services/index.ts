@@ -1,0 +1,1 @@
+export { iconColorFor, ServicesTab } from './services_tab';
