@@ -15,7 +15,7 @@ const config = getDefaultConfig(__dirname);
 // full MaterialCommunityIcons set; give it the app's subset instead, so the
 // full glyph table and font are never bundled. The subset keeps every name
 // Paper's sources use (tools/icon_subset/make.js).
-const iconSet = path.join(__dirname, 'src', 'icons.tsx');
+const iconSet = path.join(__dirname, 'src', 'theme', 'icons.tsx');
 // Paper tries each of these in turn; Expo maps the last onto @expo/vector-icons.
 const fullSet = ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'];
 const upstream = config.resolver.resolveRequest;

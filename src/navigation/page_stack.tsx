@@ -8,7 +8,6 @@ import type { PageProps, RootStackParamList } from '@/navigation/routes';
 import { onePagePerTap } from '@/navigation/one_page_per_tap';
 import { PageHeader } from '@/navigation/page_header';
 import { Shell } from '@/navigation/shell';
-import { isE2eBuild } from '@/config/e2e_build';
 import { palette } from '@/theme/palette';
 
 type Parts = NonNullable<ReturnType<typeof useDeferred>>;
@@ -55,11 +54,13 @@ function galleryIn(Gallery: ComponentType): ComponentType {
 // Loaded only when the page is opened, and only in the browser-test build. The require sits in
 // the condition itself, which the bundler folds when building, so no other build's first script
 // carries the gallery (and Paper with it); left to the bundler dropping an unused function, the
-// gallery came back whenever the page list around it changed.
-const galleryScreen = isE2eBuild
-  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (): ComponentType => galleryIn(require('@/testing/gallery').Gallery)
-  : null;
+// gallery came back whenever the page list around it changed. The flag is read here rather than
+// imported: the bundler folds only a literal read of `process.env`.
+const galleryScreen =
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (): ComponentType => galleryIn(require('@/testing/gallery').Gallery)
+    : null;
 
 // The pages above the shell come after Home's first frame, with the deferred parts.
 export function PageStack() {
