@@ -20,7 +20,7 @@ async function startApp() {
   registerRootComponent.mockClear();
   main();
   const Root = registerRootComponent.mock.calls[0][0] as ComponentType;
-  // The root suspends until the store has opened; the View gives the renderer a root meanwhile.
+  // The root draws nothing until the store has opened; the View gives the renderer a root meanwhile.
   await renderAsync(
     <View style={{ flex: 1 }}>
       <Root />
