@@ -41,6 +41,17 @@ export function startLeadServer(options: {
   controls?: number | { port: number };
   /** How many of the latest requests are remembered for tests (20 unless given; 0 for none). */
   keptRequests?: number;
+  /**
+   * Open connections at most (256 unless given, fewer where the process's descriptor limit leaves
+   * less room; a value that leaves no room for the leads file is refused). A connection past the
+   * cap closes the oldest one whose request has not fully arrived, or itself when every open one
+   * holds a whole request.
+   */
+  maxConnections?: number;
+  /** How long a client has to send its whole request, headers and body, before it is closed (30,000 ms unless given). */
+  requestTimeoutMs?: number;
+  /** How long it has for the headers: 10,000 ms unless given, and never more than `requestTimeoutMs`. */
+  headersTimeoutMs?: number;
 }): Promise<LeadServer>;
 
 export const modes: string[];

@@ -21,6 +21,18 @@ const defaultKeptRequests = 20;
 const maxKeptBodyBytes = 8 * 1024;
 /** The request headers the tests check; no other header is remembered. */
 const keptHeaders = ['accept', 'content-length', 'content-type', 'cookie', 'transfer-encoding', 'user-agent'];
+/** Open connections by default, unless the process's descriptors allow fewer. */
+const defaultMaxConnections = 256;
+/** The longest a client may take to send its whole request, and its headers; the app's client gives up at 15 s. */
+const defaultRequestTimeoutMs = 30_000;
+const defaultHeadersTimeoutMs = 10_000;
+/** The control listener's own cap: a test runner and its few workers. */
+const controlMaxConnections = 64;
+/**
+ * Descriptors kept out of the lead listener's cap: the control listener's connections, and the
+ * leads file and its folder, the listeners, stdio and Node's own.
+ */
+const reservedDescriptors = controlMaxConnections + 32;
 
 const modes = new Set([
   'normal',
@@ -144,6 +156,49 @@ function readBody(req, limit) {
   });
 }
 
+/** The process's soft limit on open descriptors, where the system tells it; undefined for none known. */
+function openFileLimit() {
+  try {
+    const match = /^Max open files\s+(\d+)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
+    return match === null ? undefined : Number(match[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+function checkedLimits({ maxConnections, requestTimeoutMs, headersTimeoutMs }) {
+  const isCount = (value) => Number.isInteger(value) && value > 0;
+  for (const [name, value] of Object.entries({ maxConnections, requestTimeoutMs, headersTimeoutMs })) {
+    if (value !== undefined && !isCount(value)) throw new Error(`The lead server's ${name} must be a whole number above 0, not ${value}.`);
+  }
+  const descriptors = openFileLimit();
+  const room = descriptors === undefined ? Infinity : descriptors - reservedDescriptors;
+  if (maxConnections !== undefined && maxConnections > room) {
+    throw new Error(
+      `The lead server's maxConnections (${maxConnections}) leaves no room for its files under this process's ` +
+        `limit of ${descriptors} open descriptors; ${Math.max(room, 0)} at most.`,
+    );
+  }
+  if (room < 1) throw new Error(`This process's limit of ${descriptors} open descriptors is too low for the lead server.`);
+  const request = requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const headers = headersTimeoutMs ?? Math.min(defaultHeadersTimeoutMs, request);
+  if (headers > request) throw new Error(`The lead server's headersTimeoutMs (${headers}) is longer than its requestTimeoutMs (${request}).`);
+  return { maxConnections: maxConnections ?? Math.min(defaultMaxConnections, room), requestTimeoutMs: request, headersTimeoutMs: headers };
+}
+
+/**
+ * Node's own limits on receiving a request. Only the sending is timed: a request received in
+ * full and left unanswered (as a fault mode does on purpose) is not cut.
+ */
+function timeLimits({ requestTimeoutMs, headersTimeoutMs }) {
+  return {
+    requestTimeout: requestTimeoutMs,
+    headersTimeout: headersTimeoutMs,
+    // How often Node looks for requests past their limit: a small part of the limit, within reason.
+    connectionsCheckingInterval: Math.min(1000, Math.max(25, Math.floor(headersTimeoutMs / 4))),
+  };
+}
+
 function rawHead(status, reason, headers) {
   const lines = [`HTTP/1.1 ${status} ${reason}`];
   for (const [name, value] of Object.entries({ ...corsHeaders, ...headers })) lines.push(`${name}: ${value}`);
@@ -160,6 +215,12 @@ const badGateway = '<html><head><title>502 Bad Gateway</title></head><body><h1>B
  * tests). `rateLimit` is { max, windowMs } per client address, or false for none. `keptRequests`
  * is how many of the latest requests it remembers for tests (their method, path, the headers the
  * tests check and a body of up to 8 KiB); 0 remembers none.
+ *
+ * A client has `requestTimeoutMs` to send its whole request (`headersTimeoutMs` for the headers)
+ * before its connection is closed. At most `maxConnections` are open at once; a connection past
+ * the cap closes the oldest one whose request has not fully arrived, so clients that never finish
+ * sending cannot keep a real lead out. Only when every connection holds a whole request is the
+ * newcomer closed instead.
  */
 async function startLeadServer({
   port = 0,
@@ -168,17 +229,24 @@ async function startLeadServer({
   rateLimit = defaultRateLimit,
   controls,
   keptRequests = defaultKeptRequests,
+  maxConnections: wantedMaxConnections,
+  requestTimeoutMs,
+  headersTimeoutMs,
 } = {}) {
   if (!isLoopback(host)) throw new Error(`The lead server listens on this machine only, not on ${host}.`);
   if (typeof file !== 'string' || file === '') throw new Error('The lead server needs a file for its leads.');
   const leadFile = path.resolve(file);
+  const limits = checkedLimits({ maxConnections: wantedMaxConnections, requestTimeoutMs, headersTimeoutMs });
+  const { maxConnections } = limits;
 
   let mode = 'normal';
   let modeOptions = {};
   let faultsLeft = Infinity;
   const requests = [];
   const hits = new Map();
+  // Open connections, oldest first, and those among them whose request has not fully arrived.
   const sockets = new Set();
+  const receiving = new Set();
   // Answers not yet finished: a fault mode leaves these hanging until the mode changes.
   const busy = new Set();
   const timers = new Set();
@@ -451,7 +519,10 @@ async function startLeadServer({
     }
   }
 
-  const leadListener = http.createServer((req, res) => {
+  const leadListener = http.createServer(timeLimits(limits), (req, res) => {
+    const arrived = () => receiving.delete(req.socket);
+    req.once('end', arrived);
+    res.once('finish', arrived);
     // One request per connection: a test that switches the mode (and so drops every socket)
     // must never find its next request on a connection the server has just closed.
     res.setHeader('Connection', 'close');
@@ -471,11 +542,33 @@ async function startLeadServer({
     });
   });
   leadListener.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
     // A reset from the far side must not take the server down.
     socket.on('error', () => undefined);
+    // A connection destroyed a moment ago (a mode switch, a client gone) says 'close' only later;
+    // it holds no descriptor now.
+    for (const open of sockets) {
+      if (open.destroyed) {
+        sockets.delete(open);
+        receiving.delete(open);
+      }
+    }
+    if (sockets.size >= maxConnections) {
+      // The oldest request still arriving has had the longest to send; a client with a whole
+      // request sends it at once, so a real lead is never the oldest for long.
+      const [oldest] = receiving;
+      if (oldest === undefined) return socket.destroy();
+      oldest.destroy();
+      sockets.delete(oldest);
+      receiving.delete(oldest);
+    }
+    sockets.add(socket);
+    receiving.add(socket);
+    socket.on('close', () => {
+      sockets.delete(socket);
+      receiving.delete(socket);
+    });
   });
+  // A request that breaks the protocol or takes too long to arrive is closed without an answer.
   leadListener.on('clientError', (_error, socket) => socket.destroy());
 
   function listen(server, wantedPort) {
@@ -501,10 +594,14 @@ async function startLeadServer({
     endHangingAnswers();
     for (const socket of sockets) socket.destroy();
     sockets.clear();
+    receiving.clear();
   }
 
   let isUp = true;
   const actualPort = await listen(leadListener, port);
+  // An accept that fails (the process short of descriptors for other reasons) drops that one
+  // connection; it must not end the endpoint.
+  leadListener.on('error', () => undefined);
   const urlHost = host === '::1' ? '[::1]' : host;
   const url = `http://${urlHost}:${actualPort}`;
 
@@ -539,7 +636,7 @@ async function startLeadServer({
   let controlUrl;
   const controlPort = typeof controls === 'number' ? controls : controls?.port;
   if (controlPort !== undefined) {
-    controlListener = http.createServer((req, res) => {
+    controlListener = http.createServer(timeLimits(limits), (req, res) => {
       // Only a test runner on this machine: a page in a browser (DNS rebinding, a form posted
       // across sites) gets neither the leads nor the switch.
       const hostHeader = (req.headers.host ?? '').replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
@@ -578,7 +675,9 @@ async function startLeadServer({
         }
       });
     });
+    controlListener.maxConnections = controlMaxConnections;
     const boundControlPort = await listen(controlListener, controlPort);
+    controlListener.on('error', () => undefined);
     controlUrl = `http://${urlHost}:${boundControlPort}`;
   }
 

@@ -1,6 +1,7 @@
 // The local lead endpoint itself: what it refuses, what it keeps, and its switches for tests.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -302,5 +303,148 @@ describe('what it remembers of requests', () => {
     await send(server.endpoint, good);
     expect(server.requests()).toEqual([]);
     expect(server.leads()).toHaveLength(1);
+  });
+});
+
+describe('clients that never finish sending', () => {
+  const headersCut = 'POST /api/lead.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-';
+  const bodyCut =
+    'POST /api/lead.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+    'Content-Length: 200\r\n\r\nname=A';
+  const whole = (body: string) =>
+    'POST /api/lead.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+    `Content-Length: ${body.length}\r\n\r\n${body}`;
+
+  type Held = { socket: net.Socket; closed: boolean; closedAfterMs?: number; received: string };
+  const held: Held[] = [];
+  afterEach(() => held.splice(0).forEach(({ socket }) => socket.destroy()));
+
+  /** Opens a connection and sends `text` on it, one connection after the other so the server sees them in order. */
+  function hold(port: number, text: string): Promise<Held> {
+    return new Promise((resolve) => {
+      const startedAt = Date.now();
+      const socket = net.connect(port, '127.0.0.1');
+      const entry: Held = { socket, closed: false, received: '' };
+      held.push(entry);
+      socket.on('error', () => undefined);
+      socket.on('data', (chunk) => (entry.received += chunk.toString('latin1')));
+      socket.once('close', () => {
+        entry.closed = true;
+        entry.closedAfterMs = Date.now() - startedAt;
+        resolve(entry);
+      });
+      socket.once('connect', () => socket.write(text, () => resolve(entry)));
+    });
+  }
+
+  async function until(done: () => boolean, withinMs = 5000) {
+    const end = Date.now() + withinMs;
+    while (!done()) {
+      if (Date.now() > end) throw new Error('gave up waiting');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  const open = () => held.filter((entry) => !entry.closed);
+
+  it('a lead lands while hundreds of half-sent requests press on a small cap; the oldest make way', async () => {
+    const server = await start({ maxConnections: 16 });
+    for (let i = 0; i < 300; i += 1) await hold(server.port, i % 2 === 0 ? headersCut : bodyCut);
+    await until(() => open().length <= 16);
+
+    expect(await post(server.endpoint, good)).toEqual({ status: 200, answer: { ok: true } });
+    expect(server.leads()).toHaveLength(1);
+    // The lead's own connection made the oldest still open give way; the newest 15 are left.
+    await until(() => open().length <= 15);
+    expect(open().map((entry) => held.indexOf(entry))).toEqual(Array.from({ length: 15 }, (_, i) => 285 + i));
+  });
+
+  it('at the cap with every request whole, a newcomer is closed, and served once one is answered', async () => {
+    const server = await start({ maxConnections: 2 });
+    await server.setMode('never-answer');
+    const waiting = [await hold(server.port, whole(good)), await hold(server.port, whole(good))];
+    await until(() => server.pendingAnswers() === 2);
+    // On a raw socket: this Node's fetch never settles a POST whose connection closes at once.
+    const newcomer = await hold(server.port, whole(good));
+    await until(() => newcomer.closed);
+    expect(newcomer.received).toBe('');
+    expect(waiting.map((entry) => entry.closed)).toEqual([false, false]);
+    expect(server.pendingAnswers()).toBe(2);
+
+    await server.setMode('normal');
+    expect(await post(server.endpoint, good)).toEqual({ status: 200, answer: { ok: true } });
+  });
+
+  it.each([
+    ['headers cut short', headersCut, false],
+    ['a body cut short', bodyCut, false],
+    ['a body sent a byte every 50 ms', bodyCut, true],
+  ])('closes a request with %s once its time is up', async (_case, text, keepsSending) => {
+    const server = await start({ requestTimeoutMs: 400 });
+    const entry = await hold(server.port, text);
+    const ticker = keepsSending ? setInterval(() => entry.socket.writable && entry.socket.write('a'), 50) : undefined;
+    try {
+      await until(() => entry.closed);
+    } finally {
+      clearInterval(ticker);
+    }
+    // Node checks the limit a little after it passes; never before.
+    expect(entry.closedAfterMs).toBeGreaterThanOrEqual(380);
+    expect(await post(server.endpoint, good)).toEqual({ status: 200, answer: { ok: true } });
+  });
+
+  it('leaves a whole request to the fault modes past the time limit', async () => {
+    const server = await start({ requestTimeoutMs: 150 });
+    await server.setMode('never-answer');
+    const waiting = await hold(server.port, whole(good));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(waiting.closed).toBe(false);
+    expect(server.pendingAnswers()).toBe(1);
+
+    await server.setMode('slow', { delayMs: 500 });
+    expect(await post(server.endpoint, good)).toEqual({ status: 200, answer: { ok: true } });
+    await until(() => waiting.closed);
+  });
+
+  it.each([
+    [{ maxConnections: 0 }, /maxConnections must be a whole number/],
+    [{ maxConnections: 1_000_000_000 }, /maxConnections \(1000000000\) leaves no room/],
+    [{ requestTimeoutMs: 100, headersTimeoutMs: 200 }, /headersTimeoutMs \(200\) is longer/],
+  ])('refuses the limits %j', async (limits, message) => {
+    await expect(start(limits)).rejects.toThrow(message);
+  });
+
+  it('under a low descriptor limit the command line keeps its cap below it, and a lead still lands', async () => {
+    const file = path.join(dir, 'cli.jsonl');
+    const main = path.join(__dirname, 'main.js');
+    const run = (extra: string) =>
+      // Both limits: Node raises its soft limit to the hard one as it starts.
+      spawn('sh', ['-c', `ulimit -n 200 && exec "$0" "$1" --port 0 --file "$2" ${extra}`, process.execPath, main, file], {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+
+    const refused = run('--max-connections 150');
+    let said = '';
+    refused.stderr.on('data', (chunk: Buffer) => (said += chunk.toString()));
+    expect(await new Promise((resolve) => refused.once('exit', resolve))).toBe(1);
+    expect(said).toMatch(/maxConnections \(150\) leaves no room .* limit of 200 open descriptors/);
+
+    const child = run('');
+    let exited: number | null | undefined;
+    child.once('exit', (code) => (exited = code));
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        child.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString()));
+        child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      const endpoint = /(http:\/\/127\.0\.0\.1:(\d+)\/api\/lead\.php)/.exec(line) as RegExpExecArray;
+      for (let i = 0; i < 300; i += 1) await hold(Number(endpoint[2]), bodyCut);
+      expect(await post(endpoint[1], good)).toEqual({ status: 200, answer: { ok: true } });
+      expect(fs.readFileSync(file, 'utf8')).toContain('Asha Verma');
+      expect(exited).toBeUndefined();
+    } finally {
+      child.kill();
+    }
+    if (child.exitCode === null && child.signalCode === null) await new Promise((resolve) => child.once('exit', resolve));
   });
 });
