@@ -1,9 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, consentText, openedLinks, screenshot, shown, textOn, whatsappLink } from './helpers';
-
-const rcHeadline = 'The RC transfer, step by step.';
+import {
+  buttonOn,
+  consentText,
+  expectFormIntact,
+  fieldOn,
+  openRcTransfer,
+  openedLinks,
+  rcHeadline,
+  screenshot,
+  shown,
+  textOn,
+  typedEnquiry,
+  whatsappLink,
+} from './helpers';
 
 const messages = {
   rate: 'Too many requests from this connection. Please wait a few minutes and try again.',
@@ -11,19 +22,11 @@ const messages = {
   slow: 'The connection is slow. Your details are kept. Please try again.',
 };
 
-async function openRcTransfer(openApp: () => Promise<Page>): Promise<Page> {
-  const page = await openApp();
-  await page.getByRole('tab', { name: 'Services' }).click();
-  await textOn(page, 'Step-by-step help with the paperwork').click();
-  await textOn(page, rcHeadline).waitFor();
-  return page;
-}
-
 async function fillForm(page: Page) {
   await buttonOn(page, 'Get help').click();
-  await shown(page.getByLabel('Your name')).fill('Asha Meena');
-  await shown(page.getByLabel('Mobile number')).fill('98765 43210');
-  await shown(page.getByLabel('Car (model and year)')).fill('Swift 2019');
+  await fieldOn(page, 'Your name').fill(typedEnquiry.name);
+  await fieldOn(page, 'Mobile number').fill(typedEnquiry.mobile);
+  await fieldOn(page, 'Car (model and year)').fill(typedEnquiry.car);
   await buttonOn(page, 'I am the').click();
   await shown(page.getByRole('menuitem', { name: 'Seller' })).click();
   await shown(page.getByRole('checkbox', { name: consentText })).click();
@@ -37,16 +40,10 @@ const expectedWhatsapp = whatsappLink([
   'Car: Swift 2019',
 ]);
 
-async function expectFormIntact(page: Page) {
-  await expect(shown(page.getByLabel('Your name'))).toHaveValue('Asha Meena');
-  await expect(shown(page.getByLabel('Mobile number'))).toHaveValue('98765 43210');
-  await expect(shown(page.getByLabel('Car (model and year)'))).toHaveValue('Swift 2019');
-  await expect(shown(page.getByRole('checkbox', { name: consentText }))).toHaveAttribute('aria-checked', 'true');
-}
-
 test.describe('an enquiry from the Services tab', () => {
   test('goes from RC transfer to "Request received" and back to the service', async ({ openApp, lead }) => {
-    const page = await openRcTransfer(openApp);
+    const page = await openApp();
+    await openRcTransfer(page);
     await screenshot(page, 'service-rc-transfer');
     await buttonOn(page, 'Get help').click();
     await shown(page.getByLabel('Your name')).waitFor();
@@ -108,7 +105,8 @@ test.describe('an enquiry from the Services tab', () => {
     ['down', messages.down],
   ]) {
     test(`shows the endpoint answering ${mode}, keeps the form, and offers WhatsApp`, async ({ openApp, lead }) => {
-      const page = await openRcTransfer(openApp);
+      const page = await openApp();
+      await openRcTransfer(page);
       await fillForm(page);
       await lead.setMode(mode);
       await buttonOn(page, 'Get help').click();
@@ -133,7 +131,8 @@ test.describe('an enquiry from the Services tab', () => {
   }
 
   test('waits out an endpoint that never answers, then says the connection is slow', async ({ openApp, lead }) => {
-    const page = await openRcTransfer(openApp);
+    const page = await openApp();
+    await openRcTransfer(page);
     await fillForm(page);
     await lead.setMode('never-answer');
     await buttonOn(page, 'Get help').click();
@@ -155,7 +154,8 @@ test.describe('an enquiry from the Services tab', () => {
 
 test.describe('what the customer typed, and what they hear', () => {
   test('a refused press is announced, moves focus to the first field in error and describes it', async ({ openApp }) => {
-    const page = await openRcTransfer(openApp);
+    const page = await openApp();
+    await openRcTransfer(page);
     await buttonOn(page, 'Get help').click();
     const name = shown(page.getByLabel('Your name'));
     const mobile = shown(page.getByLabel('Mobile number'));
@@ -191,7 +191,8 @@ test.describe('what the customer typed, and what they hear', () => {
   });
 
   test('a typed +91 goes into the prefix, and an overriding name cannot turn the sentence around', async ({ openApp, lead }) => {
-    const page = await openRcTransfer(openApp);
+    const page = await openApp();
+    await openRcTransfer(page);
     await buttonOn(page, 'Get help').click();
     const mobile = shown(page.getByLabel('Mobile number'));
     await mobile.pressSequentially('+91 98765 43210');

@@ -4,9 +4,21 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from './fixtures';
-import { buttonOn, consentText, garageStorage, screenshot, shown, storedCar, storedEntries, textOn } from './helpers';
-
-const rcHeadline = 'The RC transfer, step by step.';
+import {
+  buttonOn,
+  consentText,
+  expectFormIntact,
+  fieldOn,
+  garageStorage,
+  openRcTransferForm,
+  rcHeadline,
+  screenshot,
+  shown,
+  storedCar,
+  storedEntries,
+  textOn,
+  typedEnquiry as typed,
+} from './helpers';
 
 const messages = {
   invalid: 'Please check your name, mobile number and consent.',
@@ -18,26 +30,14 @@ const messages = {
 };
 const code = (status: number) => `The enquiry could not be sent (code ${status}). Please try again.`;
 
-const typed = { name: 'Asha Meena', mobile: '98765 43210', car: 'Swift 2019' };
-
 async function openFilledForm(openApp: (options?: OpenOptions) => Promise<Page>, storage?: Record<string, string>): Promise<Page> {
   const page = await openApp({ storage });
-  await page.getByRole('tab', { name: 'Services' }).click();
-  await textOn(page, 'RC transfer').click();
-  await textOn(page, rcHeadline).waitFor();
-  await buttonOn(page, 'Get help').click();
-  await shown(page.getByLabel('Your name')).fill(typed.name);
-  await shown(page.getByLabel('Mobile number')).fill(typed.mobile);
-  await shown(page.getByLabel('Car (model and year)')).fill(typed.car);
+  await openRcTransferForm(page);
+  await fieldOn(page, 'Your name').fill(typed.name);
+  await fieldOn(page, 'Mobile number').fill(typed.mobile);
+  await fieldOn(page, 'Car (model and year)').fill(typed.car);
   await shown(page.getByRole('checkbox', { name: consentText })).click();
   return page;
-}
-
-async function expectFormIntact(page: Page) {
-  await expect(shown(page.getByLabel('Your name'))).toHaveValue(typed.name);
-  await expect(shown(page.getByLabel('Mobile number'))).toHaveValue(typed.mobile);
-  await expect(shown(page.getByLabel('Car (model and year)'))).toHaveValue(typed.car);
-  await expect(shown(page.getByRole('checkbox', { name: consentText }))).toHaveAttribute('aria-checked', 'true');
 }
 
 async function expectNothingRemembered(page: Page) {

@@ -8,8 +8,14 @@
 //   });
 //
 // `openApp` opens the app in the test's own phone-sized page (see playwright.config.ts), which is
-// closed after the test. `lead` is the local lead endpoint, put back to normal before each test.
+// closed after the test. `lead` is the worker's own lead endpoint, put back to normal before each
+// test: the journeys run in parallel, and a mode one of them switches reaches no other worker.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+
+import { startLeadServer, type LeadServer } from '../tools/lead_server/server';
 
 export { expect };
 
@@ -28,36 +34,29 @@ export type AcceptedLead = { receivedAt: string; fields: [name: string, value: s
 /** What the endpoint remembers of a request it received, whatever it answered. */
 export type LeadRequest = { method: string; path: string };
 
-/** The local lead endpoint's test controls. */
+/** The worker's lead endpoint, as a test sees and switches it. */
 export class LeadEndpoint {
   /** How many leads the endpoint held when the test began: it keeps them across resets. */
   private before = 0;
 
-  constructor(private readonly controlUrl: string) {}
-
-  private async post(route: string, body: Record<string, unknown>): Promise<void> {
-    const response = await fetch(`${this.controlUrl}${route}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`lead endpoint refused ${route} ${JSON.stringify(body)}: ${await response.text()}`);
-  }
+  constructor(private readonly server: LeadServer) {}
 
   /** Back to normal: listening, answering, no requests recorded. */
   async reset(): Promise<void> {
-    await this.post('/reset', {});
-    this.before = (await this.accepted()).length;
+    await this.server.setMode('up');
+    await this.server.setMode('normal');
+    this.server.clearRequests();
+    this.before = this.server.leads().length;
   }
 
   /** Switches how the endpoint answers, such as "rate", "down" or "never-answer"; `times` limits a fault. */
   async setMode(mode: string, options: Record<string, unknown> = {}): Promise<void> {
-    await this.post('/mode', { mode, ...options });
+    await this.server.setMode(mode, options);
   }
 
-  /** Every lead the endpoint accepted during this run, oldest first. */
+  /** Every lead the endpoint accepted in this worker, oldest first. */
   async accepted(): Promise<AcceptedLead[]> {
-    return (await (await fetch(`${this.controlUrl}/leads`)).json()) as AcceptedLead[];
+    return this.server.leads();
   }
 
   /** The leads accepted since the test began, each as a map of its fields. */
@@ -72,7 +71,7 @@ export class LeadEndpoint {
 
   /** Every request received since the test began, whatever it answered. */
   async requests(): Promise<LeadRequest[]> {
-    return (await (await fetch(`${this.controlUrl}/requests`)).json()) as LeadRequest[];
+    return this.server.requests().map(({ method, path: requested }) => ({ method, path: requested }));
   }
 
   /** How many POSTs arrived since the test began. */
@@ -92,11 +91,38 @@ type Fixtures = {
   lead: LeadEndpoint;
 };
 
-export const test = base.extend<Fixtures>({
-  lead: [
+type WorkerFixtures = {
+  leadServer: LeadServer;
+};
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  leadServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, provide) => {
-      const lead = new LeadEndpoint(required('E2E_CONTROL_URL'));
+      const work = fs.mkdtempSync(path.join(os.tmpdir(), 'torvanta-e2e-lead-'));
+      // Journeys send many leads from one address; the limit has its own tests.
+      const server = await startLeadServer({ port: 0, file: path.join(work, 'leads.jsonl'), rateLimit: false });
+      await provide(server);
+      await server.close();
+      fs.rmSync(work, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+
+  // The export sends its leads to the site it was built against, where nothing listens; every
+  // page of the test's context has them carried on to this worker's endpoint. The browser still
+  // makes the request itself, over real HTTP, and sees whatever the endpoint does to it.
+  context: async ({ context, leadServer }, provide) => {
+    const site = required('E2E_SITE_BASE');
+    await context.route(`${site}/**`, (route) => route.continue({ url: leadServer.url + route.request().url().slice(site.length) }));
+    await provide(context);
+    // A request still held by the endpoint when the test ends is given up, not waited for.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+  },
+
+  lead: [
+    async ({ leadServer }, provide) => {
+      const lead = new LeadEndpoint(leadServer);
       await lead.reset();
       await provide(lead);
     },

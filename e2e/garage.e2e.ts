@@ -12,9 +12,9 @@ import {
   storedInDays,
   tabOn,
   textOn,
+  waitForHome,
 } from './helpers';
 
-const homeHeadline = 'Every job documented, from estimate to invoice.';
 const garageHeading = 'Your cars and their dates, in one place.';
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -39,7 +39,7 @@ test.describe('My Garage', () => {
   test('fills each ring to its share of the year once its tab is in front, and at once for less motion', async ({ openApp }) => {
     const car = storedCar({ model: 'City', insurance: storedInDays(10), service: storedInDays(120) });
     const page = await openApp({ storage: garageStorage([car]) });
-    await page.getByText(homeHeadline).waitFor();
+    await waitForHome(page);
     // The dash left undrawn, out of the circle's 100: what a ring 10 and 120 days off leaves empty.
     const expected = [(100 * 10) / 365, (100 * 120) / 365];
     const arcs = page.getByTestId('garage-list').getByTestId('due-ring-arc');
@@ -69,7 +69,7 @@ test.describe('My Garage', () => {
     openApp,
   }) => {
     const page = await openApp();
-    await page.getByText(homeHeadline).waitFor();
+    await waitForHome(page);
     await page.waitForTimeout(1600);
     await screenshot(page, 'home-no-car');
 
@@ -113,7 +113,8 @@ test.describe('My Garage', () => {
     });
     expect(car.id).toMatch(/^\d{16}$/);
 
-    await showTab(page, 'Home', homeHeadline);
+    await tabOn(page, 'Home').click();
+    await waitForHome(page);
     await expect(textOn(page, 'Creta SX 2022')).toBeVisible();
     await expect(page.getByText('Add your car', { exact: true })).toHaveCount(0);
     await expect(page.getByText('PUC help').first()).toBeHidden();
@@ -121,7 +122,7 @@ test.describe('My Garage', () => {
     await screenshot(page, 'home-one-car');
 
     await page.reload();
-    await page.getByText(homeHeadline).waitFor();
+    await waitForHome(page);
     await expect(textOn(page, 'Creta SX 2022')).toBeVisible();
     await showTab(page, 'My Garage', garageHeading);
     await expect(shown(page.getByLabel('Insurance: 10 days'))).toBeVisible();
@@ -138,7 +139,7 @@ test.describe('My Garage', () => {
     });
     const swift = storedCar({ model: 'Swift', insurance: storedInDays(300), puc: storedInDays(45), service: storedInDays(90) });
     const page = await openApp({ storage: garageStorage([city, swift]) });
-    await page.getByText(homeHeadline).waitFor();
+    await waitForHome(page);
     await showTab(page, 'My Garage', garageHeading);
     await expect(textOn(page, 'Swift')).toBeVisible();
     await screenshot(page, 'garage-two-cars');
@@ -178,7 +179,7 @@ test.describe('My Garage', () => {
   test('"Book service" opens the service booking with the car and a periodic service', async ({ openApp }) => {
     const car = storedCar({ model: 'Nexon', year: '2021', service: storedInDays(5) });
     const page = await openApp({ storage: garageStorage([car]) });
-    await page.getByText(homeHeadline).waitFor();
+    await waitForHome(page);
     await showTab(page, 'My Garage', garageHeading);
     await page.getByText('Book service').click();
     await expect(page.getByLabel('Car (model and year)')).toHaveValue('Nexon 2021');
@@ -192,7 +193,7 @@ test.describe('My Garage', () => {
   test('deleting the data on this phone empties the garage, and a reload keeps it empty', async ({ openApp }) => {
     const car = storedCar({ model: 'Alto', number: 'RJ14 EF 9012', insurance: storedInDays(12) });
     const page = await openApp({ storage: { ...garageStorage([car]), name: 'Asha Sharma', phone: '9876543210' } });
-    await page.getByText(homeHeadline).waitFor();
+    await waitForHome(page);
     await expect(textOn(page, 'Alto')).toBeVisible();
 
     await showTab(page, 'More', 'Contact and tools');
@@ -217,7 +218,8 @@ test.describe('My Garage', () => {
     // The address keeps the tab, so the reload opens My Garage again.
     await page.reload();
     await expect(page.getByText('No car added yet')).toBeVisible();
-    await showTab(page, 'Home', homeHeadline);
+    await tabOn(page, 'Home').click();
+    await waitForHome(page);
     await expect(textOn(page, 'Add your car')).toBeVisible();
     await expect(textOn(page, 'Alto')).toHaveCount(0);
     expect(await storedEntries(page)).toEqual({});
@@ -237,7 +239,7 @@ test.describe('the Home car', () => {
 
   test('slides in and comes to rest', async ({ openApp }) => {
     const page = await openApp();
-    await page.getByText(homeHeadline).waitFor();
+    await waitForHome(page);
     const early = await heroLook(page);
     expect(early.opacity).toBeLessThan(1);
     await expect.poll(async () => atRest(await heroLook(page)), { message: 'the car to come to rest', timeout: 5000 }).toBe(true);
@@ -248,7 +250,7 @@ test.describe('the Home car', () => {
 
     test('is at rest from the start', async ({ openApp }) => {
       const page = await openApp();
-      await page.getByText(homeHeadline).waitFor();
+      await waitForHome(page);
       await expect.poll(async () => atRest(await heroLook(page)), { message: 'the car to rest', timeout: 500 }).toBe(true);
     });
   });

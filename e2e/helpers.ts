@@ -1,8 +1,9 @@
 // What the journeys share besides their fixtures (those are in fixtures.ts): finding what the
-// customer sees, stored cars and dates, and reading back what the app stored or opened.
+// customer sees, the ways to Home and to the enquiry form, stored cars and dates, and reading back
+// what the app stored or opened.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { addDays, formatStoredDate, startOfDay } from '../src/data/local_date';
 import type { StoredCar } from '../src/data/store';
@@ -36,6 +37,43 @@ export const textOn = (page: Page, value: string): Locator => shown(page.getByTe
 export const fieldOn = (page: Page, label: string): Locator => shown(page.getByLabel(label, { exact: true }));
 
 export const tabOn = (page: Page, name: string): Locator => page.getByRole('tab', { name });
+
+// ---- Home and the enquiry form ----
+
+/**
+ * Waits until Home shows, by the screen's own marker: whatever its headline says, and even when
+ * the headline is scrolled away.
+ */
+export async function waitForHome(page: Page): Promise<void> {
+  await shown(page.getByTestId('home')).waitFor();
+}
+
+export const rcHeadline = 'The RC transfer, step by step.';
+
+/** From the app's first page to the RC transfer page, through the Services tab. */
+export async function openRcTransfer(page: Page): Promise<void> {
+  await tabOn(page, 'Services').click();
+  await textOn(page, 'RC transfer').click();
+  await textOn(page, rcHeadline).waitFor();
+}
+
+/** From the app's first page to the enquiry form of RC transfer, as the store prefills it. */
+export async function openRcTransferForm(page: Page): Promise<void> {
+  await openRcTransfer(page);
+  await buttonOn(page, 'Get help').click();
+  await fieldOn(page, 'Your name').waitFor();
+}
+
+/** What the journeys type into the enquiry form, the mobile number as a customer spaces it. */
+export const typedEnquiry = { name: 'Asha Meena', mobile: '98765 43210', car: 'Swift 2019' };
+
+/** The form still holds what was typed, and the consent is still given. */
+export async function expectFormIntact(page: Page, typed = typedEnquiry): Promise<void> {
+  await expect(fieldOn(page, 'Your name')).toHaveValue(typed.name);
+  await expect(fieldOn(page, 'Mobile number')).toHaveValue(typed.mobile);
+  await expect(fieldOn(page, 'Car (model and year)')).toHaveValue(typed.car);
+  await expect(shown(page.getByRole('checkbox', { name: consentText }))).toHaveAttribute('aria-checked', 'true');
+}
 
 // ---- Dates and cars ----
 

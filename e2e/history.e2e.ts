@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, consentText, openedLinks, shown, tabOn, textOn } from './helpers';
+import { buttonOn, consentText, openedLinks, rcHeadline, shown, tabOn, textOn, waitForHome } from './helpers';
 
-const homeHeadline = 'Every job documented, from estimate to invoice.';
 const servicesHeading = 'Everything for your car, in Jaipur.';
-const rcHeadline = 'The RC transfer, step by step.';
 
 /** The address of the page on show, without the site. */
 const address = (page: Page) => new URL(page.url()).pathname;
@@ -16,7 +14,7 @@ const backButton = (page: Page, name: string) => shown(page.getByLabel(`${name},
 test.describe("the browser's history", () => {
   test('back steps through the pages to Home, and each back button names the page it returns to', async ({ openApp }) => {
     const page = await openApp();
-    await textOn(page, homeHeadline).waitFor();
+    await waitForHome(page);
     await tabOn(page, 'Services').click();
     await textOn(page, 'Step-by-step help with the paperwork').click();
     await textOn(page, rcHeadline).waitFor();
@@ -26,13 +24,13 @@ test.describe("the browser's history", () => {
     await expect(backButton(page, 'RC transfer')).toBeVisible();
     await expect(shown(page.getByLabel(/^Shell/))).toHaveCount(0);
 
-    for (const [where, shownText] of [
-      ['/service/rc-transfer', rcHeadline],
-      ['/services', servicesHeading],
-      ['/', homeHeadline],
-    ]) {
+    for (const [where, shows] of [
+      ['/service/rc-transfer', () => textOn(page, rcHeadline).waitFor()],
+      ['/services', () => textOn(page, servicesHeading).waitFor()],
+      ['/', () => waitForHome(page)],
+    ] as const) {
       await page.goBack();
-      await textOn(page, shownText).waitFor();
+      await shows();
       expect(address(page)).toBe(where);
     }
   });
@@ -43,13 +41,13 @@ test.describe("the browser's history", () => {
     await page.reload();
     await textOn(page, rcHeadline).waitFor();
     await page.goBack();
-    await textOn(page, homeHeadline).waitFor();
+    await waitForHome(page);
     expect(address(page)).toBe('/');
   });
 
   test('an address that cannot open its page again opens Home', async ({ openApp }) => {
     const page = await openApp({ path: '/sent' });
-    await textOn(page, homeHeadline).waitFor();
+    await waitForHome(page);
     expect(address(page)).toBe('/');
   });
 });
@@ -60,7 +58,7 @@ test.describe('one page or chat per tap', () => {
     await textOn(page, 'Add your car').dblclick();
     await shown(page.getByLabel('Model and variant')).waitFor();
     await backButton(page, 'Home').click();
-    await textOn(page, homeHeadline).waitFor();
+    await waitForHome(page);
     await expect(shown(page.getByLabel('Model and variant'))).toHaveCount(0);
     expect(address(page)).toBe('/');
   });

@@ -2,9 +2,19 @@
 // WhatsApp is handed are exactly what the fields hold, trimmed where the form trims. Every console
 // message of these journeys is collected: none may carry what the customer typed.
 import { expect, test as journey } from './fixtures';
-import { buttonOn, consoleOf, fieldOn as field, openedLinks, screenshot, shown, storedEntries, textOn, whatsappLink } from './helpers';
+import {
+  buttonOn,
+  consoleOf,
+  fieldOn as field,
+  openedLinks,
+  openRcTransferForm,
+  screenshot,
+  shown,
+  storedEntries,
+  textOn,
+  whatsappLink,
+} from './helpers';
 
-const rcHeadline = 'The RC transfer, step by step.';
 const appKeys = ['garage', 'name', 'phone'];
 
 // Markers that must never show in the console; each also sits inside the typed texts below.
@@ -55,10 +65,7 @@ test.describe('the enquiry form', () => {
   for (const [title, typed] of cases) {
   test(`${title}: sends and hands WhatsApp exactly what its fields hold`, async ({ openApp, lead }) => {
     const page = await openApp();
-    await page.getByRole('tab', { name: 'Services' }).click();
-    await textOn(page, 'RC transfer').click();
-    await textOn(page, rcHeadline).waitFor();
-    await buttonOn(page, 'Get help').click();
+    await openRcTransferForm(page);
     await field(page, 'Your name').fill(typed.name);
     await field(page, 'Mobile number').fill('+91 91234-56780');
     await field(page, 'Car (model and year)').fill(typed.car);

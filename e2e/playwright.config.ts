@@ -1,6 +1,6 @@
 // Browser journeys: @playwright/test drives the machine's Chromium against the production web
-// export, built once in global setup. One worker: the journeys share one lead endpoint, whose
-// behaviour a test switches.
+// export, built once in global setup. Every journey may run beside any other: each worker has a
+// lead endpoint of its own (fixtures.ts), so a fault one journey switches on reaches no other.
 import { defineConfig } from '@playwright/test';
 
 import { phoneViewport } from './helpers';
@@ -14,8 +14,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'out/results',
   globalSetup: './global_setup.ts',
-  workers: 1,
-  fullyParallel: false,
+  // Each worker drives a Chromium of its own, and the heavier journeys (axe, large text) keep a
+  // core busy; `npm run e2e -- --workers=N` sets another count.
+  workers: '50%',
+  fullyParallel: true,
   forbidOnly: true,
   timeout: 90_000,
   reporter: [['list']],

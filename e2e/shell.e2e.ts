@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, screenshot, tabOn, textOn } from './helpers';
+import { buttonOn, screenshot, tabOn, textOn, waitForHome } from './helpers';
 
 const headings: [tab: string, heading: string][] = [
   ['Home', 'Every job documented, from estimate to invoice.'],
@@ -23,7 +23,7 @@ async function visibleScrollTop(page: Page): Promise<number> {
 test.describe('the tab shell', () => {
   test('opens on Home and shows each tab with its heading', async ({ openApp }) => {
     const page = await openApp();
-    await page.getByText(headings[0][1]).waitFor();
+    await waitForHome(page);
     await expect(tabOn(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     for (const [name, heading] of headings) {
       await tabOn(page, name).click();
@@ -35,7 +35,7 @@ test.describe('the tab shell', () => {
 
   test('keeps a tab where it was scrolled when the customer comes back to it', async ({ openApp }) => {
     const page = await openApp();
-    await page.getByText(headings[0][1]).waitFor();
+    await waitForHome(page);
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 600);
     await expect.poll(() => visibleScrollTop(page), { message: 'Home to scroll' }).toBeGreaterThan(300);
@@ -44,7 +44,7 @@ test.describe('the tab shell', () => {
     await tabOn(page, 'Services').click();
     await expect(page.getByText(headings[1][1])).toBeVisible();
     await tabOn(page, 'Home').click();
-    await page.getByText(headings[0][1]).waitFor({ state: 'attached' });
+    await waitForHome(page);
     await expect.poll(() => visibleScrollTop(page), { message: 'Home to keep its place' }).toBe(scrolled);
   });
 });
@@ -74,7 +74,7 @@ test.describe('the look', () => {
 
   test('draws every divider as a hairline and body text at the body line height, on every tab', async ({ openApp }) => {
     const page = await openApp();
-    await page.getByText(headings[0][1]).waitFor();
+    await waitForHome(page);
     const rules: string[] = [];
     for (const [tab, heading] of headings) {
       await tabOn(page, tab).click();
