@@ -356,7 +356,9 @@ test.describe('a phone turned sideways', () => {
     // Today opens the calendar; the month's last day lies below the fold until scrolled to.
     const today = new Date();
     const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0);
-    const day = picker.getByRole('button', { name: String(lastDay.getDate()), exact: true });
+    const dayName = `${lastDay.getDate()} ${lastDay.toLocaleString('en-GB', { month: 'long' })} ${lastDay.getFullYear()}`;
+    // Each day is named with its weekday, month and year, and ", today" on today.
+    const day = picker.getByRole('button', { name: new RegExp(`^[A-Za-z]+, ${dayName}(, today)?$`) });
     await day.scrollIntoViewIfNeeded();
     await day.click();
     await picker.getByRole('button', { name: 'Save' }).click();

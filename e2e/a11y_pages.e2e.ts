@@ -31,12 +31,8 @@ async function touchTargets(page: Page): Promise<Target[]> {
   });
 }
 
-// What axe still finds, each explained in docs/reliability.md. A car card: its name says each
-// date in words ("Insurance: 12 days, 1 Jan 2027") where the ring draws "12 days", "Insurance" and
-// "1 Jan 2027" in that order; the name starts with the model and plate as shown.
-const knownViolations: Record<string, string[]> = {
-  'garage-cars': ['label-content-name-mismatch'],
-};
+// What axe finds and the app keeps on purpose, each explained in docs/reliability.md: none now.
+const knownViolations: Record<string, string[]> = {};
 
 /**
  * Controls the keyboard reaches or a screen reader finds although nothing of them shows: faded
