@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidStyles, type ConfigPlugin } from 'expo/config-plugins';
 
 import { version } from './package.json';
 import { checkedBusinessPhone, checkedSiteBase } from './src/config/build_values';
@@ -9,6 +10,17 @@ import { pageBackground } from './src/theme/page_background.json';
 // or refuses to start. The app checks them with the same rules.
 checkedSiteBase(process.env.EXPO_PUBLIC_SITE_BASE);
 checkedBusinessPhone(process.env.EXPO_PUBLIC_BUSINESS_PHONE);
+
+// The date picker is the platform's Material 3 dialog: it takes its look from the app's theme, and
+// cannot open (the app stops) unless that theme is a Material one; the template's is AppCompat's.
+const materialTheme = 'Theme.Material3.DayNight.NoActionBar';
+const withMaterialTheme: ConfigPlugin = (expoConfig) =>
+  withAndroidStyles(expoConfig, (styled) => {
+    for (const style of styled.modResults.resources.style ?? []) {
+      if (style.$.name === 'AppTheme') style.$.parent = materialTheme;
+    }
+    return styled;
+  });
 
 const config: ExpoConfig = {
   name: 'Torvanta',
@@ -56,4 +68,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withMaterialTheme(config);

@@ -8,6 +8,10 @@ import { palette } from '@/theme/palette';
 import { useDatePicker, type PickRequest } from '@/widgets/date_picker';
 import { DateField, SelectField, TextField } from './fields';
 
+// The calendar of the browser's date picker host, whichever platform the tests run as; the phone's
+// host opens the system's dialog (date_picker.android.test.tsx).
+jest.mock('@/app/hosts/date_picker', () => jest.requireActual('@/app/hosts/date_picker.tsx'));
+
 type NameProps = { label?: string; error?: string; showCounter?: boolean };
 
 function Name({ label = 'Your name', error, showCounter }: NameProps) {

@@ -1,19 +1,26 @@
-// On the phone the keyboard covers the bottom of the window (Android is edge to edge), so pages
-// scroll the focused field above it. The browser's own keyboard handling needs none of this:
-// keyboard.web.tsx stands in there.
-import type { ReactNode } from 'react';
-import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
-import type { ScrollViewProps } from 'react-native';
+// On the phone the keyboard covers the bottom of the window: Android is edge to edge, so the window
+// is not resized for it. The keyboard library brings the focused field above it natively, on every
+// page at once: it pads the scroll view that holds the field by the keyboard's height, so the page
+// still scrolls to its last button, and scrolls the field into view. The browser's own keyboard
+// handling needs none of this: keyboard.web.tsx stands in there.
+import { useEffect, type ReactNode } from 'react';
+import { ScrollView, type ScrollViewProps } from 'react-native';
+import { AvoidSoftInput } from 'react-native-avoid-softinput';
 
-/** Above the page stack: tracks the keyboard for every page. */
+/** Room kept between the focused field and the top of the keyboard, so its label, error and counter show. */
+export const fieldClearance = 24;
+
+/** Above the page stack: keeps the focused field of every page above the keyboard while it is mounted. */
 export function KeyboardFrame({ children }: { children: ReactNode }) {
-  return <KeyboardProvider>{children}</KeyboardProvider>;
+  useEffect(() => {
+    AvoidSoftInput.setAvoidOffset(fieldClearance);
+    AvoidSoftInput.setEnabled(true);
+    return () => AvoidSoftInput.setEnabled(false);
+  }, []);
+  return children;
 }
 
-// Room kept between the focused field and the top of the keyboard, so its label, error and counter show.
-const fieldClearance = 24;
-
-/** A page's scrolling body, which brings the focused field into view above the keyboard. */
+/** A page's scrolling body; the frame above brings its focused field into view. */
 export function PageScroll(props: ScrollViewProps) {
-  return <KeyboardAwareScrollView bottomOffset={fieldClearance} {...props} />;
+  return <ScrollView {...props} />;
 }

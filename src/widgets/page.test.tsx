@@ -27,12 +27,13 @@ describe('Page', () => {
     expect(pageProps().content).toMatchObject(padding);
   });
 
-  it('lets a tap reach a button while the keyboard is up, and keeps the focused field above the keyboard', async () => {
+  // The focused field is kept above the keyboard by the frame above every page (keyboard.test.tsx).
+  it('lets a tap reach a button while the keyboard is up', async () => {
     await renderWithProviders(
       <Page testID="page">
         <Text>Body</Text>
       </Page>,
     );
-    expect(pageProps()).toMatchObject({ keyboardShouldPersistTaps: 'handled', bottomOffset: 24 });
+    expect(pageProps()).toMatchObject({ keyboardShouldPersistTaps: 'handled' });
   });
 });

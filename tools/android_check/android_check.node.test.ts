@@ -9,7 +9,9 @@ import {
   componentProblems,
   permissionProblems,
   rulesProblems,
+  softInputProblems,
   storageDomains,
+  themeProblems,
 } from './manifest_checks';
 
 const launcher = `<activity android:name=".MainActivity" android:exported="true">
@@ -180,6 +182,35 @@ describe('components, deep links and queries', () => {
   it('fails on an exported component a linked module adds', async () => {
     const sdk = await library('some-sdk', '<application><receiver android:name="x.Push" android:exported="true"/></application>');
     expect(componentProblems(await parse(manifestXml()), [sdk]).exported).toEqual(['some-sdk adds receiver x.Push, exported']);
+  });
+});
+
+describe('the keyboard and the date picker', () => {
+  const activity = (mode?: string): { $: Record<string, string> } => ({
+    $: mode === undefined ? {} : { 'android:windowSoftInputMode': mode },
+  });
+  const edgeToEdge = 'newArchEnabled=true\nedgeToEdgeEnabled=true\n';
+
+  it.each(['adjustResize', 'stateHidden|adjustResize'])('passes %s, edge to edge', (mode) => {
+    expect(softInputProblems(activity(mode), edgeToEdge)).toEqual([]);
+  });
+
+  it.each([
+    ['adjustPan', activity('adjustPan'), edgeToEdge, 'adjustPan'],
+    ['adjustNothing', activity('adjustNothing'), edgeToEdge, 'adjustNothing'],
+    ['no mode', activity(), edgeToEdge, 'unset'],
+    ['a window that is not edge to edge', activity('adjustResize'), 'edgeToEdgeEnabled=false\n', 'edgeToEdgeEnabled=true'],
+    ['edge to edge left out', activity('adjustResize'), '# edgeToEdgeEnabled=true\n', 'edgeToEdgeEnabled=true'],
+  ])('fails on %s', (_, launcher, gradleProperties, expected) => {
+    expect(softInputProblems(launcher, gradleProperties).join('\n')).toContain(expected);
+  });
+
+  const styles = (parent: string) => ({ resources: { style: [{ $: { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' } }, { $: { name: 'AppTheme', parent } }] } });
+
+  it('passes a Material 3 app theme, and fails on the template\'s AppCompat one', () => {
+    expect(themeProblems(styles('Theme.Material3.DayNight.NoActionBar'))).toEqual([]);
+    expect(themeProblems(styles('Theme.AppCompat.DayNight.NoActionBar')).join('\n')).toContain('not a Theme.Material3 theme');
+    expect(themeProblems({ resources: {} }).join('\n')).toContain('missing');
   });
 });
 

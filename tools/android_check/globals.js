@@ -159,15 +159,22 @@ const refusedMembers = new Map([
   ['Promise.withResolvers', 'not in Hermes'],
 ]);
 
+// src/testing holds the tests' helpers, which run under Jest; of its files only the gallery goes
+// into the app (the page stack loads it for the browser journeys).
+const testingDir = 'testing';
+const bundledTestingFiles = new Set(['gallery.tsx']);
+
 /** The app's own modules that go into the Android bundle: no tests, no web-only variants. */
 function androidSources(srcDir) {
   const files = [];
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
+      const isTestHelper = path.relative(srcDir, dir) === testingDir && !bundledTestingFiles.has(entry.name);
       if (entry.isDirectory()) {
         if (entry.name !== '__tests__' && entry.name !== '__mocks__') walk(full);
       } else if (
+        !isTestHelper &&
         /\.tsx?$/.test(entry.name) &&
         !/\.d\.ts$/.test(entry.name) &&
         !/\.test\.tsx?$/.test(entry.name) &&

@@ -166,11 +166,48 @@ function componentProblems(manifest, libraries) {
   return { exported, filters, queries, libraryQueries };
 }
 
+/**
+ * The keyboard: the app is drawn edge to edge, where `adjustResize` leaves the window its full
+ * height and hands the keyboard's height to the app (on every Android version), and the keyboard
+ * library moves the focused field by that height. `adjustPan` would slide the whole window up as
+ * well, and a window resized for the keyboard (not edge to edge) would lift the field twice.
+ *
+ * @param {{ $?: Record<string, string> } | undefined} activity the launcher activity
+ * @param {string} gradleProperties the text of android/gradle.properties
+ */
+function softInputProblems(activity, gradleProperties) {
+  const problems = [];
+  const mode = attr(activity, 'android:windowSoftInputMode');
+  const adjust = (mode ?? '').split('|').filter((part) => part.startsWith('adjust'));
+  if (adjust.length !== 1 || adjust[0] !== 'adjustResize') {
+    problems.push(`MainActivity's android:windowSoftInputMode is ${mode ?? 'unset'}; it must adjust by adjustResize alone`);
+  }
+  if (!/^\s*edgeToEdgeEnabled\s*=\s*true\s*$/m.test(gradleProperties)) {
+    problems.push('gradle.properties does not set edgeToEdgeEnabled=true, so Android would resize the window for the keyboard too');
+  }
+  return problems;
+}
+
+/**
+ * The date picker is the platform's Material 3 dialog, which opens only over a Material theme.
+ *
+ * @param {{ resources?: { style?: { $: Record<string, string> }[] } }} styles the parsed values/styles.xml
+ */
+function themeProblems(styles) {
+  const appTheme = list(styles.resources, 'style').find((style) => attr(style, 'name') === 'AppTheme');
+  const parent = attr(appTheme, 'parent');
+  return parent?.startsWith('Theme.Material3.')
+    ? []
+    : [`AppTheme's parent is ${parent ?? 'missing'}, not a Theme.Material3 theme: the Material date picker cannot open over it`];
+}
+
 module.exports = {
   allowBackupProblems,
   cleartextProblems,
   componentProblems,
   permissionProblems,
   rulesProblems,
+  softInputProblems,
   storageDomains,
+  themeProblems,
 };

@@ -1,8 +1,9 @@
 // npm run check:android: proves, without an Android SDK, that the Android build says what the
 // app says. It generates the native project in a scratch copy (expo prebuild) and reads its
 // manifest: the permissions, the backup and transfer rules, cleartext traffic, exported
-// components and intent filters. It then builds the Hermes bytecode bundle and checks the
-// globals the app's code relies on.
+// components and intent filters, the keyboard mode, the app theme the date picker needs and the
+// native modules linked. It then builds the Hermes bytecode bundle and checks the globals the
+// app's code relies on.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -15,7 +16,9 @@ const {
   componentProblems,
   permissionProblems,
   rulesProblems,
+  softInputProblems,
   storageDomains,
+  themeProblems,
 } = require('./manifest_checks');
 
 const root = path.resolve(__dirname, '..', '..');
@@ -90,8 +93,8 @@ async function readXml(file) {
   return XML.readXMLAsync({ path: file });
 }
 
-/** The native modules linked into the app, each with its own manifest, merged by Gradle. */
-function linkedManifests() {
+/** The native modules linked into the app: their source directories and package names. */
+function linkedModules() {
   const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [root] });
   const dirs = new Map();
   const expo = run(process.execPath, [autolinking, 'resolve', '--platform', 'android', '--json'], { cwd: root });
@@ -107,10 +110,39 @@ function linkedManifests() {
     const android = dependency.platforms?.android;
     if (android?.sourceDir) dirs.set(android.sourceDir, name);
   }
+  return dirs;
+}
+
+/** Each linked module's own manifest, merged by Gradle, and React Native's. */
+function linkedManifests(modules) {
+  const dirs = new Map(modules);
   dirs.set(path.join(root, 'node_modules', 'react-native', 'ReactAndroid'), 'react-native');
   return [...dirs.entries()]
     .map(([dir, name]) => ({ name, file: path.join(dir, 'src', 'main', 'AndroidManifest.xml') }))
     .filter(({ file }) => fs.existsSync(file));
+}
+
+// Native code the app's own code calls, which fails only on a phone when it is not built in.
+const neededModules = {
+  'react-native-avoid-softinput': 'keeps the focused field above the keyboard',
+  '@react-native-community/datetimepicker': "the system's Material date picker",
+};
+
+function checkLinked(modules) {
+  const names = new Set(modules.values());
+  const missing = Object.entries(neededModules)
+    .filter(([name]) => !names.has(name))
+    .map(([name, why]) => `${name} (${why}) is not linked: is it in package.json's dependencies?`);
+  report('native modules of the keyboard and the date picker are linked', missing, `${names.size} linked`);
+}
+
+async function checkKeyboardAndTheme(dir, application) {
+  const androidDir = path.join(dir, 'android');
+  const launcher = list(application, 'activity').find((activity) => attr(activity, 'android:name') === '.MainActivity');
+  const gradleProperties = fs.readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+  report('the keyboard: edge to edge, adjustResize', softInputProblems(launcher, gradleProperties), 'the window keeps its height; the keyboard library lifts the field');
+  const styles = await readXml(path.join(androidDir, 'app', 'src', 'main', 'res', 'values', 'styles.xml'));
+  report('the app theme is a Material 3 one', themeProblems(styles), attr(list(styles.resources, 'style').find((style) => attr(style, 'name') === 'AppTheme'), 'parent'));
 }
 
 function checkPermissions(manifest, libraries) {
@@ -311,8 +343,10 @@ async function main() {
       const appDir = path.join(dir, 'android', 'app');
       const manifest = (await readXml(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'))).manifest;
       const application = list(manifest, 'application')[0];
+      const modules = linkedModules();
+      checkLinked(modules);
       const libraries = [];
-      for (const library of linkedManifests()) {
+      for (const library of linkedManifests(modules)) {
         libraries.push({ name: library.name, manifest: (await readXml(library.file)).manifest });
       }
       checkPermissions(manifest, libraries);
@@ -320,6 +354,7 @@ async function main() {
       checkCleartext(application, appDir);
       checkComponents(manifest, libraries);
       await checkIdentity(dir, application);
+      await checkKeyboardAndTheme(dir, application);
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
