@@ -5,8 +5,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The keyboard library's own stand-in: its views become plain ones and the keyboard never shows.
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// The keyboard library's own stand-in: its module functions record their calls and the keyboard never shows.
+jest.mock('react-native-avoid-softinput', () => require('react-native-avoid-softinput/jest/mock'));
+
+// The system's date picker needs native modules that tests lack; tests that open it stand in for the dialog themselves.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => false) },
+}));
 
 // The tests run as iOS, where BackHandler does nothing; the Android one listens to the same
 // device event the phone sends for its back button.
