@@ -8,11 +8,23 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The keyboard library's own stand-in: its views become plain ones and the keyboard never shows.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
-// The tests run as iOS, where BackHandler does nothing; the Android one listens to the same
-// device event the phone sends for its back button.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
+// React Native's stand-in for the native view has no commands, and Android's ripple sends the
+// view its touch point and pressed state on every press; the stand-in view draws no ripple.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
+  Commands: { hotspotUpdate: () => undefined, setPressed: () => undefined },
+}));
+
+// The navigation bar's native module is Android's alone, and its library ships no stand-in for
+// it; the library's own code runs, and the tests draw no system bars, so the native side only
+// has to answer.
+globalThis.expo.modules.ExpoNavigationBar = {
+  setStyle: async () => undefined,
+  setHidden: async () => undefined,
+  getVisibilityAsync: async () => 'visible',
+  addListener: () => ({ remove: () => undefined }),
+};
 
 // The date picker's own copy of `color` ships as an ES module, which Jest does not transform;
 // the CommonJS copy that Paper uses has the same interface.

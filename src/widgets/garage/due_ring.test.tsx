@@ -127,7 +127,7 @@ describe('DueRing', () => {
     expect(screen.getByLabelText('Service: 10 days', { includeHiddenElements: true })).toBeTruthy();
     expect(shownArc()).toBeUndefined();
 
-    fireEvent.press(screen.getByRole('button', { name: /Rings/ }));
+    fireEvent.press(screen.getByRole('tab', { name: /Rings/ }));
     await settle(0);
     await settle(1300);
     expect(shownArc()).toBe(arcPath(35, 31, ringFraction(10)));
