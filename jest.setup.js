@@ -37,3 +37,38 @@ jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActua
   const { window, screen } = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
   Dimensions.set({ window: { ...window, fontScale: 1 }, screen: { ...screen, fontScale: 1 } });
 }
+
+// The app draws nothing before its icon font is in (start-up waits for it), so neither do the
+// tests: an icon drawn first would draw itself again, outside act(), when the font came in.
+beforeAll(() => require('@/theme/icons').loadIconFont());
+
+// A warning or error printed while a test runs is a fault of that test or of the app (an update
+// outside act(), a missing key, a prop the platform does not know), so it fails the test that
+// printed it instead of scrolling past in a passing run. Only what a library prints whatever
+// its user does is let through, each with its reason.
+{
+  const { format } = require('node:util');
+  const unavoidable = [];
+  const printed = [];
+  for (const method of ['error', 'warn']) {
+    const print = console[method];
+    console[method] = (...args) => {
+      const text = format(...args);
+      if (unavoidable.some((pattern) => pattern.test(text))) return;
+      printed.push(`console.${method}: ${text}`);
+      print(...args);
+    };
+  }
+  const failOnPrinted = () => {
+    if (printed.length === 0) return;
+    const texts = printed.splice(0);
+    throw new Error(`Printed ${texts.length} warning(s) or error(s), listed above; the first:\n${texts[0]}`);
+  };
+  afterEach(async () => {
+    // The test is over when its body returns: what it drew goes at once, before the animations
+    // and timers it left running can draw again outside act(), and what was printed is then its own.
+    await require('@testing-library/react-native/pure').cleanupAsync();
+    failOnPrinted();
+  });
+  afterAll(failOnPrinted);
+}

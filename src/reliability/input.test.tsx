@@ -75,7 +75,8 @@ describe('what a limit leaves behind', () => {
 
   it('saves a model cut inside an emoji, and it reads back the same', async () => {
     const cutModel = `City ${'z'.repeat(54)}🚗`.slice(0, 60);
-    const { store } = await renderApp({ initialPage: { name: 'CarEdit', params: {} } });
+    // Over the tabs, as on the phone, so that Save has a page to go back to.
+    const { store } = await renderApp({ initialPages: [{ name: 'Shell' }, { name: 'CarEdit', params: {} }] });
     fireEvent.changeText(await screen.findByLabelText('Model and variant'), cutModel);
     fireEvent.changeText(screen.getByLabelText('Registration number (optional)'), 'rj14 ab 1234 🚗'.slice(0, 14));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
