@@ -1,16 +1,12 @@
 // The limits of every text input, and texts a limit can leave behind on Android (which cuts by
 // UTF-16 unit, so half of an emoji can remain), through the real form and car editor.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { serviceByKey } from '@/data/content';
 import { sendLead } from '@/data/lead_api';
 import { GarageCar } from '@/data/store';
-import { renderApp } from '@/testing/render';
+import { fireEvent, screen, waitFor, renderApp } from '@/testing';
 
-jest.mock('@/data/lead_api', () => ({
-  ...jest.requireActual('@/data/lead_api'),
-  sendLead: jest.fn(),
-}));
+jest.mock('@/data/lead_api', () => jest.requireActual('@/testing/stand_ins').leadClientStandIn());
 const sendLeadMock = jest.mocked(sendLead);
 
 beforeEach(() => {

@@ -1,10 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { phoneMetrics } from '@/testing/render';
+import { act, fireEvent, render, screen, phoneMetrics } from '@/testing';
 import { DueRing } from './due_ring';
 import { arcPath, ringFraction } from './due_ring_logic';
 import { RingsInView } from './ring_shown';
