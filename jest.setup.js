@@ -38,6 +38,10 @@ jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActua
   Dimensions.set({ window: { ...window, fontScale: 1 }, screen: { ...screen, fontScale: 1 } });
 }
 
+// A find gives up after one second by default; the whole app drawn on a busy machine can take
+// longer, which is slowness, not failure (as the test time limit in jest.config.js says).
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
+
 // The app draws nothing before its icon font is in (start-up waits for it), so neither do the
 // tests: an icon drawn first would draw itself again, outside act(), when the font came in.
 beforeAll(() => require('@/theme/icons').loadIconFont());
