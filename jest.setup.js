@@ -52,6 +52,8 @@ beforeAll(() => require('@/theme/icons').loadIconFont());
 // its user does is let through, each with its reason.
 {
   const { format } = require('node:util');
+  // None is needed as Android: Paper's animated shadow ("Style property 'shadowOffset' is not
+  // supported by native animated module") is iOS's only, where Android takes elevation.
   const unavoidable = [];
   const printed = [];
   for (const method of ['error', 'warn']) {
