@@ -1,5 +1,7 @@
-// Two projects: the app under jest-expo, and the lead client under plain Node,
-// where fetch is the real one and talks to the local lead endpoint.
+// Two projects: the app under jest-expo as Android, the phone it ships on (Platform.OS is
+// 'android' and .android files are the ones loaded), and the lead client under plain Node,
+// where fetch is the real one and talks to the local lead endpoint. The browser build is
+// tested in Chromium; a test of a .web file's own logic imports that file by name.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
@@ -10,9 +12,9 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       moduleNameMapper: alias,
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '/e2e/', '/bench/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-safe-area-context|react-native-screens|color|color-convert|color-name|color-string))',

@@ -1,6 +1,5 @@
-import { screen, userEvent } from '@testing-library/react-native';
 
-import { renderApp } from '@/testing/render';
+import { renderApp, screen, userEvent, waitForHome } from '@/testing';
 
 describe('a page that fails while it is drawn', () => {
   it('shows the error page in the app, and "Start again" opens Home', async () => {
@@ -19,7 +18,7 @@ describe('a page that fails while it is drawn', () => {
     expect(screen.getByText('This page could not be shown. Your saved cars and details are still on this phone.')).toBeOnTheScreen();
 
     await userEvent.setup().press(screen.getByRole('button', { name: 'Start again' }));
-    expect(await screen.findByText('Every job documented, from estimate to invoice.')).toBeOnTheScreen();
+    await waitForHome();
     expect(screen.queryByText('Something went wrong')).toBeNull();
     logged.mockRestore();
   });

@@ -1,26 +1,13 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler } from 'react-native';
 
-import { renderApp } from '@/testing/render';
-
-function pressBack() {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
-
-const tabNames = ['Home', 'Services', 'My Garage', 'More'];
-
-function selectedTab(): string | undefined {
-  return tabNames.find((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
-}
+import { pressBack, renderApp, screen, selectedTab, userEvent, waitForHome } from '@/testing';
 
 describe('the tab shell and system back', () => {
   it('goes to Home from any other tab, and leaves the app only from Home', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const user = userEvent.setup();
     await renderApp();
-    expect(await screen.findByText('Every job documented, from estimate to invoice.')).toBeOnTheScreen();
+    await waitForHome();
 
     for (const tab of ['Services', 'My Garage', 'More']) {
       await user.press(screen.getByRole('tab', { name: tab }));
@@ -36,7 +23,7 @@ describe('the tab shell and system back', () => {
 
   it('builds Home first and the other tabs soon after, and keeps all four mounted', async () => {
     await renderApp();
-    await screen.findByText('Every job documented, from estimate to invoice.');
+    await waitForHome();
     expect(screen.queryByText('Contact and tools', { includeHiddenElements: true })).toBeNull();
     for (const heading of [
       'Everything for your car, in Jaipur.',

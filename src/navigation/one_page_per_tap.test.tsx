@@ -1,15 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { siteBase } from '@/config/config';
 import type { ServiceKey } from '@/data/content';
-import { renderApp } from '@/testing/render';
-
-function pressBack() {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
+import { act, fireEvent, pressBack, renderApp, screen, waitForHome } from '@/testing';
 
 /** Two taps that both land before the app has drawn what the first one opened. */
 function doubleTap(text: string) {
@@ -30,7 +23,7 @@ const homeHeadline = 'Every job documented, from estimate to invoice.';
 describe('a double tap opens one page', () => {
   it('"Add your car" opens one editor, and back returns to Home', async () => {
     await renderApp();
-    await screen.findByText(homeHeadline);
+    await waitForHome();
     doubleTap('Add your car');
     expect(await screen.findByLabelText('Model and variant')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Model and variant', { includeHiddenElements: true })).toHaveLength(1);

@@ -1,12 +1,11 @@
 // Every control of every page says what it is and what it does to a screen reader, and nothing
 // stops text from growing with the phone's font size.
-import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { addDays, startOfDay } from '@/data/local_date';
 import { GarageCar } from '@/data/store';
 import type { InitialPage } from '@/app/main';
-import { freshStore, renderApp } from '@/testing/render';
+import { fireEvent, screen, within, freshStore, renderApp } from '@/testing';
 import { fmtDate } from '@/widgets/format';
 
 // The renderer's element type, as the testing library hands it out.

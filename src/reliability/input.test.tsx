@@ -1,16 +1,12 @@
 // The limits of every text input, and texts a limit can leave behind on Android (which cuts by
 // UTF-16 unit, so half of an emoji can remain), through the real form and car editor.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { serviceByKey } from '@/data/content';
 import { sendLead } from '@/data/lead_api';
 import { GarageCar } from '@/data/store';
-import { renderApp } from '@/testing/render';
+import { fireEvent, screen, waitFor, renderApp } from '@/testing';
 
-jest.mock('@/data/lead_api', () => ({
-  ...jest.requireActual('@/data/lead_api'),
-  sendLead: jest.fn(),
-}));
+jest.mock('@/data/lead_api', () => jest.requireActual('@/testing/stand_ins').leadClientStandIn());
 const sendLeadMock = jest.mocked(sendLead);
 
 beforeEach(() => {
@@ -75,7 +71,8 @@ describe('what a limit leaves behind', () => {
 
   it('saves a model cut inside an emoji, and it reads back the same', async () => {
     const cutModel = `City ${'z'.repeat(54)}🚗`.slice(0, 60);
-    const { store } = await renderApp({ initialPage: { name: 'CarEdit', params: {} } });
+    // Over the tabs, as on the phone, so that Save has a page to go back to.
+    const { store } = await renderApp({ initialPages: [{ name: 'Shell' }, { name: 'CarEdit', params: {} }] });
     fireEvent.changeText(await screen.findByLabelText('Model and variant'), cutModel);
     fireEvent.changeText(screen.getByLabelText('Registration number (optional)'), 'rj14 ab 1234 🚗'.slice(0, 14));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));

@@ -1,16 +1,12 @@
 // What the customer types never reaches the console, and the phone keeps only the app's three
 // entries, none after "Delete my data on this phone".
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sendLead, type LeadResult } from '@/data/lead_api';
-import { renderApp } from '@/testing/render';
+import { fireEvent, screen, waitFor, renderApp } from '@/testing';
 
 // The lead client has its own tests over real HTTP; here it answers as a test tells it to.
-jest.mock('@/data/lead_api', () => ({
-  ...jest.requireActual('@/data/lead_api'),
-  sendLead: jest.fn(),
-}));
+jest.mock('@/data/lead_api', () => jest.requireActual('@/testing/stand_ins').leadClientStandIn());
 const sendLeadMock = jest.mocked(sendLead);
 
 const marker = {

@@ -1,6 +1,6 @@
 // Start-up through main() itself, with a phone store that cannot be read or holds nonsense.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen, waitForHome } from '@/testing';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -13,8 +13,6 @@ jest.mock('expo', () => ({
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock above, typed
 const { registerRootComponent } = require('expo') as { registerRootComponent: jest.Mock };
-
-const homeHeadline = 'Every job documented, from estimate to invoice.';
 
 async function startApp() {
   registerRootComponent.mockClear();
@@ -36,7 +34,7 @@ describe('start-up', () => {
   it('shows the app, in memory only, when the phone store refuses to open', async () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage unavailable'));
     await startApp();
-    await screen.findByText(homeHeadline);
+    await waitForHome();
     fireEvent.press(screen.getByRole('tab', { name: 'My Garage' }));
     await screen.findByText('No car added yet');
   });
@@ -45,7 +43,7 @@ describe('start-up', () => {
     await AsyncStorage.setItem('garage', '[]');
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('read error'));
     await startApp();
-    await screen.findByText(homeHeadline);
+    await waitForHome();
   });
 
   it.each(['{not json', '{"id":"1"}', '[1,2,3]', 'null', '\u0000\uD800', '[{"model":5,"insurance":"yesterday"}]'])(
@@ -53,7 +51,7 @@ describe('start-up', () => {
     async (garbage) => {
       await AsyncStorage.setItem('garage', garbage);
       await startApp();
-      await screen.findByText(homeHeadline);
+      await waitForHome();
       fireEvent.press(screen.getByRole('tab', { name: 'My Garage' }));
       await screen.findByText('Your cars and their dates, in one place.');
       // The unreadable entry is left as it was: nothing is lost until the customer saves a car.

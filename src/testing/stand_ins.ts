@@ -20,6 +20,16 @@ export function enquiryStandIn() {
   return { ...enquiry, EnquiryScreen };
 }
 
+/**
+ * The lead client with `sendLead` a jest.fn that each test tells how to answer:
+ * jest.mock('@/data/lead_api', () => jest.requireActual('@/testing/stand_ins').leadClientStandIn()).
+ * The client itself is tested over real HTTP against the local lead endpoint, and the whole road
+ * in Chromium; component tests stop at its door and check what the form hands it.
+ */
+export function leadClientStandIn() {
+  return { ...jest.requireActual('@/data/lead_api'), sendLead: jest.fn() };
+}
+
 /** The build-time values the app reads, by name. */
 export type BuildValues = Partial<
   Record<'EXPO_PUBLIC_BUSINESS_PHONE' | 'EXPO_PUBLIC_BUSINESS_EMAIL' | 'EXPO_PUBLIC_SITE_BASE', string>

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render } from '@/testing';
 import { StyleSheet } from 'react-native';
 import { PaperProvider, Text as PaperText } from 'react-native-paper';
 

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type * as TestUtils from '@/testing/render';
+import type * as Testing from '@/testing';
 
 import type * as Contact from './contact_buttons';
 
@@ -10,7 +10,7 @@ import type * as Contact from './contact_buttons';
 const savedPhone = process.env.EXPO_PUBLIC_BUSINESS_PHONE;
 process.env.EXPO_PUBLIC_BUSINESS_PHONE = '+91 98765-43210';
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the build value is set */
-const { renderWithProviders } = require('@/testing/render') as typeof TestUtils;
+const { renderWithProviders } = require('@/testing') as typeof Testing;
 const { ContactButtons } = require('./contact_buttons') as typeof Contact;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

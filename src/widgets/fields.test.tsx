@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '@/testing/render';
+import { act, fireEvent, screen, userEvent, renderWithProviders } from '@/testing';
 import { palette } from '@/theme/palette';
 
 import { useDatePicker, type PickRequest } from '@/widgets/date_picker';

@@ -1,7 +1,6 @@
-import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { phoneMetrics, renderWithProviders } from '@/testing/render';
+import { screen, phoneMetrics, renderWithProviders } from '@/testing';
 import { Page } from './page';
 
 function pageProps() {

@@ -1,8 +1,7 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '@/testing/render';
+import { fireEvent, render, screen, userEvent, renderWithProviders } from '@/testing';
 import { palette } from '@/theme/palette';
 
 import { DemoBadge } from './badges';

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { fireEvent, render } from '@/testing';
 import { StyleSheet } from 'react-native';
 
 import { typeScale } from '@/theme/type_scale';

@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 
-import { renderWithProviders } from '@/testing/render';
+import { act, fireEvent, screen, userEvent, renderWithProviders } from '@/testing';
 
 import { useDialogs } from '@/widgets/dialogs';
 

@@ -1,35 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, TextInput } from 'react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { serviceByKey, type ServiceKey } from '@/data/content';
 import { sendLead, type Lead, type LeadResult } from '@/data/lead_api';
 import { ymd } from '@/data/local_date';
 import { AppStore } from '@/data/store';
 import type { InitialPage } from '@/app/main';
-import { troubledStorage, type TroubledStorage } from '@/testing/storage';
-import { freshStore, renderApp } from '@/testing/render';
-import { mockCalendar as mockPicker } from '@/testing/stand_ins';
+import { act, fireEvent, screen, userEvent, waitFor, troubledStorage, type TroubledStorage, freshStore, renderApp, mockCalendar as mockPicker, pressBack } from '@/testing';
 
 
 // jest-expo replaces fetch with a stub, so these tests stop at the lead client's door and check
 // what the form hands it. The client itself is tested over real HTTP against the local lead
 // endpoint (src/data/lead_api.node.test.ts), and the whole road in Chromium (e2e/enquiry.e2e.ts).
-jest.mock('@/data/lead_api', () => ({
-  ...jest.requireActual('@/data/lead_api'),
-  sendLead: jest.fn(),
-}));
+jest.mock('@/data/lead_api', () => jest.requireActual('@/testing/stand_ins').leadClientStandIn());
 const sendLeadMock = jest.mocked(sendLead);
 
 // The picker's own calendar is the date picker module's business; here it only has to hand back a day.
 jest.mock('@/app/hosts/date_picker', () => jest.requireActual('@/testing/stand_ins').datePickerStandIn());
 
-
-function pressBack() {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 const ok: LeadResult = { kind: 'sent' };
 const rate: LeadResult = { kind: 'refused', code: 'rate' };

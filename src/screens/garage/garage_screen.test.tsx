@@ -1,11 +1,8 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { addDays, startOfDay } from '@/data/local_date';
 import { AppStore, GarageCar } from '@/data/store';
-import { troubledStorage } from '@/testing/storage';
-import { freshStore, renderApp } from '@/testing/render';
 import { fmtDate } from '@/widgets/format';
-import { mockCalendar } from '@/testing/stand_ins';
+import { act, fireEvent, screen, userEvent, waitFor, troubledStorage, freshStore, renderApp, mockCalendar } from '@/testing';
 import { pickerRange } from './garage_logic';
 
 // The enquiry form is another page's business; here it only shows what it was opened with.

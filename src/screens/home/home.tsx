@@ -75,7 +75,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const firstCar = useStore().cars.at(0);
 
   return (
-    <Page isTab bottom={40} testID="home">
+    <Page isTab bottom={40} testID="home-screen">
       <View style={styles.topRow}>
         <AppText style={styles.wordmark}>TORVANTA</AppText>
         <View style={styles.town}>

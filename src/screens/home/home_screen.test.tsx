@@ -1,22 +1,12 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { services, type ServiceInfo } from '@/data/content';
 import { GarageCar } from '@/data/store';
 import { palette } from '@/theme/palette';
-import { freshStore, renderApp } from '@/testing/render';
+import { act, freshStore, renderApp, screen, selectedTab, userEvent, waitFor, waitForHome, within } from '@/testing';
 import { fmtDate } from '@/widgets/format';
 import { heroDurationMs } from './hero_car';
 import { iconColorFor } from '@/screens/services';
-
-const homeHeadline = 'Every job documented, from estimate to invoice.';
-
-function selectedTab(): string | undefined {
-  return screen
-    .getAllByRole('tab')
-    .find((tab) => tab.props.accessibilityState?.selected)
-    ?.props.accessibilityLabel;
-}
 
 describe("Home's garage section", () => {
   it('invites a first car, and the invitation opens the editor rather than My Garage', async () => {
@@ -30,7 +20,7 @@ describe("Home's garage section", () => {
   it('follows the store: the first car, compact, switches to My Garage; deleting the last brings the invitation back', async () => {
     const user = userEvent.setup();
     const { store } = await renderApp({ store: await freshStore() });
-    await screen.findByText(homeHeadline);
+    await waitForHome();
     expect(screen.getByText('Add your car')).toBeOnTheScreen();
 
     const cars = ['City', 'Swift', 'Nexon'].map((model, index) => new GarageCar({ id: String(index + 1), model, puc: new Date() }));
@@ -39,7 +29,7 @@ describe("Home's garage section", () => {
     // Compact: the first car with its ring, read as one, and no chip.
     const preview = screen.getByRole('button', { name: `City. PUC: due today, ${fmtDate(new Date())}` });
     // On Home itself: My Garage, built offstage once Home's car is in, lists every car.
-    const home = within(screen.getByTestId('home'));
+    const home = within(screen.getByTestId('home-screen'));
     expect(home.getByText('City', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(home.queryByText('Swift', { includeHiddenElements: true })).toBeNull();
     expect(home.queryByText('PUC help', { includeHiddenElements: true })).toBeNull();
@@ -77,7 +67,7 @@ describe('the hero car', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const user = userEvent.setup();
     await renderApp();
-    await screen.findByText(homeHeadline);
+    await waitForHome();
     expect(heroStyle()).toMatchObject({ opacity: 0, transform: [{ translateX: -60 }] });
 
     await waitFor(() => expect(heroRuns(timing)).toHaveLength(1));
@@ -95,7 +85,7 @@ describe('the hero car', () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     const timing = jest.spyOn(Animated, 'timing');
     await renderApp();
-    await screen.findByText(homeHeadline);
+    await waitForHome();
     await waitFor(() => expect(heroStyle()).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] }));
     expect(heroRuns(timing)).toHaveLength(0);
   });

@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import appConfig from '../../../app.config';
 import { siteBase } from '@/config/config';
 import { AppStore, GarageCar } from '@/data/store';
-import { troubledStorage } from '@/testing/storage';
-import { freshStore, renderApp } from '@/testing/render';
+import { screen, userEvent, waitFor, troubledStorage, freshStore, renderApp } from '@/testing';
 
 jest.mock('@/screens/enquiry', () => jest.requireActual('@/testing/stand_ins').enquiryStandIn());
 

@@ -1,14 +1,5 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
-
 import { serviceByKey, services, type Block, type ServiceInfo, type ServiceKey } from '@/data/content';
-import { renderApp } from '@/testing/render';
-
-function pressBack() {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
+import { fireEvent, pressBack, renderApp, screen, userEvent } from '@/testing';
 
 async function openServicePage(key: ServiceKey) {
   const rendered = await renderApp({ initialPage: { name: 'Service', params: { serviceKey: key } } });

@@ -1,10 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { phoneMetrics } from '@/testing/render';
+import { act, fireEvent, render, screen, phoneMetrics } from '@/testing';
 import { DueRing } from './due_ring';
 import { arcPath, ringFraction } from './due_ring_logic';
 import { RingsInView } from './ring_shown';
@@ -127,7 +126,7 @@ describe('DueRing', () => {
     expect(screen.getByLabelText('Service: 10 days', { includeHiddenElements: true })).toBeTruthy();
     expect(shownArc()).toBeUndefined();
 
-    fireEvent.press(screen.getByRole('button', { name: /Rings/ }));
+    fireEvent.press(screen.getByRole('tab', { name: /Rings/ }));
     await settle(0);
     await settle(1300);
     expect(shownArc()).toBe(arcPath(35, 31, ringFraction(10)));
