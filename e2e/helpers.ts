@@ -45,7 +45,7 @@ export const tabOn = (page: Page, name: string): Locator => page.getByRole('tab'
  * the headline is scrolled away.
  */
 export async function waitForHome(page: Page): Promise<void> {
-  await shown(page.getByTestId('home')).waitFor();
+  await shown(page.getByTestId('home-screen')).waitFor();
 }
 
 export const rcHeadline = 'The RC transfer, step by step.';
