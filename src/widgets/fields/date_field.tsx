@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Icon } from '@/theme/icons';
@@ -28,11 +29,20 @@ export function DateField({ label, value, onPress, onClear }: DateFieldProps) {
   const canClear = value !== null && onClear !== undefined;
   const look: Look = { isFocused: false, hasError: false, isFilled: text !== '' };
   const { isAbove, measure } = useLabelAbove(label, signRoom);
+  const field = useRef<View>(null);
+  // The Clear button goes with the date it clears; focus stays on the field, not on the page.
+  const clear = () => {
+    onClear?.();
+    const node = field.current;
+    if (node === null) return;
+    if (Platform.OS === 'web') node.focus();
+    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  };
   return (
     <View>
       {isAbove && <LabelAbove label={label} look={look} onPress={onPress} />}
       <View>
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={spokenField(label, text)}>
+        <Pressable ref={field} onPress={onPress} accessibilityRole="button" accessibilityLabel={spokenField(label, text)}>
           <ReadOnlyInput
             label={label}
             text={text}
@@ -48,7 +58,7 @@ export function DateField({ label, value, onPress, onClear }: DateFieldProps) {
               icon={closeIcon}
               iconColor={palette.textMuted}
               accessibilityLabel={clearLabel(label)}
-              onPress={onClear}
+              onPress={clear}
               size={22}
               style={styles.clearButton}
             />
