@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 /**
  * Props that only React Native for Web knows (ARIA attributes, `id`), typed as what they are;
@@ -47,4 +47,13 @@ export function spokenField(label: string, value: string): string {
 export function clearLabel(label: string): string {
   const isWord = label.length > 1 && label[1] === label[1].toLowerCase();
   return `Clear ${isWord ? label[0].toLowerCase() + label.slice(1) : label}`;
+}
+
+/**
+ * The label Paper draws in the field, hidden from screen readers. Paper draws it twice, two
+ * copies cross-faded between resting and floating, and the field is named by the same words, so
+ * a reading cursor met the label three times. A plain text inside Paper's takes its look.
+ */
+export function drawnLabel(label: string) {
+  return <Text aria-hidden>{label}</Text>;
 }

@@ -4,6 +4,7 @@ import { Text, TextInput } from 'react-native-paper';
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
+import { drawnLabel } from './accessibility';
 import { fontGrowth, inputColors, labelTheme, outlineStyle, type Look } from './look';
 
 type ReadOnlyInputProps = {
@@ -67,7 +68,7 @@ export function ReadOnlyInput({ label, text, look, trailing, isLabelAbove }: Rea
         {...fontGrowth}
         // An open menu marks its field the way focus marks a text field.
         outlineColor={look.isFocused ? palette.accent : palette.hairline}
-        label={isLabelAbove ? undefined : label}
+        label={isLabelAbove ? undefined : drawnLabel(label)}
         value={text}
         editable={false}
         render={isLabelAbove ? wrappingValue : oneLineValue}

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
@@ -19,14 +19,18 @@ type SelectFieldProps = {
 };
 
 // The arrow keys move through an open menu's options, as in the platform's own menus; Escape
-// closes it (Paper's menu does that).
+// closes it (Paper's menu does that), and so does Tab, which would otherwise walk on into the
+// fields the menu covers. Closed, the menu hands focus back to its field.
 const menuItem = '[role="menuitem"]';
-const menuKeys = webKeys({
-  ArrowDown: (menu) => moveFocus(menu, menuItem, 1),
-  ArrowUp: (menu) => moveFocus(menu, menuItem, -1),
-  Home: (menu) => moveFocus(menu, menuItem, 'first'),
-  End: (menu) => moveFocus(menu, menuItem, 'last'),
-});
+function menuKeys(close: () => void) {
+  return webKeys({
+    ArrowDown: (menu) => moveFocus(menu, menuItem, 1),
+    ArrowUp: (menu) => moveFocus(menu, menuItem, -1),
+    Home: (menu) => moveFocus(menu, menuItem, 'first'),
+    End: (menu) => moveFocus(menu, menuItem, 'last'),
+    Tab: close,
+  });
+}
 
 /** A drop-down: the field opens a menu of the options under it. */
 export function SelectField({ label, options, value, onChange }: SelectFieldProps) {
@@ -42,6 +46,10 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
     setHasOpened(true);
     setOpen(true);
   };
+  const keys = useMemo(() => menuKeys(() => setOpen(false)), []);
+  // Paper's menu opens on the first option that is a stop of the Tab key: the chosen one, or the
+  // first when none is.
+  const tabStop = shown === '' ? options[0] : shown;
 
   const anchor = (
     <Pressable
@@ -73,12 +81,13 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
       contentStyle={[styles.menu, width === undefined ? undefined : { width }]}
       anchor={anchor}
     >
-      <View role="menu" aria-label={label} {...menuKeys}>
+      <View role="menu" aria-label={label} {...keys}>
       {options.map((option) => (
         <MenuOption
           key={option}
           title={option}
           isChosen={option === shown}
+          isTabStop={option === tabStop}
           onPress={() => {
             setOpen(false);
             onChange(option);
@@ -90,11 +99,28 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
   );
 }
 
+type MenuOptionProps = { title: string; isChosen: boolean; isTabStop: boolean; onPress: () => void };
+
+// The chosen option says so: Android's screen reader hears it as selected; on the web a menu item
+// takes no selected state (ARIA allows none), so it is the current one of the set.
+const chosenState = (isChosen: boolean) =>
+  Platform.OS === 'web'
+    ? { 'aria-current': isChosen ? ('true' as const) : undefined }
+    : { accessibilityState: { selected: isChosen } };
+
 // One option of a drop-down's menu, as Paper's menu item draws it, except that a long option
 // wraps at large text where Paper's ends in "…" (its item keeps one line of at most 256).
-function MenuOption({ title, isChosen, onPress }: { title: string; isChosen: boolean; onPress: () => void }) {
+function MenuOption({ title, isChosen, isTabStop, onPress }: MenuOptionProps) {
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="menuitem" style={styles.item}>
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="menuitem"
+      {...chosenState(isChosen)}
+      // On the web one option is a stop of the Tab key, so Paper's menu opens on it; the arrow
+      // keys reach the rest.
+      {...(Platform.OS === 'web' ? { tabIndex: isTabStop ? (0 as const) : (-1 as const) } : {})}
+      style={styles.item}
+    >
       <Text variant="bodyLarge" style={isChosen ? styles.chosen : styles.option} {...fontGrowth}>
         {title}
       </Text>

@@ -1,11 +1,11 @@
 import { useId, useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 
-import { errorDescription, requiredHint } from './accessibility';
+import { drawnLabel, errorDescription, requiredHint } from './accessibility';
 import { LabelAbove, useLabelAbove } from './label';
 import { fontGrowth, inputColors, labelTheme, outlineStyle, type Look } from './look';
 
@@ -73,7 +73,7 @@ export function TextField({
           ref={(handle: FieldHandle | null) => {
             input.current = handle;
           }}
-          label={isAbove ? undefined : label}
+          label={isAbove ? undefined : drawnLabel(label)}
           value={value}
           onChangeText={onChangeText}
           maxLength={maxLength}
@@ -83,6 +83,11 @@ export function TextField({
             prefix === undefined ? undefined : styles.afterAffix,
             // Without a label Paper leaves a text area no room above its first line on Android.
             isAbove && isMultiline ? styles.areaPadding : undefined,
+            // Paper keeps the room above and below a text area as its padding, which the browser
+            // scrolls with the text: past its lines the text ran up under the floating label, and
+            // the line being typed sat on the bottom border. As margins the text is clipped clear
+            // of both. Android's text box scrolls inside its padding already.
+            !isAbove && isMultiline && Platform.OS === 'web' ? styles.areaInset : undefined,
           ]}
           outlineStyle={outlineStyle(look)}
           theme={labelTheme(look)}
@@ -117,4 +122,5 @@ const styles = StyleSheet.create({
   helper: { flex: 1, paddingHorizontal: 16 },
   counter: { ...textStyles.caption, color: palette.textMuted, paddingTop: 4, paddingRight: 16 },
   areaPadding: { paddingTop: 16, paddingBottom: 16 },
+  areaInset: { paddingTop: 0, paddingBottom: 0, marginTop: 15, marginBottom: 15 },
 });
