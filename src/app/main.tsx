@@ -12,6 +12,7 @@ import { AppStore } from '@/data/store';
 import { useDeferred } from '@/app/deferred/deferred';
 import { loadIconFont } from '@/theme/icons';
 import { linking, putHomeBeneath } from '@/navigation/linking';
+import { createPageFocus, documentTitle } from '@/navigation/page_focus';
 import type { RootStackParamList } from '@/navigation/routes';
 import { isE2eBuild } from '@/config/e2e_build';
 import { PageStack } from '@/navigation/page_stack';
@@ -103,6 +104,7 @@ function FailedPage(props: FallbackProps) {
  */
 export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
   const [initialState, setInitialState] = useState(() => firstPages(initialPages));
+  const [pageFocus] = useState(createPageFocus);
   return (
     <AppProviders store={store}>
       <ErrorBoundary
@@ -114,7 +116,8 @@ export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
       >
         <NavigationContainer
           theme={navigationTheme}
-          documentTitle={{ formatter: () => 'Torvanta' }}
+          documentTitle={{ formatter: documentTitle }}
+          onStateChange={pageFocus.onStateChange}
           // The browser's address and history follow the pages; on the phone, back is the system's.
           linking={Platform.OS === 'web' ? linking : undefined}
           initialState={initialState}

@@ -24,6 +24,7 @@ import { HomeSettled } from '@/screens/home/home_settled';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { Ambient } from '@/widgets/ambient';
+import { moveFocus, webKeys } from '@/widgets/keys';
 import { useMessagesAbove } from '@/widgets/messages';
 import { Touchable } from '@/widgets/touchable';
 import { WholeWordsText } from '@/widgets/whole_words';
@@ -153,6 +154,15 @@ function InTurn({ tab, children }: { tab: DeferredTabName; children: ReactNode }
   return isBuilt ? children : null;
 }
 
+// The arrow keys move between the tabs, as in the platform's tab lists; Enter or Space chooses.
+const tabItem = '[role="tab"]';
+const tabKeys = webKeys({
+  ArrowRight: (bar) => moveFocus(bar, tabItem, 1),
+  ArrowLeft: (bar) => moveFocus(bar, tabItem, -1),
+  Home: (bar) => moveFocus(bar, tabItem, 'first'),
+  End: (bar) => moveFocus(bar, tabItem, 'last'),
+});
+
 function labelOf(options: BottomTabNavigationOptions, routeName: string): string {
   return typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? routeName);
 }
@@ -178,6 +188,7 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
       role="tablist"
+      {...tabKeys}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height - insets.bottom)}
     >
       {state.routes.map((route, index) => (

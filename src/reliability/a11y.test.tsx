@@ -176,13 +176,14 @@ describe('every control has a role and a spoken label', () => {
 
   it.each(pages)('on %s', async (_name, page, shown) => {
     await renderApp({ store: await garageStore(), initialPage: page });
-    await screen.findAllByText(shown);
+    // Drawn, though a field's label drawn by Paper is hidden from screen readers (the field says it).
+    await screen.findAllByText(shown, { includeHiddenElements: true });
     expectEveryControlSpoken(1);
   });
 
   it('names the icon-only buttons', async () => {
     await renderApp({ store: await garageStore(), initialPage: { name: 'CarEdit', params: { carId: city.id } } });
-    await screen.findAllByText('Model and variant');
+    await screen.findByLabelText('Model and variant');
     const labels = controls().found;
     // A date that is set can be cleared; each such field has its own button, named for it.
     expect(labels.filter((line) => line.startsWith('button: Clear'))).toEqual([

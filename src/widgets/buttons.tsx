@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -22,6 +22,8 @@ type ButtonProps = {
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
   testID?: string;
+  /** For a form that hands focus back to the button. */
+  ref?: Ref<View>;
 };
 
 type Look = {
@@ -49,11 +51,13 @@ function AppButton({
   accessibilityLabel,
   accessibilityState,
   testID,
+  ref,
 }: ButtonProps & { look: Look }) {
   const textColor = disabled ? disabledText : look.text;
   const fill = disabled && look.fill !== 'transparent' ? disabledFill : look.fill;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"

@@ -155,6 +155,15 @@ describe('SelectField', () => {
     expect(screen.getByRole('button', { name: 'Year of registration, 2023' })).toBeOnTheScreen();
   });
 
+  it('marks the chosen option selected for the screen reader, and only that one', async () => {
+    await renderWithProviders(<Year initial="2023" />);
+    await userEvent.press(screen.getByRole('button', { name: 'Year of registration, 2023' }));
+    await screen.findByRole('menuitem', { name: '2023' });
+    expect(screen.getAllByRole('menuitem', { selected: true })).toHaveLength(1);
+    expect(screen.getByRole('menuitem', { name: '2023' })).toBeSelected();
+    expect(screen.getByRole('menuitem', { name: '2022' })).not.toBeSelected();
+  });
+
   it('shows nothing chosen for a value that is not one of the options', async () => {
     await renderWithProviders(<Year initial="1999" />);
     expect(screen.getByRole('button', { name: 'Year of registration' })).toBeOnTheScreen();

@@ -35,6 +35,9 @@ describe('the dialog host', () => {
     const content = screen.getByText('Its dates will be deleted from this phone.');
     expect(modal.props).toMatchObject({ 'aria-labelledby': title.props.nativeID, 'aria-describedby': content.props.nativeID });
     expect(title.props.nativeID).not.toEqual(content.props.nativeID);
+    // The page under the dialog is out of the screen reader's reach until it closes.
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.getByText('waiting', { includeHiddenElements: true })).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Remove' }));
     expect(await screen.findByText('yes')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDeferred } from '@/app/deferred/deferred';
 import { fade } from '@/theme/color';
@@ -64,7 +64,20 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   return (
     <DialogsContext.Provider value={dialogs}>
-      {children}
+      {Platform.OS === 'web' ? (
+        // The web makes the app inert behind any window (ModalWindow).
+        children
+      ) : (
+        // Android keeps its screen reader in the dialog's window when it swipes; exploring by
+        // touch could still land on the page drawn under it, so the page is hidden from it.
+        <View
+          style={styles.fill}
+          importantForAccessibility={open === null ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={open !== null}
+        >
+          {children}
+        </View>
+      )}
       {open !== null && parts !== null && (
         <ModalWindow
           key={open.id}
@@ -84,14 +97,16 @@ export function DialogHost({ children }: { children: ReactNode }) {
               aria-hidden
             />
             <View style={styles.dialog}>
-              <View ref={titleRef} accessible={Platform.OS !== 'web'}>
-                <WholeWordsText variant="headlineSmall" style={styles.title} nativeID={titleId} role="heading">
-                  {open.request.title}
-                </WholeWordsText>
-              </View>
-              <AppText variant="bodyMedium" style={styles.content} nativeID={contentId}>
-                {open.request.content}
-              </AppText>
+              <DialogText>
+                <View ref={titleRef} accessible={Platform.OS !== 'web'}>
+                  <WholeWordsText variant="headlineSmall" style={styles.title} nativeID={titleId} role="heading">
+                    {open.request.title}
+                  </WholeWordsText>
+                </View>
+                <AppText variant="bodyMedium" style={styles.content} nativeID={contentId}>
+                  {open.request.content}
+                </AppText>
+              </DialogText>
               <parts.PaperTheme>
                 <View style={styles.actions}>
                   {open.request.actions.map((action) => (
@@ -116,8 +131,31 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The title and text, scrolling when large text, a small screen or the browser's zoom leaves them
+ * more than the room there is, so the actions under them stay on the screen. Once it scrolls, the
+ * keyboard can reach it to scroll it.
+ */
+function DialogText({ children }: { children: ReactNode }) {
+  const [sizes, setSizes] = useState({ room: 0, text: 0 });
+  const scrolls = sizes.room > 0 && sizes.text > sizes.room + 1;
+  return (
+    <ScrollView
+      style={styles.text}
+      onLayout={(event) => {
+        const room = event.nativeEvent.layout.height;
+        setSizes((was) => (was.room === room ? was : { ...was, room }));
+      }}
+      onContentSizeChange={(_, text) => setSizes((was) => (was.text === text ? was : { ...was, text }))}
+      {...(Platform.OS === 'web' && scrolls ? { tabIndex: 0 as const } : {})}
+    >
+      {children}
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fade(palette.black, 0.5) },
   // The alert dialog's measures: corners of 28, 24 of padding, at most 560 wide.
@@ -130,6 +168,8 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 16,
   },
+  // Takes what the actions leave, and no more than it needs.
+  text: { flexGrow: 0, flexShrink: 1 },
   title: { color: palette.textPrimary, paddingHorizontal: 24, marginBottom: 16 },
   content: { color: palette.textMuted, paddingHorizontal: 24 },
   // Actions sit at the end; when they no longer fit side by side (large text) each takes its own line.

@@ -27,15 +27,20 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
   // Worked out once, when the page opens, like the prefill of name and mobile.
   const [inputs] = useState(() => enquiryInputs(route.params, store.cars));
   const messages = useMessages();
-  const { announce, region } = useAnnouncer();
+  const { announce, clear, region } = useAnnouncer();
   const consentErrorId = useId();
   const nameField = useRef<FieldHandle>(null);
   const phoneField = useRef<FieldHandle>(null);
   const consentBox = useRef<View>(null);
-  const focusTargets = useMemo(() => ({ name: nameField, phone: phoneField, consent: consentBox }), []);
+  const sendButton = useRef<View>(null);
+  const focusTargets = useMemo(
+    () => ({ name: nameField, phone: phoneField, consent: consentBox, sendButton }),
+    [],
+  );
   const form = useEnquiryForm({
     inputs,
     announce,
+    unsay: clear,
     focusTargets,
     onSent: (lead) => navigation.replace('Sent', { lead }),
   });
@@ -161,6 +166,7 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
         Read the privacy policy
       </AppTextButton>
       <FilledButton
+        ref={sendButton}
         onPress={() => void form.submit()}
         disabled={form.isSending}
         style={form.isSending && styles.sendingButton}

@@ -30,6 +30,8 @@ type Options = {
   inputs: EnquiryInputs;
   /** Says something to a screen-reader user. */
   announce: (text: string) => void;
+  /** Takes back what was said, once it no longer holds. */
+  unsay: () => void;
   /** The lead was accepted: show the confirmation in place of the form. Called at most once. */
   onSent: (lead: Lead) => void;
   /** Where focus goes when a press finds something wrong: the first of these in error. */
@@ -40,11 +42,13 @@ type FocusTargets = {
   name: RefObject<FieldHandle | null>;
   phone: RefObject<FieldHandle | null>;
   consent: RefObject<View | null>;
+  /** Where focus goes back to once the dialog after a failed send has closed. */
+  sendButton: RefObject<View | null>;
 };
 
-type Invalid = keyof FocusTargets;
+type Invalid = Exclude<keyof FocusTargets, 'sendButton'>;
 
-export function useEnquiryForm({ inputs, announce, onSent, focusTargets }: Options) {
+export function useEnquiryForm({ inputs, announce, unsay, onSent, focusTargets }: Options) {
   const store = useStore();
   const messages = useMessages();
   const dialogs = useDialogs();
@@ -62,7 +66,7 @@ export function useEnquiryForm({ inputs, announce, onSent, focusTargets }: Optio
   const [errors, setErrors] = useState<ContactErrors>({});
   const [isSending, setIsSending] = useState(false);
   // Which field takes focus after a refused press; the count makes every press move it again.
-  const [focusRequest, setFocusRequest] = useState<{ target: Invalid; count: number } | null>(null);
+  const [focusRequest, setFocusRequest] = useState<{ target: Invalid | 'sendButton'; count: number } | null>(null);
 
   // Set from the first tap until the page is replaced or the dialog says why not: two taps in one
   // frame both see isSending false, the ref is already set by the first.
@@ -78,8 +82,9 @@ export function useEnquiryForm({ inputs, announce, onSent, focusTargets }: Optio
 
   useEffect(() => {
     if (focusRequest === null) return;
-    if (focusRequest.target === 'consent') focusView(focusTargets.consent.current);
-    else focusTargets[focusRequest.target].current?.focus();
+    const { target } = focusRequest;
+    if (target === 'consent' || target === 'sendButton') focusView(focusTargets[target].current);
+    else focusTargets[target].current?.focus();
   }, [focusRequest, focusTargets]);
 
   const setPhone = (text: string) => setPhoneText(withoutCountryCode(text));
@@ -127,8 +132,9 @@ export function useEnquiryForm({ inputs, announce, onSent, focusTargets }: Optio
     }
     sendingRef.current = false;
     setIsSending(false);
+    unsay();
     const link = whatsappUri(waText(lead));
-    void dialogs.ask({
+    await dialogs.ask({
       title: 'Not sent yet',
       content: notSentMessage(result),
       actions: [
@@ -136,6 +142,9 @@ export function useEnquiryForm({ inputs, announce, onSent, focusTargets }: Optio
         { label: 'OK', answer: true },
       ],
     });
+    // However the dialog closed, the customer is back where they pressed: the button was
+    // disabled while sending, so the focus it had is gone.
+    if (isMountedRef.current) setFocusRequest((last) => ({ target: 'sendButton', count: (last?.count ?? 0) + 1 }));
   };
 
   return {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { yearOptions } from '@/data/content';
 import { GarageCar, newCarId, useStore } from '@/data/store';
@@ -17,6 +17,7 @@ import {
   useDialogs,
   useMessages,
 } from '@/widgets';
+import type { FieldHandle } from '@/widgets/fields';
 import { pickerRange } from './garage_logic';
 
 const deleteIcon = ({ size, color }: { size: number; color: string }) => (
@@ -38,12 +39,19 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
   const [puc, setPuc] = useState<Date | null>(original?.puc ?? null);
   const [service, setService] = useState<Date | null>(original?.service ?? null);
   const [modelError, setModelError] = useState<string | undefined>(undefined);
+  // Counted, so every refused Save moves focus to the model again.
+  const [modelRefusals, setModelRefusals] = useState(0);
+  const modelField = useRef<FieldHandle>(null);
 
   const isMounted = useRef(true);
   const isSaving = useRef(false);
   // Made at the first Save and kept, so a retry after a failed write replaces
   // the car it already put in the list instead of adding a second one.
   const newId = useRef<string | undefined>(undefined);
+  // Once the message is under the field, so the field is heard with it as its description.
+  useEffect(() => {
+    if (modelRefusals > 0) modelField.current?.focus();
+  }, [modelRefusals]);
   useEffect(() => {
     isMounted.current = true;
     return () => {
@@ -80,15 +88,17 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
       headerRight:
         original === undefined
           ? undefined
-          : () => (
-              <Tooltip title="Remove car">
-                <IconButton
-                  icon={deleteIcon}
-                  iconColor={palette.textPrimary}
-                  accessibilityLabel="Remove car"
-                  onPress={() => void remove()}
-                />
-              </Tooltip>
+          : // No tooltip: the page bar is drawn outside Paper's portal host, where Paper's Tooltip
+            // fails as it opens (under a resting pointer, or a long press), and the button's name
+            // already says what it does.
+            () => (
+              <IconButton
+                icon={deleteIcon}
+                iconColor={palette.textPrimary}
+                accessibilityLabel="Remove car"
+                onPress={() => void remove()}
+                style={styles.barAction}
+              />
             ),
     });
   }, [navigation, original, remove]);
@@ -98,6 +108,7 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
     const trimmedModel = model.trim();
     if (trimmedModel === '') {
       setModelError('Please enter the model');
+      setModelRefusals((count) => count + 1);
       return;
     }
     setModelError(undefined);
@@ -135,6 +146,7 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
   return (
     <Page>
       <TextField
+        ref={modelField}
         label="Model and variant"
         required
         placeholder="e.g. Creta SX"
@@ -175,6 +187,8 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
 }
 
 const styles = StyleSheet.create({
+  // A finger-sized target: Paper's icon button is only 40 across at its icon's size.
+  barAction: { width: 48, height: 48, margin: 0 },
   gap: { height: 14 },
   dateField: { marginTop: 14 },
   save: { marginTop: 24 },

@@ -97,7 +97,7 @@ describe('the service detail page', () => {
     const parts = serviceByKey('parts');
 
     await user.press(screen.getByRole('button', { name: 'Brakes' }));
-    await screen.findAllByText('Anything else (optional)');
+    await screen.findByLabelText('Anything else (optional)');
     const partField = parts.fields.find((field) => field.key === 'part');
     expect(screen.getByLabelText(partField?.label ?? 'part').props.value).toBe('Brakes');
 
@@ -105,7 +105,7 @@ describe('the service detail page', () => {
     await screen.findByText(parts.headline);
 
     await user.press(screen.getByRole('button', { name: parts.cta }));
-    await screen.findAllByText('Anything else (optional)');
+    await screen.findByLabelText('Anything else (optional)');
     expect(screen.getByLabelText(partField?.label ?? 'part').props.value).toBe('');
   });
 

@@ -1,0 +1,149 @@
+// Where focus and the page's name go as pages open and close, and the page bar's actions under a
+// resting pointer and a long press.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { buttonOn, consoleOf, fieldOn, garageStorage, savedCars, shown, storedCar, storedInDays, tabOn, textOn } from './helpers';
+
+test.use({ reducedMotion: 'reduce' });
+
+const garage = garageStorage([
+  storedCar({ model: 'Honda City', number: 'RJ14 CA 1234', year: '2020', insurance: storedInDays(12) }),
+]);
+
+/** What has focus: its role, its name as the page gives it, and its text. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return 'BODY';
+    const role = /^H\d$/.test(element.tagName) ? 'heading' : (element.getAttribute('role') ?? element.tagName.toLowerCase());
+    return `${role}: ${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}`;
+  });
+}
+
+const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
+
+async function openCar(page: Page) {
+  await tabOn(page, 'My Garage').click();
+  await textOn(page, 'RJ14 CA 1234').click();
+  await buttonOn(page, 'Remove car').waitFor();
+}
+
+/** A finger held on `target` for `ms`, through Chromium's own touch events. */
+async function longPress(page: Page, target: Locator, ms = 900) {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${target.toString()} is not on screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the page bar', () => {
+  test('its actions survive a resting pointer, a long press and a long click, and keep unsaved edits', async ({ openApp }) => {
+    const page = await openApp({ storage: garage });
+    const seen = consoleOf(page);
+    await openCar(page);
+    await fieldOn(page, 'Registration number (optional)').fill('RJ14 ZZ 9999');
+    const actions = [page.getByRole('button', { name: 'Remove car' }), shown(page.getByRole('link', { name: /back/i }))];
+    for (const action of actions) {
+      await action.hover();
+      await page.waitForTimeout(1000);
+      await expect(textOn(page, 'Something went wrong')).toHaveCount(0);
+    }
+    // A long press opens what a tap opens, and nothing else.
+    await longPress(page, buttonOn(page, 'Remove car'));
+    await page.getByRole('dialog', { name: 'Remove this car?' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.mouse.move(0, 0);
+    await buttonOn(page, 'Remove car').click({ delay: 900 });
+    await page.getByRole('dialog', { name: 'Remove this car?' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(1000);
+    await expect(textOn(page, 'Something went wrong')).toHaveCount(0);
+    await expect(fieldOn(page, 'Registration number (optional)')).toHaveValue('RJ14 ZZ 9999');
+    expect(seen.filter((line) => line.startsWith('error') || line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('Tab goes from the back arrow straight to the action', async ({ openApp }) => {
+    const page = await openApp({ storage: garage });
+    await openCar(page);
+    await shown(page.getByRole('link', { name: /back/i })).focus();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button: Remove car');
+  });
+});
+
+test.describe('a page change', () => {
+  test('names the page, puts focus on its heading, and back gives focus to what opened it', async ({ openApp }) => {
+    const page = await openApp();
+    await textOn(page, 'Every job documented, from estimate to invoice.').waitFor();
+    await expect(page).toHaveTitle('Torvanta');
+    await tabOn(page, 'Services').click();
+    await expect(page).toHaveTitle('Services – Torvanta');
+    const card = shown(page.getByRole('button', { name: /^Service and repair/ }));
+
+    // Opened by the keyboard, left by the back arrow, then by the browser's back; forward again.
+    for (const leave of ['back arrow', 'browser back'] as const) {
+      await card.focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveTitle('Service and repair – Torvanta');
+      await expect.poll(() => focused(page)).toBe('heading: Service and repair');
+      if (leave === 'back arrow') await shown(page.getByRole('link', { name: /back/i })).click();
+      else await page.goBack();
+      await expect(page).toHaveTitle('Services – Torvanta');
+      await expect.poll(() => isFocused(card)).toBe(true);
+    }
+    await page.goForward();
+    await expect(page).toHaveTitle('Service and repair – Torvanta');
+    await expect.poll(() => focused(page)).toBe('heading: Service and repair');
+  });
+
+  test('a tab names itself', async ({ openApp }) => {
+    const page = await openApp();
+    for (const [tab, title] of [
+      ['My Garage', 'My Garage – Torvanta'],
+      ['More', 'More – Torvanta'],
+      ['Home', 'Torvanta'],
+    ]) {
+      await tabOn(page, tab).click();
+      await expect(page).toHaveTitle(title);
+    }
+  });
+});
+
+test.describe('the car editor', () => {
+  test('a refused Save puts focus on the model, described by its message', async ({ openApp }) => {
+    const page = await openApp();
+    await tabOn(page, 'My Garage').click();
+    await buttonOn(page, 'Add a car').click();
+    await buttonOn(page, 'Save').click();
+    const model = fieldOn(page, 'Model and variant');
+    await expect.poll(() => isFocused(model)).toBe(true);
+    await expect(model).toHaveAttribute('aria-invalid', 'true');
+    await expect(model).toHaveAccessibleDescription('Please enter the model');
+  });
+
+  test('clearing a date keeps focus on its field', async ({ openApp }) => {
+    const page = await openApp({ storage: garage });
+    await openCar(page);
+    await buttonOn(page, 'Clear insurance expiry').click();
+    await expect.poll(() => focused(page)).toBe('button: Insurance expiry');
+  });
+
+  test('Save returns focus to the car opened, Remove to the garage heading', async ({ openApp }) => {
+    const page = await openApp({ storage: garage });
+    await openCar(page);
+    await buttonOn(page, 'Save').click();
+    await expect(page).toHaveTitle('My Garage – Torvanta');
+    await expect.poll(() => focused(page)).toMatch(/^button: .*Honda City/);
+
+    await page.keyboard.press('Enter');
+    await buttonOn(page, 'Remove car').click();
+    await buttonOn(page, 'Remove').click();
+    await expect.poll(async () => (await savedCars(page)).length).toBe(0);
+    await expect.poll(() => focused(page)).toBe('heading: Your cars and their dates, in one place.');
+  });
+});

@@ -1,0 +1,130 @@
+// Where focus goes when the page changes, and what the browser calls each page.
+import type { NavigationState, PartialState, Route } from '@react-navigation/native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+type Focusable = { focus(): void };
+type WebElement = Focusable & {
+  isConnected: boolean;
+  checkVisibility?: () => boolean;
+  closest(selector: string): unknown;
+  setAttribute(name: string, value: string): void;
+  hasAttribute(name: string): boolean;
+};
+type WebDocument = { activeElement: unknown; body: unknown; querySelectorAll(selector: string): ArrayLike<WebElement> };
+
+const webDocument = (): WebDocument | undefined =>
+  Platform.OS === 'web' ? (globalThis as unknown as { document?: WebDocument }).document : undefined;
+
+const appName = 'Torvanta';
+
+// Pages whose bar shows no title, by what their own heading says.
+const untitledPages: Readonly<Record<string, string>> = { Sent: 'Request received' };
+
+/**
+ * The browser's name for the page on show, which is also what its history entry is called: Home
+ * is the app's name, every other page and tab is named first ("Service and repair – Torvanta").
+ */
+export function documentTitle(options: { title?: string } | undefined, route: Pick<Route<string>, 'name'> | undefined): string {
+  if (route === undefined || route.name === 'Home') return appName;
+  const name = untitledPages[route.name] ?? options?.title ?? route.name;
+  return `${name} – ${appName}`;
+}
+
+// The level-1 heading in each page's bar, by the page's route key.
+const headings = new Map<string, Focusable>();
+
+/** Given to the ref of a page bar's title, so a page change can put focus there. */
+export function pageHeadingRef(routeKey: string) {
+  return (heading: Focusable | null) => {
+    if (heading === null) headings.delete(routeKey);
+    else headings.set(routeKey, heading);
+  };
+}
+
+function isShown(element: WebElement): boolean {
+  if (!element.isConnected) return false;
+  if (element.closest('[aria-hidden="true"]') !== null) return false;
+  return element.checkVisibility?.() ?? true;
+}
+
+function focusWeb(element: WebElement): void {
+  // A heading takes focus without becoming a stop of the Tab key.
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus();
+}
+
+// A page's bar is drawn with the page, but the page may come a few frames later (with the parts
+// loaded after Home), and the page it covers may take a frame to be hidden.
+const framesToWait = 60;
+
+function whenShown(find: () => WebElement | undefined, then: (element: WebElement) => void): () => void {
+  let frames = 0;
+  let request = 0;
+  const look = () => {
+    const element = find();
+    if (element !== undefined && isShown(element)) {
+      then(element);
+      return;
+    }
+    frames += 1;
+    if (frames < framesToWait) request = requestAnimationFrame(look);
+  };
+  request = requestAnimationFrame(look);
+  return () => cancelAnimationFrame(request);
+}
+
+// The first level-1 heading on show: a tab's own heading, where there is no page bar.
+function shownHeading(document: WebDocument): WebElement | undefined {
+  return Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).find(isShown);
+}
+
+type StackState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * Follows the page stack. A page opened puts focus on its heading, so a screen reader says where
+ * the customer now is; the control that opened it is remembered, and focus goes back to it when
+ * that page is on top again (the back arrow, the browser's back, Save); a control no longer there
+ * hands focus to the heading of the page returned to. On Android the page bar says its own title
+ * (see PageHeader); this follows the web's focus.
+ */
+export function createPageFocus(): { onStateChange: (state: StackState | undefined) => void } {
+  let shownKeys: readonly string[] | undefined;
+  const openers = new Map<string, WebElement>();
+  let cancel = () => undefined as void;
+
+  return {
+    onStateChange(state) {
+      const document = webDocument();
+      const keys = (state?.routes ?? []).map((route) => route.key ?? route.name);
+      const was = shownKeys;
+      shownKeys = keys;
+      if (document === undefined || was === undefined) return;
+      const top = keys[keys.length - 1];
+      const wasTop = was[was.length - 1];
+      if (top === undefined || top === wasTop) return;
+      cancel();
+      for (const key of openers.keys()) if (!keys.includes(key)) openers.delete(key);
+
+      if (was.includes(top)) {
+        const opener = openers.get(top);
+        openers.delete(top);
+        cancel = whenShown(
+          () => (opener !== undefined && isShown(opener) ? opener : shownHeading(document)),
+          focusWeb,
+        );
+        return;
+      }
+      const active = document.activeElement as WebElement | null;
+      if (wasTop !== undefined && keys.includes(wasTop) && active !== null && active !== document.body) {
+        openers.set(wasTop, active);
+      }
+      cancel = whenShown(() => headings.get(top) as WebElement | undefined, focusWeb);
+    },
+  };
+}
+
+/** Android: the screen reader moves to `heading`, once the page has slid in. */
+export function sayHeading(heading: unknown): void {
+  if (Platform.OS !== 'android' || heading === null || heading === undefined) return;
+  AccessibilityInfo.sendAccessibilityEvent(heading as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0], 'focus');
+}
