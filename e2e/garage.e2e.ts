@@ -207,7 +207,7 @@ test.describe('My Garage', () => {
 
     await page.getByText('Delete my data on this phone').click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByText('Data on this phone deleted.').waitFor();
+    await textOn(page, 'Data on this phone deleted.').waitFor();
     await screenshot(page, 'more-deleted');
     await expect.poll(() => storedEntries(page), { message: 'storage to empty' }).toEqual({});
     await expect(page.getByText('Contact and tools')).toBeVisible();

@@ -1,6 +1,7 @@
-import type { ReactNode, Ref } from 'react';
-import { Platform, Pressable, StyleSheet, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
+import Svg, { Circle } from 'react-native-svg';
 
 import { Icon, type IconName } from '@/theme/icons';
 import { fade } from '@/theme/color';
@@ -12,10 +13,14 @@ import { palette } from '@/theme/palette';
 type IconDrawer = (props: { size: number; color: string }) => ReactNode;
 
 type ButtonProps = {
-  /** The label; anything other than text (a progress sign while sending) is shown as it is. */
+  /** The label; anything other than text is shown as it is. */
   children: ReactNode;
   onPress?: () => void;
   disabled?: boolean;
+  /** Work under way: the button cannot be pressed and shows a turning ring in place of its label. */
+  isBusy?: boolean;
+  /** What the ring is called while it turns, such as "Sending". */
+  busyLabel?: string;
   /** A glyph name, or a function that draws the icon at the size and colour given. */
   icon?: IconName | IconDrawer;
   style?: StyleProp<ViewStyle>;
@@ -31,7 +36,9 @@ type Look = {
   text: string;
   pressed: string;
   ripple: string;
+  /** Beside and above the label, inside the border. */
   padding: number;
+  paddingVertical: number;
   minHeight: number;
   border?: string;
   label: 'strong' | 'text';
@@ -41,11 +48,47 @@ const iconSize = 18;
 const disabledFill = fade(palette.textPrimary, 0.12);
 const disabledText = fade(palette.textPrimary, 0.38);
 
+const ringSize = 22;
+const ringStroke = 2.4;
+const ringRadius = (ringSize - ringStroke) / 2;
+const ringLength = 2 * Math.PI * ringRadius;
+
+/** A turning three-quarter ring, drawn here because the platform's spinner takes no stroke width. */
+function ProgressRing({ color, label }: { color: string; label: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  return (
+    <Animated.View role="progressbar" aria-label={label} style={[styles.ring, { transform: [{ rotate }] }]}>
+      <Svg width={ringSize} height={ringSize}>
+        <Circle
+          cx={ringSize / 2}
+          cy={ringSize / 2}
+          r={ringRadius}
+          stroke={color}
+          strokeWidth={ringStroke}
+          strokeLinecap="round"
+          strokeDasharray={`${ringLength * 0.75} ${ringLength}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
 function AppButton({
   look,
   children,
   onPress,
-  disabled = false,
+  disabled: isDisabled = false,
+  isBusy = false,
+  busyLabel = 'Please wait',
   icon,
   style,
   accessibilityLabel,
@@ -53,6 +96,7 @@ function AppButton({
   testID,
   ref,
 }: ButtonProps & { look: Look }) {
+  const disabled = isDisabled || isBusy;
   const textColor = disabled ? disabledText : look.text;
   const fill = disabled && look.fill !== 'transparent' ? disabledFill : look.fill;
   return (
@@ -62,8 +106,9 @@ function AppButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ ...accessibilityState, disabled }}
+      accessibilityState={{ ...accessibilityState, disabled, ...(isBusy && { busy: true }) }}
       aria-disabled={disabled}
+      aria-busy={isBusy || undefined}
       testID={testID}
       android_ripple={{ color: look.ripple }}
       style={({ pressed }) => [
@@ -72,32 +117,44 @@ function AppButton({
           backgroundColor: pressed && !disabled ? look.pressed : fill,
           minHeight: look.minHeight,
           paddingHorizontal: look.padding,
+          paddingVertical: look.paddingVertical,
         },
         look.border !== undefined && { borderWidth: 1, borderColor: look.border },
         style,
       ]}
     >
-      {icon !== undefined && (
-        // The label says it all; the glyph would otherwise be read into the button's name.
-        <View aria-hidden style={styles.icon}>
-          {typeof icon === 'function' ? icon({ size: iconSize, color: textColor }) : <Icon name={icon} size={iconSize} color={textColor} />}
-        </View>
-      )}
-      {typeof children === 'string' ? (
-        <Text style={[look.label === 'strong' ? styles.strong : styles.textLabel, { color: textColor }]}>{children}</Text>
+      {isBusy ? (
+        <ProgressRing color={textColor} label={busyLabel} />
       ) : (
-        children
+        <>
+          {icon !== undefined && (
+            // The label says it all; the glyph would otherwise be read into the button's name.
+            <View aria-hidden style={styles.icon}>
+              {typeof icon === 'function' ? icon({ size: iconSize, color: textColor }) : <Icon name={icon} size={iconSize} color={textColor} />}
+            </View>
+          )}
+          {typeof children === 'string' ? (
+            <Text style={[look.label === 'strong' ? styles.strong : styles.textLabel, { color: textColor }]}>{children}</Text>
+          ) : (
+            children
+          )}
+        </>
       )}
     </Pressable>
   );
 }
 
+// Forced colours (Windows high contrast) drop every fill but keep borders, painting even a
+// transparent one: that border is all that outlines a filled button there. It takes a pixel of
+// the padding on each side, so the label sits where it did.
 const filled: Look = {
   fill: palette.cream,
   text: palette.onLight,
   pressed: fade(palette.cream, 0.85),
   ripple: fade(palette.onLight, 0.1),
-  padding: 22,
+  padding: 21,
+  paddingVertical: 7,
+  border: 'transparent',
   minHeight: 52,
   label: 'strong',
 };
@@ -107,6 +164,7 @@ const outlined: Look = {
   pressed: fade(palette.textPrimary, 0.1),
   ripple: fade(palette.textPrimary, 0.1),
   padding: 20,
+  paddingVertical: 8,
   minHeight: 52,
   border: palette.hairline,
   label: 'strong',
@@ -117,6 +175,7 @@ const text: Look = {
   pressed: fade(palette.accent, 0.1),
   ripple: fade(palette.accent, 0.1),
   padding: 12,
+  paddingVertical: 8,
   // Paper's text button is 40 high; a finger needs 48.
   minHeight: 48,
   label: 'text',
@@ -144,11 +203,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
     overflow: 'hidden',
     ...(Platform.OS === 'web' ? ({ cursor: 'pointer' } as object) : null),
   },
   icon: { marginRight: 8 },
+  ring: { width: ringSize, height: ringSize },
   strong: { flexShrink: 1, textAlign: 'center', fontSize: 15, lineHeight: 20, fontWeight: '600', letterSpacing: 0 },
   textLabel: { flexShrink: 1, textAlign: 'center', fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.1 },
 });

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -21,6 +21,7 @@ import {
 import { rupees } from './format';
 import { Glass } from './glass';
 import { webKeys } from './keys';
+import { LiveRegion } from './live_region';
 
 type LoanSliderProps = {
   label: string;
@@ -117,16 +118,39 @@ function LoanSlider({ label, valueText, range, value, onChanged }: LoanSliderPro
   );
 }
 
+/** How long the figures must stay still before they are spoken: a drag is not read out step by step. */
+export const resultSettleMs = 700;
+
+/**
+ * The figures as a screen reader says them once they have stayed still, and nothing until a
+ * slider has moved.
+ */
+function useSettledResult(result: string): string {
+  const [spoken, setSpoken] = useState('');
+  const first = useRef(result);
+  const hasMoved = useRef(false);
+  useEffect(() => {
+    if (result !== first.current) hasMoved.current = true;
+    if (!hasMoved.current) return undefined;
+    const timer = setTimeout(() => setSpoken(result), resultSettleMs);
+    return () => clearTimeout(timer);
+  }, [result]);
+  return spoken;
+}
+
 /** A car-loan estimate from three sliders; nothing is sent or kept. */
 export function EmiCalculator() {
   const [amount, setAmount] = useState<number>(initialLoan.amount);
   const [rate, setRate] = useState<number>(initialLoan.rate);
   const [years, setYears] = useState<number>(initialLoan.years);
   const { emi, total, interest } = emiOf(amount, rate, years);
+  const spoken = useSettledResult(`Monthly EMI ${rupees(emi)}, interest ${rupees(interest)}, total ${rupees(total)}`);
 
   return (
     <Glass padding={18} radius={20}>
-      <Text variant="titleMedium">EMI calculator</Text>
+      <Text variant="titleMedium" role="heading" aria-level={2}>
+        EMI calculator
+      </Text>
       <Text style={styles.caption}>An estimate from the figures you enter. Not a loan offer.</Text>
       <View style={styles.inputs}>
         <LoanSlider label="Loan amount" valueText={rupees(amount)} range={amountRange} value={amount} onChanged={setAmount} />
@@ -146,6 +170,7 @@ export function EmiCalculator() {
           <Text style={[styles.small, styles.end]}>{`Total ${rupees(total)}`}</Text>
         </View>
       </View>
+      <LiveRegion testID="emi-spoken" text={spoken} />
     </Glass>
   );
 }

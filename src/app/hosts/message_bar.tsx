@@ -21,6 +21,9 @@ export function MessageBar({ shown, onDismiss, bottom }: MessageBarProps) {
       onDismiss={onDismiss}
       duration={messageDuration}
       style={styles.bar}
+      // The message host speaks the text through a region that is always on the page; a second
+      // region here, arriving with the text, would at best say it twice.
+      accessibilityLiveRegion="none"
       wrapperStyle={{ bottom }}
       theme={{ colors: { inverseSurface: palette.snackBarFill, inverseOnSurface: palette.textPrimary } }}
     >

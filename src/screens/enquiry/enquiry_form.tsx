@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { digitsOnly, siteBase } from '@/config/config';
@@ -146,13 +146,12 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
           // Space ticks a check box, as the platform's own does.
           {...webKeys({ ' ': form.flipConsent })}
         >
-          {/* The box as a glyph: Paper's check box is a button of its own, which would sit inside this one. */}
+          {/* The box is drawn, not taken from Paper: Paper's check box is a button of its own,
+              which would sit inside this one. */}
           <View style={styles.tickBox}>
-            <Icon
-              name={form.hasConsent ? 'checkbox-marked' : 'checkbox-blank-outline'}
-              size={24}
-              color={form.hasConsent ? palette.accent : palette.textMuted}
-            />
+            <View style={[styles.box, boxEdge(form.hasConsent ? palette.accent : palette.textMuted), form.hasConsent && styles.boxTicked]}>
+              {form.hasConsent && <Icon name="check" size={16} color={palette.onLight} />}
+            </View>
           </View>
           <Text style={styles.consentText}>{consentText}</Text>
         </Pressable>
@@ -168,15 +167,22 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
       <FilledButton
         ref={sendButton}
         onPress={() => void form.submit()}
-        disabled={form.isSending}
-        style={form.isSending && styles.sendingButton}
+        isBusy={form.isSending}
+        busyLabel={formMessages.sending}
         accessibilityLabel={inputs.cta}
-        accessibilityState={{ disabled: form.isSending, busy: form.isSending }}
       >
-        {form.isSending ? <ActivityIndicator size={22} color={palette.onLight} style={styles.progress} /> : inputs.cta}
+        {inputs.cta}
       </FilledButton>
     </Page>
   );
+}
+
+// The box's outline is 1.5 wide. Chromium rounds a border of 1.5 down to 1, so on the web the
+// border is 1 and an inset ring of 0.5 in the same colour makes up the rest. Ticked, the outline
+// takes the fill's colour rather than going, so forced colours still draw a box round the tick.
+function boxEdge(color: string) {
+  if (Platform.OS !== 'web') return { borderWidth: 1.5, borderColor: color };
+  return { borderWidth: 1, borderColor: color, boxShadow: `inset 0 0 0 0.5px ${color}` };
 }
 
 // The checkbox's touch area is 36 wide with 8 of gap; the reminder lines up with the row's text.
@@ -187,12 +193,10 @@ const styles = StyleSheet.create({
   form: { gap: 14 },
   muted: { color: palette.textMuted },
   tickBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 18, height: 18, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+  boxTicked: { backgroundColor: palette.accent },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 4 },
   consentText: { ...textStyles.body, flex: 1, paddingTop: 8, color: palette.textPrimary },
   consentError: { ...textStyles.small, marginLeft: consentIndent, marginTop: 2, color: palette.alert },
   privacy: { alignSelf: 'flex-start' },
-  progress: { width: 22, height: 22 },
-  // The dark progress ring would vanish on the disabled button's dark grey,
-  // so the button keeps its cream fill while it cannot be pressed.
-  sendingButton: { backgroundColor: palette.cream },
 });

@@ -8,7 +8,7 @@ import { Icon } from '@/theme/icons';
 import type { PageProps } from '@/navigation/routes';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { FilledButton, IconBox, OutlinedButton, openLink, Page, useMessages, WholeWordsText } from '@/widgets';
+import { FilledButton, fmtPhone, IconBox, OutlinedButton, openLink, Page, spokenPhone, useMessages, WholeWordsText } from '@/widgets';
 
 import { leadValue, waText } from './lead_fields';
 
@@ -19,9 +19,14 @@ const isolate = (text: string) => `\u2068${text}\u2069`;
 // Focus can be put on the heading without making it a stop of the Tab key.
 const focusableOnWeb = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
-/** The confirmation sentence, the customer's name as they typed it, isolated from the rest. */
-function thanksSentence(name: string, phone: string, need: string): string {
-  return `Thank you, ${isolate(name)}. A Torvanta advisor will contact you on +91 ${phone} about "${need}".`;
+/**
+ * The confirmation sentence, the customer's name as they typed it, isolated from the rest, and
+ * their number as they would write it, given as it is shown ("+91 98765 43210", kept on one line)
+ * or as a screen reader should say it (digit by digit in its groups).
+ */
+function thanksSentence(name: string, phone: string, need: string, isSpoken: boolean): string {
+  const number = isSpoken ? spokenPhone(`91${phone}`) : fmtPhone(`91${phone}`).replace(/ /g, '\u00A0');
+  return `Thank you, ${isolate(name)}. A Torvanta advisor will contact you on ${number} about "${need}".`;
 }
 
 const chatIcon = ({ color }: { size: number; color: string }) => <Icon name="chat-outline" size={18} color={color} />;
@@ -29,6 +34,7 @@ const chatIcon = ({ color }: { size: number; color: string }) => <Icon name="cha
 /** The confirmation in the customer's own words; it takes the place of the form it confirms. */
 export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
   const { lead } = route.params;
+  const [name, phone, need] = [leadValue(lead, 'name'), leadValue(lead, 'phone'), leadValue(lead, 'need')];
   const messages = useMessages();
   const whatsappLink = whatsappUri(waText(lead));
 
@@ -56,9 +62,19 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
       <WholeWordsText ref={heading} variant="headlineMedium" style={styles.title} role="heading" aria-level={1} {...focusableOnWeb}>
         Request received
       </WholeWordsText>
-      <Text style={styles.sentence}>
-        {thanksSentence(leadValue(lead, 'name'), leadValue(lead, 'phone'), leadValue(lead, 'need'))}
-      </Text>
+      {Platform.OS === 'web' ? (
+        // The web reads a text's own words only, so the spoken form is text the eye does not see.
+        <View>
+          <Text style={styles.sentence} aria-hidden>
+            {thanksSentence(name, phone, need, false)}
+          </Text>
+          <Text style={styles.readerOnly}>{thanksSentence(name, phone, need, true)}</Text>
+        </View>
+      ) : (
+        <Text style={styles.sentence} accessibilityLabel={thanksSentence(name, phone, need, true)}>
+          {thanksSentence(name, phone, need, false)}
+        </Text>
+      )}
       <View style={styles.actions}>
         {whatsappLink !== undefined && (
           <OutlinedButton icon={chatIcon} onPress={() => void openLink(messages, whatsappLink)}>
@@ -76,5 +92,6 @@ const styles = StyleSheet.create({
   content: { alignItems: 'flex-start' },
   title: { marginTop: 20 },
   sentence: { ...textStyles.lead, marginTop: 10, color: palette.textMuted },
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   actions: { marginTop: 28, gap: 12, alignSelf: 'stretch' },
 });

@@ -49,8 +49,15 @@ const from = { opacity: 0, transform: [{ translateX: -60 }] };
 const to = { opacity: 1, transform: [{ translateX: 0 }] };
 
 // React Native for Web writes these as a CSS animation; they are not in React Native's own types.
+// Its keyframes skip the step that turns a list of transforms into CSS, and a list there is
+// dropped, so they say the slide in CSS's own words.
 const slideIn = {
-  animationKeyframes: [{ '0%': from, '100%': to }],
+  animationKeyframes: [
+    {
+      '0%': { opacity: 0, transform: 'translateX(-60px)' },
+      '100%': { opacity: 1, transform: 'translateX(0px)' },
+    },
+  ],
   animationDuration: `${heroDurationMs}ms`,
   // Ease-out cubic, as the Android car's.
   animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',

@@ -26,14 +26,19 @@ import {
   useMessages,
   WholeWordsText,
 } from '@/widgets';
-
+import { useFontScale } from '@/widgets/font_scale';
 
 type DetailProps = { label: string; value: string; /** How a screen reader says the value, when not as shown. */ spoken?: string };
 
+// From this text size on, a label no longer fits its column with room to spare, and the e-mail
+// address no longer fits beside it without breaking: the label goes above its value.
+const stackedFrom = 1.5;
+
 function Detail({ label, value, spoken }: DetailProps) {
+  const isStacked = useFontScale() >= stackedFrom;
   return (
-    <View style={styles.detail}>
-      <Text style={styles.detailLabel}>{label}</Text>
+    <View style={[styles.detail, isStacked && styles.detailStacked]}>
+      <Text style={[styles.detailLabel, isStacked && styles.detailLabelStacked]}>{label}</Text>
       {spoken === undefined || Platform.OS !== 'web' ? (
         <Text style={styles.detailValue} accessibilityLabel={spoken}>
           {value}
@@ -197,9 +202,12 @@ export function EmiCalculatorPage({ navigation }: PageProps<'Emi'>) {
 const styles = StyleSheet.create({
   heading: { marginTop: 12 },
   detail: { flexDirection: 'row', marginBottom: 8 },
-  detailLabel: { ...textStyles.body, width: 90, color: palette.textMuted },
-  detailValue: { ...textStyles.body, flex: 1, color: palette.textPrimary },
-  detailBox: { flex: 1 },
+  detailStacked: { flexDirection: 'column', marginBottom: 12 },
+  // The column is 90 wide; its padding keeps a label that nearly fills it off the value.
+  detailLabel: { ...textStyles.body, width: 90, paddingRight: 8, color: palette.textMuted },
+  detailLabelStacked: { width: 'auto', paddingRight: 0 },
+  detailValue: { ...textStyles.body, flexGrow: 1, flexShrink: 1, color: palette.textPrimary },
+  detailBox: { flexGrow: 1, flexShrink: 1 },
   readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   contactButtons: { marginTop: 10 },
   callBack: { marginTop: 12 },

@@ -1,11 +1,11 @@
 import { useId, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
-import { textStyles } from '@/theme/type_scale';
+import { textStyles, typeScale } from '@/theme/type_scale';
 import { CarArt, DemoBadge, Glass, SectionHead } from '@/widgets';
 
 import {
@@ -27,25 +27,27 @@ type ChipRowProps = {
 };
 
 // Choosing the chip that is already selected chooses it again: a row always has one choice.
+// Drawn here rather than with Paper's chip, which puts what it is given on its outer box and
+// not on the button inside it, so the chosen one could not say that it is chosen.
 function ChipRow({ options, selected, onChosen, label }: ChipRowProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel={label}>
       {options.map((option) => {
         const isSelected = option === selected;
         return (
-          <Chip
+          <Pressable
             key={option}
-            mode="outlined"
-            selected={isSelected}
-            showSelectedCheck={false}
-            showSelectedOverlay={false}
             onPress={() => onChosen(option)}
-            style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
-            textStyle={[styles.chipLabel, { color: isSelected ? palette.textPrimary : palette.textMuted }]}
+            accessibilityRole="button"
             accessibilityLabel={`${label} ${option}`}
+            // Android says "selected"; the web's buttons have no selected state, but a pressed one.
+            accessibilityState={{ selected: isSelected }}
+            aria-pressed={Platform.OS === 'web' ? isSelected : undefined}
+            android_ripple={{ color: fade(palette.textPrimary, 0.1) }}
+            style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
           >
-            {option}
-          </Chip>
+            <Text style={[styles.chipLabel, { color: isSelected ? palette.textPrimary : palette.textMuted }]}>{option}</Text>
+          </Pressable>
         );
       })}
     </ScrollView>
@@ -116,10 +118,18 @@ export function Listings() {
 }
 
 const styles = StyleSheet.create({
-  chip: { marginRight: 8, borderWidth: 1 },
+  chip: {
+    marginRight: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    overflow: 'hidden',
+    ...(Platform.OS === 'web' ? ({ cursor: 'pointer' } as object) : null),
+  },
   chipSelected: { borderColor: palette.accent, backgroundColor: fade(palette.accent, 0.2) },
   chipIdle: { borderColor: palette.hairline, backgroundColor: palette.outlinedFill },
-  chipLabel: textStyles.small,
+  chipLabel: { ...typeScale.labelLarge, fontSize: 13 },
   rowGap: { height: 8 },
   chipsGap: { height: 14 },
   empty: { color: palette.textMuted, marginVertical: 20 },
