@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, consentText, shown, tabOn, textOn } from './helpers';
+import { buttonOn, consentText, openedLinks, shown, tabOn, textOn } from './helpers';
 
 /** The script of what comes after Home's first frame. */
 const deferredScript = '**/_expo/static/js/web/deferred_piece-*.js';
@@ -171,5 +171,21 @@ test.describe('what comes after Home', () => {
     await page.unroute(deferredScript);
     await buttonOn(page, 'Load again').click();
     await expect(textOn(page, rcHeadline)).toBeVisible();
+  });
+});
+
+test.describe('links to the phone', () => {
+  test('a link opens again a moment later after the clock has been set back', async ({ openApp, page }) => {
+    // The page's clocks are the test's: the wall clock is moved, the monotonic one runs on.
+    await page.clock.install();
+    await openApp();
+    await textOn(page, homeHeadline).waitFor();
+    await tabOn(page, 'More').click();
+    await buttonOn(page, 'WhatsApp').click();
+    await expect.poll(() => openedLinks(page)).toHaveLength(1);
+    await page.clock.setSystemTime(Date.now() - 10 * 60_000);
+    await page.clock.runFor(1500);
+    await buttonOn(page, 'WhatsApp').click();
+    await expect.poll(() => openedLinks(page)).toHaveLength(2);
   });
 });
