@@ -10,7 +10,6 @@ import { onePagePerTap } from '@/navigation/one_page_per_tap';
 import { PageHeader } from '@/navigation/page_header';
 import { carEditTitle, enquiryTitle, serviceNames } from '@/navigation/page_titles';
 import { Shell } from '@/navigation/shell';
-import { isE2eBuild } from '@/config/e2e_build';
 import { palette } from '@/theme/palette';
 
 type Parts = NonNullable<ReturnType<typeof useDeferred>>;
@@ -66,8 +65,12 @@ function galleryIn(Gallery: ComponentType): ComponentType {
 // Loaded only when the page is opened, and only in the browser-test build. The require sits in
 // the condition itself, which the bundler folds when building, so no other build's first script
 // carries the gallery (and Paper with it); left to the bundler dropping an unused function, the
-// gallery came back whenever the page list around it changed.
-const galleryScreen = isE2eBuild
+// gallery came back whenever the page list around it changed. The condition reads the build value
+// itself: the bundler inlines it here, but does not fold a constant imported from another module
+// (isE2eBuild), which kept the gallery and Paper in every build's first script (1.14 MB against
+// 0.89 MB).
+const galleryScreen =
+  process.env.EXPO_PUBLIC_E2E === '1'
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
     (): ComponentType => galleryIn(require('@/testing/gallery').Gallery)
   : null;
