@@ -1,13 +1,15 @@
 'use strict';
 // npm run bench: the app against a blank Expo app of the same SDK, side by side
 // in one run. Usage: node bench/run.js [--pairs N] [--motion-pairs N]
-// [--growth-reps N] [--no-android] [--app-dist DIR] [--keep] [--no-write]
+// [--growth-reps N] [--page-reps N] [--no-android] [--app-dist DIR] [--keep] [--no-write]
+// [--no-turns-check]. A figure's count set to 0 leaves it out: `--pairs 1 --motion-pairs 0
+// --growth-reps 0 --no-android` measures the service page alone, besides one start-up pair.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildAll, hermesBundle, tempWorkDir, root } = require('./lib/build');
 const { serveStatic: serveFolder } = require('../tools/static_server');
-const { launch, load, intervals } = require('./lib/browser');
+const { launch, load, intervals, expectPartsRunInTurns } = require('./lib/browser');
 const { frameStats } = require('./lib/stats');
 const { carsSeed, carLabel } = require('./lib/seed');
 const { measureUpsert } = require('./lib/node_store');
@@ -19,6 +21,11 @@ const ringsWindowMs = 1400; // the due rings fill in 1200 ms once shown.
 // After the car has come in, the deferred parts run and the other tabs are built: the frames a
 // customer meets then count as much as the entrance's, so one more load records them too.
 const settleWindowMs = 4500;
+// Home's "Service" tile, tapped once the parts are in and the tabs built: the page it opens is the
+// longest of the service pages, and its first screenful should be drawn in the tap's own frame.
+const serviceTile = { buttonText: 'Service', text: 'Service and repair, documented.' };
+const pageTapAfterPaintMs = settleWindowMs;
+const pageFramesMs = 1000;
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -32,6 +39,9 @@ const settings = {
   pairs: option('pairs', 7),
   motionPairs: option('motion-pairs', 5),
   growthReps: option('growth-reps', 4),
+  pageReps: option('page-reps', 5),
+  // Off only to measure a build from before the loader left its mark.
+  turnsCheck: !flag('no-turns-check'),
   android: !flag('no-android'),
   appDist: option('app-dist', undefined),
   keep: flag('keep'),
@@ -146,9 +156,15 @@ async function main() {
         }
         try {
           const run = await load(browser, app.url, { target: appTarget, windowMs: settleWindowMs, seed });
+          try {
+            // The frames above are worth nothing if the parts ran all at once.
+            if (settings.turnsCheck) await expectPartsRunInTurns(run.page);
+          } finally {
+            await run.done();
+          }
           motion.settle.push(frameStats(intervals(run.frames)));
-          await run.done();
         } catch (error) {
+          if (/in turns|no "deferred parts run"/.test(error.message)) throw error;
           log(`settle run ${i + 1}: ${error.message.split('\n')[0]}`);
         }
         const b = await load(browser, blank.url, { target: headline, windowMs: entranceWindowMs });
@@ -181,6 +197,30 @@ async function main() {
       log('growth runs done');
     }
     results.growth = growth;
+
+    // 5. Home's "Service" tile to its page drawn, with three cars saved and the tabs built.
+    const servicePage = { ms: [], frames: [] };
+    if (app) {
+      for (let rep = 0; rep < settings.pageReps; rep += 1) {
+        try {
+          const touch = { afterPaintMs: pageTapAfterPaintMs, ...serviceTile, framesMs: pageFramesMs };
+          const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed: carsSeed(3), touch });
+          try {
+            const tap = await run.touched;
+            if (settings.turnsCheck) await expectPartsRunInTurns(run.page);
+            servicePage.ms.push(tap.ms);
+            servicePage.frames.push(frameStats(tap.frames));
+          } finally {
+            await run.done();
+          }
+        } catch (error) {
+          if (/in turns|no "deferred parts run"/.test(error.message)) throw error;
+          log(`service page run ${rep + 1}: ${error.message.split('\n')[0]}`);
+        }
+      }
+      if (settings.pageReps > 0) log('service page runs done');
+    }
+    results.servicePage = servicePage;
   } finally {
     await browser.close();
     for (const s of servers) await s.close();

@@ -106,19 +106,29 @@ async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 6
 }
 
 /**
- * A customer's tap on a tab `afterPaintMs` after the paint, whether or not the page is busy then:
- * the switch is armed and the tab found while the page has just painted, and the touch is sent
+ * A customer's tap `afterPaintMs` after the paint, whether or not the page is busy then: the
+ * switch is armed and the control found while the page has just painted, and the touch is sent
  * at its time by the browser itself, so a page that holds its thread then makes the customer
- * wait rather than the tap. Resolves with the time from the touch until `text` is shown.
+ * wait rather than the tap. The control is a tab by `tabName`, or a button by `buttonText`, the
+ * words it shows. Resolves with the time from the touch until `text` is shown.
  */
-async function touchAfterPaint(page, cdp, paintedAt, { afterPaintMs, tabName, text, framesMs }) {
+async function touchAfterPaint(page, cdp, paintedAt, { afterPaintMs, tabName, buttonText, text, framesMs }) {
   // Found with one selector rather than Playwright's role engine, whose walk of the whole page
   // would itself be a long task in the frames measured from the paint.
-  const box = await page.evaluate((name) => {
-    const rect = document.querySelector(`[role="tab"][aria-label="${name}"]`)?.getBoundingClientRect();
-    return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
-  }, tabName);
-  if (box === null) throw new Error(`no tab "${tabName}" on screen at the paint`);
+  const box = await page.evaluate(
+    ([name, words]) => {
+      const shown = (el) => el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null;
+      const says = (button) => [...button.querySelectorAll('*')].some((el) => el.childElementCount === 0 && el.textContent === words);
+      const el =
+        name !== undefined
+          ? document.querySelector(`[role="tab"][aria-label="${name}"]`)
+          : [...document.querySelectorAll('[role="button"]')].find((button) => shown(button) && says(button));
+      const rect = el?.getBoundingClientRect();
+      return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+    },
+    [tabName, buttonText],
+  );
+  if (box === null) throw new Error(`no ${tabName !== undefined ? `tab "${tabName}"` : `button "${buttonText}"`} on screen at the paint`);
   const armed = page.evaluate(([t, ms]) => window.__bench.armSwitch(t, ms), [text, framesMs]);
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, paintedAt + afterPaintMs - Date.now())));
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -130,10 +140,32 @@ async function touchAfterPaint(page, cdp, paintedAt, { afterPaintMs, tabName, te
   return { ms: result.painted - result.touch, frames: intervals(result.frames) };
 }
 
+/**
+ * How many modules the app's deferred loader ran a few at a time, from the mark each load leaves
+ * (src/app/deferred/deferred_load.web.ts); waits up to `timeoutMs` for it. Throws when the loader
+ * ran none: the parts then ran all at once, and every frame figure would measure that instead.
+ */
+async function expectPartsRunInTurns(page, timeoutMs = 15000) {
+  const read = () =>
+    page.evaluate(() => {
+      const mark = performance.getEntriesByName('deferred parts run').at(-1);
+      return mark === undefined ? null : (mark.detail?.modulesInTurns ?? 0);
+    });
+  const end = Date.now() + timeoutMs;
+  let modules = await read();
+  while (modules === null && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    modules = await read();
+  }
+  if (modules === null) throw new Error(`the deferred loader left no "deferred parts run" mark within ${timeoutMs} ms`);
+  if (modules === 0) throw new Error('the deferred loader ran no modules in turns: it found no bundler runtime to wrap, and the parts ran all at once');
+  return modules;
+}
+
 function intervals(stamps) {
   const out = [];
   for (let i = 1; i < stamps.length; i += 1) out.push(stamps[i] - stamps[i - 1]);
   return out;
 }
 
-module.exports = { launch, load, intervals, cpuSlowdown, phone };
+module.exports = { launch, load, intervals, expectPartsRunInTurns, cpuSlowdown, phone };

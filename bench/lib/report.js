@@ -35,7 +35,7 @@ function commands(webEnv, androidEnv) {
   const web = envWords({ EXPO_OFFLINE: '1', ...webEnv });
   const android = envWords({ EXPO_OFFLINE: '1', ...androidEnv });
   return [
-    'npm run bench   # node bench/run.js [--pairs 7] [--motion-pairs 5] [--growth-reps 4] [--no-android]',
+    'npm run bench   # node bench/run.js [--pairs 7] [--motion-pairs 5] [--growth-reps 4] [--page-reps 5] [--no-android]',
     `${web} npx expo export --platform web --clear --output-dir <tmp>/app-web        # in the repository`,
     `${web} npx expo export --platform web --clear --output-dir <tmp>/blank-web      # in <tmp>/blank (bench/blank + linked node_modules)`,
     `${android} npx expo export --platform android --clear --output-dir <tmp>/app-android`,
@@ -127,6 +127,12 @@ function table(r) {
     const med = summary(g.startupMs[n]).median;
     add(`   (start-up with ${n} car${n === 1 ? '' : 's'} saved, ms)`, range(g.startupMs[n]), '', Number.isFinite(med / startOne) ? `${x(med / startOne)} of 1 car` : 'n/a');
   }
+  const p = r.servicePage;
+  if (p?.ms.length) {
+    add('5. Home "Service" tile to the service page drawn, ms', range(p.ms), '', '', '≤ 250', summary(p.ms).median <= 250);
+    add('   tile to the service page (1 s from the tap), longest frame, ms', range(longest(p.frames)), '', '');
+    add('   tile to the service page (1 s from the tap), frames > 50 ms', range(over(p.frames)), '', '');
+  }
   if (r.upsert && !r.upsert.error) {
     const u1 = summary(r.upsert[1]).median;
     for (const n of Object.keys(r.upsert)) {
@@ -143,7 +149,8 @@ function table(r) {
   const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
   const intro = [
     `Chromium ${r.machine.chromium}, ${phone.width}×${phone.height} touch, CPU ${cpuSlowdown}× slower, cache off;` +
-      ` ${r.settings.pairs} start-up pairs, ${r.settings.motionPairs} motion pairs, ${r.settings.growthReps} growth rounds.`,
+      ` ${r.settings.pairs} start-up pairs, ${r.settings.motionPairs} motion pairs, ${r.settings.growthReps} growth rounds,` +
+      ` ${r.settings.pageReps ?? 0} service-page taps.`,
   ];
   if (s.appBytes) intro.push(`app fonts on the first screen: ${s.appBytes.fontFiles.join(', ') || 'none'}`);
   return [...intro, '', line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');

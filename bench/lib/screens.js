@@ -1,6 +1,6 @@
 'use strict';
-// Screenshots of Home (empty and with a car, top and bottom), every tab and a
-// page at 412×915, to show that a change to how the app starts leaves every
+// Screenshots of Home (empty and with a car, top and bottom), every tab and two
+// pages (RC transfer, and Service and repair top and bottom) at 412×915, to show that a change to how the app starts leaves every
 // pixel where it was. Take them from two web exports and compare:
 //   node bench/lib/screens.js shoot <expo export --platform web folder> <out folder>
 //   node bench/lib/screens.js compare <out folder> <other out folder>
@@ -25,13 +25,13 @@ async function open(browser, url, seed) {
   return { context, page };
 }
 
-async function scrollHomeToEnd(page) {
+async function scrollToEnd(page, text) {
   await page.evaluate((text) => {
-    const heading = [...document.querySelectorAll('*')].find((el) => el.textContent === text);
+    const heading = [...document.querySelectorAll('*')].find((el) => el.textContent === text && el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null);
     let el = heading;
     while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
     if (el) el.scrollTop = el.scrollHeight;
-  }, headline);
+  }, text);
   await page.waitForTimeout(300);
 }
 
@@ -48,7 +48,7 @@ async function shoot(dist, outDir) {
     }
     const { context, page } = await open(browser, server.url, carsSeed(2));
     await save(page, 'home-car');
-    await scrollHomeToEnd(page);
+    await scrollToEnd(page, headline);
     await save(page, 'home-car-end');
     for (const [tab, name] of [
       ['Services', 'services'],
@@ -64,6 +64,14 @@ async function shoot(dist, outDir) {
     await page.getByText('RC transfer', { exact: true }).first().tap();
     await page.waitForTimeout(settleMs);
     await save(page, 'page-rc-transfer');
+    // The longest service page, drawn a piece a frame: once in, top and end as they always were.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await page.getByText('Service', { exact: true }).first().tap();
+    await page.waitForTimeout(settleMs);
+    await save(page, 'page-service');
+    await scrollToEnd(page, 'Service and repair, documented.');
+    await save(page, 'page-service-end');
     await context.close();
   } finally {
     await browser.close();

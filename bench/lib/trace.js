@@ -2,8 +2,9 @@
 // What the main thread does during the first switch to My Garage (three saved
 // cars, 4× slower CPU, as the benchmark): a Chromium trace from the tap until
 // the rings have filled, summed by kind of work, and the long tasks with what
-// fills them. --at: when to tap, in ms after the headline is painted.
-//   node bench/lib/trace.js <expo export --platform web folder> [--at 2000] [--out trace.json] [--cpu-out switch.cpuprofile]
+// fills them. --at: when to tap, in ms after the headline is painted. --service-page:
+// Home's "Service" tile instead, until its page's headline is drawn.
+//   node bench/lib/trace.js <expo export --platform web folder> [--at 2000] [--service-page] [--out trace.json] [--cpu-out switch.cpuprofile]
 const fs = require('node:fs');
 
 const { serveStatic: serveFolder } = require('../../tools/static_server');
@@ -12,6 +13,7 @@ const { carsSeed, carLabel } = require('./seed');
 const { summarise: summariseProfile } = require('./profile');
 
 const headline = 'Every job documented, from estimate to invoice.';
+const serviceHeadline = 'Service and repair, documented.';
 const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'].join(',');
 
 function option(name, fallback) {
@@ -53,6 +55,7 @@ function summarise(events, fromUs, toUs) {
 async function main() {
   const dir = process.argv[2];
   const at = Number(option('at', 2000));
+  const isServicePage = process.argv.includes('--service-page');
   const server = await serveFolder(dir);
   const browser = await launch();
   try {
@@ -62,9 +65,10 @@ async function main() {
     await run.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await run.cdp.send('Profiler.start');
     const { events, window } = await collect(run.cdp, async () => {
-      const armed = run.page.evaluate(([text]) => window.__bench.armSwitch(text, 1400), [carLabel(3)]);
+      const armed = run.page.evaluate(([text]) => window.__bench.armSwitch(text, 1400), [isServicePage ? serviceHeadline : carLabel(3)]);
       await run.page.waitForTimeout(50);
-      await run.page.getByRole('tab', { name: 'My Garage' }).first().tap();
+      if (isServicePage) await run.page.getByText('Service', { exact: true }).first().tap();
+      else await run.page.getByRole('tab', { name: 'My Garage' }).first().tap();
       const r = await armed;
       return { switchMs: r.painted - r.touch, frames: r.frames };
     });
@@ -73,7 +77,7 @@ async function main() {
     const s = summarise(events, 0, Infinity);
     const gaps = [];
     for (let i = 1; i < window.frames.length; i += 1) gaps.push(Math.round(window.frames[i] - window.frames[i - 1]));
-    console.log(`switch to My Garage at +${at} ms after the headline: ${window.switchMs.toFixed(0)} ms to painted; frame gaps over 20 ms: ${gaps.filter((g) => g > 20).join(' ') || 'none'}`);
+    console.log(`${isServicePage ? 'Service tile' : 'switch to My Garage'} at +${at} ms after the headline: ${window.switchMs.toFixed(0)} ms to painted; frame gaps over 20 ms: ${gaps.filter((g) => g > 20).join(' ') || 'none'}`);
     console.log(`main-thread tasks: ${s.tasks}; time by kind (ms):`);
     for (const [name, us] of s.total) console.log(`  ${(us / 1000).toFixed(1).padStart(8)}  ${name}`);
     console.log('tasks over 50 ms:');

@@ -65,13 +65,95 @@ export function pagesAt(path: string): ParsedState | undefined {
  */
 export function putHomeBeneath(): void {
   const { location, history } = globalThis;
-  if (location === undefined || history === undefined || history.state !== null) return;
+  if (location === undefined || history === undefined) return;
+  keepForwardToPagesStillOpen(history, location);
+  if (history.state !== null) return;
   const address = location.pathname + location.search;
   // Home itself, or an address that opens Home anyway, needs nothing beneath.
   if (location.pathname === '/' || pagesAt(address) === undefined) return;
   history.replaceState(null, '', '/');
   history.pushState(null, '', address + location.hash);
 }
+
+type EntryId = string | undefined;
+
+const idOf = (state: unknown): EntryId =>
+  typeof state === 'object' && state !== null && 'id' in state && typeof state.id === 'string' ? state.id : undefined;
+
+/**
+ * The browser's forward button never reopens a page the app has moved on from. Where the page on
+ * show changes in place (a switch between tabs, the form giving way to its confirmation), the
+ * navigation library rewrites the current history entry and leaves the entries after it. Those
+ * belong to where the customer was before: going forward into one would redraw a closed page, or
+ * leave the address naming one page over another. A browser drops the forward entries whenever a
+ * page is left for a new one, and so does this: forward onto such an entry goes straight back, and
+ * the navigation library never hears of either move, so the page and its address stay as they are.
+ *
+ * It follows the entries the app itself makes (pushState and replaceState, each named by the id the
+ * navigation library puts in its state); entries from before a reload are unknown and let through.
+ */
+function keepForwardToPagesStillOpen(history: History, location: Location): void {
+  if (isGuarded || typeof globalThis.addEventListener !== 'function') return;
+  isGuarded = true;
+  const addressOfUrl = (url: string | URL | null | undefined) => {
+    if (url === undefined || url === null) return location.pathname + location.search;
+    const parsed = new URL(url, location.href);
+    return parsed.pathname + parsed.search;
+  };
+  let entries: EntryId[] = [idOf(history.state)];
+  let at = 0;
+  const left = new Set<string>();
+  let returningTo: EntryId | null = null;
+
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  history.pushState = (state, unused, url) => {
+    push(state, unused, url);
+    entries = [...entries.slice(0, at + 1), idOf(state)];
+    at = entries.length - 1;
+  };
+  history.replaceState = (state, unused, url) => {
+    const movesOn = addressOfUrl(url) !== location.pathname + location.search;
+    replace(state, unused, url);
+    entries[at] = idOf(state);
+    if (!movesOn) return;
+    for (const id of entries.slice(at + 1)) if (id !== undefined) left.add(id);
+  };
+
+  globalThis.addEventListener(
+    'popstate',
+    (event) => {
+      const id = idOf(history.state);
+      if (returningTo !== null) {
+        const isBack = id === returningTo;
+        returningTo = null;
+        // The step back from an entry left behind: the app is still on this entry's page.
+        if (isBack) {
+          event.stopImmediatePropagation();
+          return;
+        }
+      }
+      const index = entries.indexOf(id);
+      if (id !== undefined && left.has(id) && index > at) {
+        event.stopImmediatePropagation();
+        returningTo = entries[at];
+        history.go(at - index);
+        return;
+      }
+      if (index !== -1) {
+        at = index;
+      } else {
+        // An entry from before a reload: nothing is known of the others.
+        entries = [id];
+        at = 0;
+      }
+    },
+    // Before the navigation library's own listener, which would open the entry's pages.
+    { capture: true },
+  );
+}
+
+let isGuarded = false;
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

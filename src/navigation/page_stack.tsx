@@ -1,12 +1,14 @@
 // The page stack: the tab shell at the bottom and every page that opens above it.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useDeferred } from '@/app/deferred/deferred';
+import type { useDeferred } from '@/app/deferred/deferred';
+import { DeferredGate } from '@/app/deferred/deferred_gate';
 import type { PageProps, RootStackParamList } from '@/navigation/routes';
 import { onePagePerTap } from '@/navigation/one_page_per_tap';
 import { PageHeader } from '@/navigation/page_header';
+import { carEditTitle, enquiryTitle, serviceNames } from '@/navigation/page_titles';
 import { Shell } from '@/navigation/shell';
 import { palette } from '@/theme/palette';
 
@@ -17,13 +19,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type DeferredPageName = keyof Parts['pages'];
 
-/** A page whose screen comes with the deferred parts; until they are in it shows the bare page. */
+/**
+ * A page whose screen comes with the deferred parts. Until they are in it shows its title in the
+ * bar (each route's options below) over a quiet page, or a way to try again if they cannot come.
+ */
 function deferredPage<Name extends DeferredPageName>(name: Name) {
   function DeferredPage(props: PageProps<Name>) {
-    const parts = useDeferred();
-    if (parts === null) return <View style={styles.bare} />;
-    const Page: ComponentType<PageProps<Name>> = parts.pages[name];
-    return <Page {...props} />;
+    return (
+      <DeferredGate style={styles.bare}>
+        {(parts) => {
+          const Page: ComponentType<PageProps<Name>> = parts.pages[name];
+          return <Page {...props} />;
+        }}
+      </DeferredGate>
+    );
   }
   return DeferredPage;
 }
@@ -40,12 +49,14 @@ const deferredPages = {
 let galleryPage: ComponentType | null = null;
 function galleryIn(Gallery: ComponentType): ComponentType {
   galleryPage ??= function GalleryPage() {
-    const parts = useDeferred();
-    if (parts === null) return <View style={styles.bare} />;
     return (
-      <parts.PaperScope>
-        <Gallery />
-      </parts.PaperScope>
+      <DeferredGate style={styles.bare}>
+        {(parts) => (
+          <parts.PaperScope>
+            <Gallery />
+          </parts.PaperScope>
+        )}
+      </DeferredGate>
     );
   };
   return galleryPage;
@@ -74,15 +85,29 @@ export function PageStack() {
         contentStyle: { backgroundColor: palette.pageBackground },
       }}
     >
-      <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false }} />
-      <Stack.Screen name="Service" component={deferredPages.Service} />
-      <Stack.Screen name="Enquiry" component={deferredPages.Enquiry} />
+      {/* The shell names the pages' back buttons by its tab on show, which it sets itself. */}
+      <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false, title: 'Home' }} />
+      {/* Each page has its own title from the start, whether its screen is in yet or not. */}
+      <Stack.Screen
+        name="Service"
+        component={deferredPages.Service}
+        options={({ route }) => ({ title: serviceNames[route.params.serviceKey].title })}
+      />
+      <Stack.Screen
+        name="Enquiry"
+        component={deferredPages.Enquiry}
+        options={({ route }) => ({ title: enquiryTitle(route.params) })}
+      />
       <Stack.Screen
         name="Sent"
         component={deferredPages.Sent}
-        options={{ headerTitle: () => null }}
+        options={{ title: 'Request received', headerTitle: () => null }}
       />
-      <Stack.Screen name="CarEdit" component={deferredPages.CarEdit} />
+      <Stack.Screen
+        name="CarEdit"
+        component={deferredPages.CarEdit}
+        options={({ route }) => ({ title: carEditTitle(route.params) })}
+      />
       <Stack.Screen
         name="Emi"
         component={deferredPages.Emi}

@@ -17,6 +17,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadDeferred, loadDeferredWhenIdle, useDeferred } from '@/app/deferred/deferred';
+import { DeferredGate } from '@/app/deferred/deferred_gate';
 import { Icon, type IconName } from '@/theme/icons';
 import type { TabParamList, TabProps } from '@/navigation/routes';
 import { HomeScreen } from '@/screens/home/home';
@@ -95,13 +96,20 @@ function BuildTurns({ children }: { children: ReactNode }) {
 
 type DeferredTabName = Exclude<keyof TabParamList, 'Home'>;
 
-/** A tab whose screen comes with the deferred parts; nothing is drawn until they are in. */
+/**
+ * A tab whose screen comes with the deferred parts. Chosen before they are in, it shows the
+ * backdrop quietly until they come, or a way to try again if they cannot.
+ */
 function deferredTab<Name extends DeferredTabName>(name: Name) {
   function DeferredTab(props: TabProps<Name>) {
-    const parts = useDeferred();
-    if (parts === null) return null;
-    const Screen: ComponentType<TabProps<Name>> = parts.tabs[name];
-    return <Screen {...props} />;
+    return (
+      <DeferredGate>
+        {(parts) => {
+          const Screen: ComponentType<TabProps<Name>> = parts.tabs[name];
+          return <Screen {...props} />;
+        }}
+      </DeferredGate>
+    );
   }
   return DeferredTab;
 }

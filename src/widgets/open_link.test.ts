@@ -42,14 +42,32 @@ describe('openLink', () => {
     const chat = 'https://wa.me/919876543210?text=Torvanta%20enquiry';
     const site = 'https://torvanta.in/privacy/';
     await Promise.all([openLink(messages, chat), openLink(messages, chat)]);
-    jest.setSystemTime(Date.now() + 999);
+    jest.advanceTimersByTime(999);
     await openLink(messages, chat);
     expect(openURL.mock.calls.map(([url]) => url)).toEqual([chat]);
-    jest.setSystemTime(Date.now() + 2);
+    jest.advanceTimersByTime(2);
     await openLink(messages, chat);
     await openLink(messages, site);
     await openLink(messages, chat);
     expect(openURL.mock.calls.map(([url]) => url)).toEqual([chat, chat, site, chat]);
+    jest.useRealTimers();
+  });
+
+  // The phone's clock is set by hand or by the network at any moment; only the time that passed counts.
+  it.each([
+    ['set back ten minutes', -10 * 60_000, 'tel:+919876543210'],
+    ['set forward a day', 24 * 60 * 60_000, 'tel:+911412345678'],
+  ])('times a double tap by the time that passed when the clock is %s between taps', async (_, shift, call) => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 14, 10, 0) });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { messages } = recorder();
+    await openLink(messages, call);
+    jest.setSystemTime(Date.now() + shift);
+    await openLink(messages, call);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1001);
+    await openLink(messages, call);
+    expect(openURL).toHaveBeenCalledTimes(2);
     jest.useRealTimers();
   });
 });

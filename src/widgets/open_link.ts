@@ -6,6 +6,8 @@ export const linkMissingText = 'This contact will be added once the Torvanta tea
 export const linkRefusedText = 'Could not open the link on this phone.';
 
 // A second tap on the same link this soon after the first is the same tap: one chat, one page.
+// Timed on the monotonic clock: the wall clock moves when the phone sets its time (by hand, from
+// the network, across a time zone), and set back it would hold every link shut until it caught up.
 const repeatWindowMs = 1000;
 let lastOpened: { link: string; at: number } | undefined;
 
@@ -19,7 +21,7 @@ export async function openLink(messages: Messages, link: string | undefined): Pr
     messages.show(linkMissingText);
     return;
   }
-  const now = Date.now();
+  const now = performance.now();
   if (lastOpened !== undefined && lastOpened.link === link && now - lastOpened.at < repeatWindowMs) return;
   lastOpened = { link, at: now };
   try {

@@ -1,14 +1,52 @@
-// Fetches the deferred parts in the browser. They arrive as one script of several hundred
-// modules; run all at once, as the bundler's loader does, they held the page for half a second
-// on a slow phone. Here the script only defines them, and they are then run a few at a time, in
-// the order the bundler's own require would run them (each module after those it imports), one
-// short turn after each frame the page draws, so Home's entrance and rings keep their pace while
-// the parts come in beside them. Something on screen that needs the parts hurries the rest.
+// Fetches the deferred parts in the browser, and runs them a few modules at a time.
+//
+// Why this exists. The parts (the other tabs, the pages, Paper, the dialogs and the date picker)
+// arrive as one script of several hundred modules. Loaded with a plain import(), the bundler's
+// loader runs every one of them in the task the script arrives in: on a phone four times slower
+// than this machine that task took 300 to 400 ms, and it lands just after Home's car has come in,
+// while its rings fill, as one frozen frame the customer sees. Run here instead, the longest frame
+// from Home's first paint until the tabs are built is 67 ms (bench/RESULTS.md has the runs).
+//
+// How. While the script arrives, the bundler's runtime define (`__d`, under the name the runtime
+// gives it: Metro puts `__METRO_GLOBAL_PREFIX__` in front) is wrapped for a moment, so the script
+// only defines its modules and this sees each one with the modules it imports. They are then run
+// one by one with the runtime's require (`__r`), in the order the bundler's own require would run
+// them (each after those it imports, see requireOrder), one short turn just after each frame the
+// page draws, so Home's entrance and rings keep their pace while the parts come in beside them.
+// Something on screen that waits for the parts hurries the rest into one go.
+//
+// Why it is guarded. Nothing else would notice if the wrapping stopped working (a runtime that
+// names its define differently, a bundler upgrade): the parts would still come in, all at once,
+// and only the frames would say so. So each load leaves a User Timing mark, "deferred parts run",
+// whose detail says how many modules it ran in turns (0 when it found no runtime to wrap, as
+// under Jest); a browser journey and the benchmark fail when a build's count is 0.
+//
+// It also tells the two ways the script can fail apart (deferred_failure.ts): not fetched at all,
+// or answered with something else, as when a new release has replaced it.
 import type * as DeferredParts from './deferred_parts';
 import type * as DeferredPiece from './deferred_piece';
+import { DeferredFailure } from './deferred_failure';
 
 type Define = (factory: unknown, id: number, dependencyMap?: readonly (number | null)[], ...rest: unknown[]) => void;
-type Runtime = { __d?: Define; __r?: (id: number) => unknown };
+type Require = (id: number) => unknown;
+
+/** What the page can see of the bundler's runtime: its define, under its own name, and its require. */
+function bundlerRuntime(): { defineName: string; define: Define; run: Require } | null {
+  const global = globalThis as unknown as Record<string, unknown>;
+  const prefix = typeof global.__METRO_GLOBAL_PREFIX__ === 'string' ? global.__METRO_GLOBAL_PREFIX__ : '';
+  const defineName = `${prefix}__d`;
+  const define = global[defineName];
+  const run = global[`${prefix}__r`] ?? global.__r;
+  if (typeof define !== 'function' || typeof run !== 'function') return null;
+  return { defineName, define: define as Define, run: run as Require };
+}
+
+/** The mark each load leaves, read by the browser journeys and the benchmark. */
+export const partsRunMark = 'deferred parts run';
+
+function markRun(modulesInTurns: number): void {
+  performance.mark?.(partsRunMark, { detail: { modulesInTurns } });
+}
 
 /**
  * How long one turn of running modules may take before the page gets the thread back. A turn
@@ -26,29 +64,33 @@ export function hurryParts(): void {
 }
 
 export async function loadParts(): Promise<typeof DeferredParts> {
-  const runtime = globalThis as Runtime;
-  const define = runtime.__d;
-  const run = runtime.__r;
-  if (typeof define !== 'function' || typeof run !== 'function') {
+  const runtime = bundlerRuntime();
+  if (runtime === null) {
     // Not the bundler's runtime (as under test): the parts run when first asked for.
     const piece = await import('./deferred_piece');
+    markRun(0);
     return piece.partsModule();
   }
   // Each module the script defines, with the modules it imports, as the runtime is told of them.
+  const global = globalThis as unknown as Record<string, unknown>;
   const defined = new Map<number, readonly number[]>();
-  runtime.__d = (factory, id, dependencyMap, ...rest) => {
+  const { define, run } = runtime;
+  global[runtime.defineName] = ((factory, id, dependencyMap, ...rest) => {
     defined.set(id, (dependencyMap ?? []).filter((dependency): dependency is number => typeof dependency === 'number'));
     define(factory, id, dependencyMap, ...rest);
-  };
+  }) satisfies Define;
   let piece: typeof DeferredPiece;
   try {
     piece = await import('./deferred_piece');
-  } finally {
-    runtime.__d = define;
+  } catch (error) {
+    global[runtime.defineName] = define;
+    throw await failureOf(error, defined.size);
   }
-  await afterNextFrame();
+  global[runtime.defineName] = define;
+  if (!isHurried) await afterNextFrame();
   let turnStart = performance.now();
-  for (const id of requireOrder(defined)) {
+  const order = requireOrder(defined);
+  for (const id of order) {
     if (!isHurried && performance.now() - turnStart >= turnMs) {
       await afterNextFrame();
       turnStart = performance.now();
@@ -59,7 +101,68 @@ export async function loadParts(): Promise<typeof DeferredParts> {
       // A module that fails keeps its error: it is thrown again where the parts use it.
     }
   }
+  markRun(order.length);
   return piece.partsModule();
+}
+
+/**
+ * What a failed import of the script means. When the script was fetched and defined nothing, what
+ * came was not the script: a host that answers an unknown address with its start page does so for
+ * the old release's script once a new release is out. A host that also says "nosniff" has the
+ * browser refuse that page as a script, which the bundler's loader reports as it reports a script
+ * it could not fetch at all (offline, an error status); asking for the address again tells them
+ * apart.
+ */
+async function failureOf(error: unknown, definedCount: number): Promise<unknown> {
+  if (error instanceof Error && error.name === 'AsyncRequireError') {
+    const address = 'request' in error && typeof error.request === 'string' ? error.request : undefined;
+    return new DeferredFailure((await isStartPageAt(address)) ? 'stale' : 'unreachable', { cause: error });
+  }
+  if (definedCount === 0) return new DeferredFailure('stale', { cause: error });
+  return error;
+}
+
+async function isStartPageAt(address: string | undefined): Promise<boolean> {
+  if (address === undefined) return false;
+  try {
+    const response = await fetch(address, { cache: 'no-store' });
+    return response.ok && (response.headers.get('Content-Type') ?? '').startsWith('text/html');
+  } catch {
+    return false;
+  }
+}
+
+const reloadKey = 'torvanta.reloadedForNewRelease';
+
+/**
+ * Reloads the page to get the new release, once: a second stale script within the same tab's
+ * session leaves the page as it is, so a host that keeps answering with the wrong thing cannot
+ * reload it forever. False when it does not reload.
+ */
+export function reloadOnceForNewRelease(): boolean {
+  try {
+    if (sessionStorage.getItem(reloadKey) !== null) return false;
+    sessionStorage.setItem(reloadKey, new Date().toISOString());
+  } catch {
+    // Without storage there is no guard against reloading again and again.
+    return false;
+  }
+  location.reload();
+  return true;
+}
+
+/** The parts came in: a later release may reload the page once again. */
+export function partsCameIn(): void {
+  try {
+    sessionStorage.removeItem(reloadKey);
+  } catch {
+    // Nothing was kept.
+  }
+}
+
+/** The customer asked for the page again. */
+export function reloadPage(): void {
+  location.reload();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useState } from 'react';
+import { Fragment, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,6 +30,23 @@ function QuestionRow({ faq }: { faq: Faq }) {
   );
 }
 
+/**
+ * How many of the page's later pieces are drawn: none in the frame the page opens in, then one more
+ * each frame. The whole page in one frame held the tap for a third of a second on a slow phone;
+ * the first screenful alone is drawn at once, and the rest below it, where nothing drawn moves.
+ */
+function usePiecesShown(count: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown >= count) return;
+    // A transition after the next frame: the tap's own frame is drawn first, and a touch that
+    // comes meanwhile is answered before the next piece.
+    const frame = requestAnimationFrame(() => startTransition(() => setShown((current) => current + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, count]);
+  return shown;
+}
+
 /** One service: its texts, its blocks in order, the finance strip where it asks for one, its questions. */
 export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
   const service = serviceByKey(route.params.serviceKey);
@@ -37,9 +54,31 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
   // The list's end keeps clear of the bottom button, however tall large text makes it.
   const [barHeight, setBarHeight] = useState(110);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: service.title });
-  }, [navigation, service.title]);
+  const [first, ...laterBlocks] = service.blocks;
+  const later: ReactNode[] = laterBlocks.map((block, index) => <BlockView key={index + 1} block={block} service={service} />);
+  if (service.showsFinance) {
+    later.push(
+      <View key="finance" style={styles.finance}>
+        <FinanceStrip onTap={() => navigation.push('Service', { serviceKey: 'loan-insurance' })} />
+      </View>,
+    );
+  }
+  if (service.faqs.length > 0) {
+    later.push(
+      <Fragment key="questions">
+        <SectionHead title="Questions" />
+        <Glass padding={0} radius={20}>
+          {service.faqs.map((faq, index) => (
+            <Fragment key={faq.question}>
+              {index > 0 && <Divider />}
+              <QuestionRow faq={faq} />
+            </Fragment>
+          ))}
+        </Glass>
+      </Fragment>,
+    );
+  }
+  const shown = usePiecesShown(later.length);
 
   return (
     <View style={styles.page}>
@@ -50,27 +89,8 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
           {service.headline}
         </WholeWordsText>
         <Text style={styles.intro}>{service.intro}</Text>
-        {service.blocks.map((block, index) => (
-          <BlockView key={index} block={block} service={service} />
-        ))}
-        {service.showsFinance && (
-          <View style={styles.finance}>
-            <FinanceStrip onTap={() => navigation.push('Service', { serviceKey: 'loan-insurance' })} />
-          </View>
-        )}
-        {service.faqs.length > 0 && (
-          <>
-            <SectionHead title="Questions" />
-            <Glass padding={0} radius={20}>
-              {service.faqs.map((faq, index) => (
-                <Fragment key={faq.question}>
-                  {index > 0 && <Divider />}
-                  <QuestionRow faq={faq} />
-                </Fragment>
-              ))}
-            </Glass>
-          </>
-        )}
+        {first !== undefined && <BlockView key={0} block={first} service={service} />}
+        {later.slice(0, shown)}
       </Page>
       <View
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}

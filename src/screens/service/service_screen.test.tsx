@@ -1,10 +1,19 @@
 import { serviceByKey, services, type Block, type ServiceInfo, type ServiceKey } from '@/data/content';
 import { fireEvent, pressBack, renderApp, screen, userEvent } from '@/testing';
 
+/** The page opened and drawn to its end: the pieces below the first screenful come a frame apart. */
 async function openServicePage(key: ServiceKey) {
   const rendered = await renderApp({ initialPage: { name: 'Service', params: { serviceKey: key } } });
   await screen.findByText(serviceByKey(key).headline);
+  await screen.findAllByText(lastTextOf(serviceByKey(key)), {}, { timeout: 5000 });
   return rendered;
+}
+
+// The text of the page's last piece.
+function lastTextOf(service: ServiceInfo): string {
+  if (service.faqs.length > 0) return 'Questions';
+  if (service.showsFinance) return 'Car loan or insurance';
+  return markOf(service.blocks[service.blocks.length - 1]);
 }
 
 // One text that only the block's own drawing puts on screen.
