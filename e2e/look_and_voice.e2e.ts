@@ -3,6 +3,7 @@
 // forced colours, the car's entrance, and the layouts that large text or a narrow phone strain.
 import type { Locator } from '@playwright/test';
 
+import { palette } from '../src/theme/palette';
 import { expect, test } from './fixtures';
 import { buttonOn, consentText, screenshot, shown, textOn } from './helpers';
 
@@ -63,6 +64,8 @@ test.describe('the EMI calculator', () => {
     const page = await openApp({ path: '/service/loan-insurance' });
     const heading = shown(page.getByRole('heading', { name: 'EMI calculator', level: 2 }));
     await expect(heading).toBeVisible();
+    // The page's note under it is a section of its own too.
+    await expect(page.getByRole('heading', { name: 'Disclaimer', level: 2 })).toHaveCount(1);
 
     const region = page.getByTestId('emi-spoken');
     await expect(region).toHaveAttribute('aria-live', 'polite');
@@ -326,7 +329,7 @@ test.describe('a service page on a 360-wide phone', () => {
 
 test.describe('the enquiry form', () => {
   test.use({ viewport: narrow });
-  test('draws its check box with a 1.5 outline, and while sending the button is disabled with a 2.4 ring', async ({
+  test('draws its check box with a 1.5 outline, and while sending the button cannot be pressed and turns a dark 2.4 ring on its cream', async ({
     openApp,
     lead,
   }) => {
@@ -358,12 +361,13 @@ test.describe('the enquiry form', () => {
       return {
         fill: getComputedStyle(element).backgroundColor,
         stroke: circle?.getAttribute('stroke-width'),
+        colour: circle?.getAttribute('stroke'),
         // Its own size: the box around it grows and shrinks as it turns.
         ring: svg === null ? null : [(svg as SVGSVGElement).width.baseVal.value, (svg as SVGSVGElement).height.baseVal.value],
         label: element.textContent,
       };
     });
-    expect(look).toEqual({ fill: 'rgba(238, 241, 247, 0.12)', stroke: '2.4', ring: [22, 22], label: '' });
+    expect(look).toEqual({ fill: 'rgb(244, 238, 232)', stroke: '2.4', colour: palette.onLight, ring: [22, 22], label: '' });
     await screenshot(page, 'look-sending-360');
   });
 });

@@ -97,8 +97,11 @@ function AppButton({
   ref,
 }: ButtonProps & { look: Look }) {
   const disabled = isDisabled || isBusy;
-  const textColor = disabled ? disabledText : look.text;
-  const fill = disabled && look.fill !== 'transparent' ? disabledFill : look.fill;
+  // Busy keeps the button's own fill, with the ring in its label's colour (the dark ring on cream
+  // of the send button): on the disabled grey a dark ring would hardly show.
+  const looksDisabled = isDisabled && !isBusy;
+  const textColor = looksDisabled ? disabledText : look.text;
+  const fill = looksDisabled && look.fill !== 'transparent' ? disabledFill : look.fill;
   return (
     <Pressable
       ref={ref}

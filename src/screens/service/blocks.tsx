@@ -159,7 +159,7 @@ function NoteView({ block }: { block: NoteBlock }) {
   return (
     <Glass padding={18} radius={20} style={styles.note}>
       <View style={styles.noteHead}>
-        <Text variant="titleMedium" style={styles.noteTitle}>
+        <Text variant="titleMedium" style={styles.noteTitle} role="heading" aria-level={2}>
           {block.title}
         </Text>
         {block.later && <LaterTag />}

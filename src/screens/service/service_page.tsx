@@ -58,7 +58,7 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
   const later: ReactNode[] = laterBlocks.map((block, index) => <BlockView key={index + 1} block={block} service={service} />);
   if (service.showsFinance) {
     later.push(
-      <View key="finance" style={styles.finance}>
+      <View key="financeStrip" style={styles.finance}>
         <FinanceStrip onTap={() => navigation.push('Service', { serviceKey: 'loan-insurance' })} />
       </View>,
     );
@@ -82,8 +82,9 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
 
   return (
     <View style={styles.page}>
-      {/* The button floats over the end of the page; the bottom margin lets its last lines scroll clear. */}
-      <Page bottom={barHeight + 24} hasBottomBar>
+      {/* The button floats over the end of the page; the bottom margin of 110 lets the last lines
+          scroll clear of it, and grows with the bar when large text makes it taller. */}
+      <Page bottom={Math.max(110, barHeight + 24)} hasBottomBar>
         <Eyebrow text={service.label} />
         <WholeWordsText variant="headlineMedium" style={styles.headline}>
           {service.headline}
