@@ -1,4 +1,4 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
@@ -103,6 +103,16 @@ function FailedPage(props: FallbackProps) {
  */
 export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
   const [initialState, setInitialState] = useState(() => firstPages(initialPages));
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // Everything was deleted in another window: what this one shows (a form with the name in it,
+  // a car being edited) goes too, and it starts again at an empty Home.
+  useEffect(
+    () =>
+      store.onClearedElsewhere(() => {
+        if (navigation.isReady()) navigation.reset({ index: 0, routes: [{ name: 'Shell', params: { screen: 'Home' } }] });
+      }),
+    [store, navigation],
+  );
   return (
     <AppProviders store={store}>
       <ErrorBoundary
@@ -113,6 +123,7 @@ export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
         }}
       >
         <NavigationContainer
+          ref={navigation}
           theme={navigationTheme}
           documentTitle={{ formatter: () => 'Torvanta' }}
           // The browser's address and history follow the pages; on the phone, back is the system's.
