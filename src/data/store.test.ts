@@ -4,7 +4,18 @@ import * as fc from 'fast-check';
 import { createElement, type ReactNode } from 'react';
 
 import { troubledStorage } from '@/testing/storage';
-import { AppStore, daysLeft, Due, duesOf, GarageCar, newCarId, StoreScope, useCars, useStore } from './store';
+import {
+  AppStore,
+  daysLeft,
+  Due,
+  duesOf,
+  GarageCar,
+  newCarId,
+  StoreScope,
+  useCars,
+  useStore,
+  type KeyValueStorage,
+} from './store';
 
 const city = new GarageCar({
   id: '1741910400000000',
@@ -596,9 +607,9 @@ describe('the car objects', () => {
 });
 
 /** A store on AsyncStorage with the changes of another window played in by the test. */
-async function watchedStore() {
+async function watchedStore(storage: KeyValueStorage = AsyncStorage) {
   let tell: (key: string | null, value: string | null) => void = () => {};
-  const store = await AppStore.load(AsyncStorage, (onChange) => {
+  const store = await AppStore.load(storage, (onChange) => {
     tell = onChange;
   });
   /** Another window writes `key` (null value: removes it) into the storage both share. */
@@ -666,6 +677,19 @@ describe('changes made by another window', () => {
     // What is begun after it writes as usual.
     await store.rememberContact('Ravi', '9123456789', store.generation);
     expect(await savedEntries()).toEqual({ name: 'Ravi', phone: '9123456789' });
+  });
+
+  it('a deletion there while a write here is under way leaves nothing of that write', async () => {
+    const phone = troubledStorage();
+    const { store, otherWindow } = await watchedStore(phone.storage);
+    const release = phone.holdWrites();
+    const remembering = store.rememberContact('Asha', '9876543210', store.generation);
+    const saving = store.upsertCar(city);
+    await otherWindow('clearing', '1');
+    await otherWindow('clearing', null);
+    release();
+    await Promise.all([remembering, saving]);
+    expect([await savedEntries(), store.name, store.cars]).toEqual([{}, '', []]);
   });
 
   it('an own deletion, too, keeps what was begun before it from writing, and leaves no entry behind', async () => {

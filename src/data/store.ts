@@ -228,11 +228,18 @@ export class AppStore {
    * since: what the customer deleted does not come back.
    */
   rememberContact(name: string, phone: string, asOf?: number): Promise<void> {
-    return this.run(asOf, async () => {
+    return this.run(asOf, async (isCurrent) => {
       await this.storage.setItem(NAME_KEY, name);
       this.put(NAME_KEY, name);
+      // Deleted while the name was written: the number is not written after it, and the name goes.
+      if (!isCurrent()) {
+        await this.storage.removeItem(NAME_KEY);
+        this.entries.delete(NAME_KEY);
+        return false;
+      }
       await this.storage.setItem(PHONE_KEY, phone);
       this.put(PHONE_KEY, phone);
+      return true;
     }).then(() => undefined);
   }
 
@@ -282,8 +289,10 @@ export class AppStore {
    * other windows of the web app are told first, by an entry written before and deleted after.
    */
   clearAll(): Promise<void> {
+    // Counted when asked for: a write asked for before it is undone by it, one asked for after
+    // it is made after it.
+    this.clears += 1;
     return this.queued(async () => {
-      this.clears += 1;
       try {
         await this.storage.setItem(CLEARING_KEY, String(Date.now()));
         this.knownKeys.add(CLEARING_KEY);
@@ -325,14 +334,17 @@ export class AppStore {
    * list of cars is first copied, unchanged, to a key of its own, so that writing never loses it.
    */
   private changeGarage(asOf: number | undefined, change: (list: GarageList) => GarageList): Promise<boolean> {
-    return this.run(asOf, async () => {
+    return this.run(asOf, async (isCurrent) => {
       const stored = await this.storage.getItem(GARAGE_KEY);
       const { list } = this.readOf(stored ?? undefined);
       if (list.unlisted !== undefined) await this.keepAside(list.unlisted);
+      // Another window deleted everything while the list was read: it is not written back.
+      if (!isCurrent()) return false;
       const text = writeGarage(change(list));
       await this.storage.setItem(GARAGE_KEY, text);
       this.put(GARAGE_KEY, text);
       this.notify({ keys: new Set([GARAGE_KEY]), isCleared: false });
+      return true;
     });
   }
 
@@ -401,13 +413,15 @@ export class AppStore {
 
   /**
    * Runs a write after the changes before it; its own failure reaches its caller only. With
-   * `asOf`, the write is skipped (resolving false) when everything was deleted since.
+   * `asOf`, the write is skipped (resolving false) when everything was deleted since; `isCurrent`
+   * tells the write, between its steps, whether a deletion came while it ran.
    */
-  private run(asOf: number | undefined, change: () => Promise<void>): Promise<boolean> {
+  private run(asOf: number | undefined, change: (isCurrent: () => boolean) => Promise<boolean>): Promise<boolean> {
+    // A write asked for before a deletion is one the deletion undoes, though it waited its turn.
+    const begun = asOf ?? this.clears;
     return this.queued(async () => {
-      if (asOf !== undefined && asOf !== this.clears) return false;
-      await change();
-      return true;
+      if (begun !== this.clears) return false;
+      return change(() => begun === this.clears);
     });
   }
 
