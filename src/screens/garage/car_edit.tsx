@@ -106,7 +106,8 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
     setModelError(undefined);
     isSaving.current = true;
     const fields = { model: trimmedModel, number: number.trim().toUpperCase(), year: year ?? '', insurance, puc, service };
-    const car = new GarageCar({ id: original?.id ?? (newId.current ??= newCarId(new Set(store.cars.map((each) => each.id)))), ...fields });
+    const id = original?.id ?? (newId.current ??= newCarId(new Set(store.cars.map((each) => each.id))));
+    const car = new GarageCar({ id, ...fields });
     try {
       if (original === undefined) newId.current = (await store.addCar(car, openedAs)) ?? newId.current;
       // Only what was changed here is written, onto the car as stored now: what another window
