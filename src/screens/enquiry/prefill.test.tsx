@@ -1,6 +1,4 @@
-import { screen } from '@testing-library/react-native';
-
-import { freshStore, renderApp } from '@/testing/render';
+import { freshStore, renderApp, screen } from '@/testing';
 
 import { prefilledName, prefilledPhone } from './prefill';
 
