@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { StoreScope, type AppStore } from '@/data/store';
+import { TodayScope } from '@/data/today';
 import { startMetrics } from '@/app/safe_area_metrics';
 import { palette } from '@/theme/palette';
 import { DatePickerHost } from '@/app/hosts/date_picker';
@@ -19,7 +20,7 @@ type AppProvidersProps = {
 };
 
 /**
- * Safe-area insets, the keyboard, the store, and the message, dialog and date-picker hosts.
+ * Safe-area insets, the keyboard, the store, today's date, and the message, dialog and date-picker hosts.
  * Paper's theme is not here: it wraps each part that uses Paper (deferred_parts).
  */
 export function AppProviders({ store, metrics, children }: AppProvidersProps) {
@@ -31,11 +32,13 @@ export function AppProviders({ store, metrics, children }: AppProvidersProps) {
             are its main content; dialogs open above it in windows of their own. */}
         <View style={styles.fill} role="main">
           <StoreScope store={store}>
-            <MessageHost>
-              <DialogHost>
-                <DatePickerHost>{children}</DatePickerHost>
-              </DialogHost>
-            </MessageHost>
+            <TodayScope>
+              <MessageHost>
+                <DialogHost>
+                  <DatePickerHost>{children}</DatePickerHost>
+                </DialogHost>
+              </MessageHost>
+            </TodayScope>
           </StoreScope>
         </View>
       </KeyboardFrame>

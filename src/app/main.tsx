@@ -1,4 +1,4 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
@@ -105,6 +105,16 @@ function FailedPage(props: FallbackProps) {
 export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
   const [initialState, setInitialState] = useState(() => firstPages(initialPages));
   const [pageFocus] = useState(createPageFocus);
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // Everything was deleted in another window: what this one shows (a form with the name in it,
+  // a car being edited) goes too, and it starts again at an empty Home.
+  useEffect(
+    () =>
+      store.onClearedElsewhere(() => {
+        if (navigation.isReady()) navigation.reset({ index: 0, routes: [{ name: 'Shell', params: { screen: 'Home' } }] });
+      }),
+    [store, navigation],
+  );
   return (
     <AppProviders store={store}>
       <ErrorBoundary
@@ -115,6 +125,7 @@ export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
         }}
       >
         <NavigationContainer
+          ref={navigation}
           theme={navigationTheme}
           documentTitle={{ formatter: documentTitle }}
           onStateChange={pageFocus.onStateChange}

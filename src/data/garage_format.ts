@@ -25,16 +25,26 @@ export type GarageCarFields = {
   service?: Date | null;
 };
 
+/** The fields of a car an editor can change; an absent member is left as stored. */
+export type CarChanges = Partial<Omit<StoredCar, 'id' | 'insurance' | 'puc' | 'service'>> & {
+  insurance?: Date | null;
+  puc?: Date | null;
+  service?: Date | null;
+};
+
 let lastIssuedId = 0;
 
 /**
- * A new car identifier: the time in microseconds since 1970 as decimal text. The clock only has
- * millisecond steps, so an identifier made within the same millisecond as the previous one (or
- * after the clock went back) is the previous one plus one: identifiers never repeat.
+ * A new car identifier: the time in microseconds since 1970 as decimal text, and none of `taken`.
+ * The clock only has millisecond steps, so an identifier made within the same millisecond as the
+ * previous one (or after the clock went back) is the previous one plus one: identifiers made in
+ * one run never repeat. A clock that reads the same on two visits gives the same time again,
+ * which only `taken` (the ids stored) can tell.
  */
-export function newCarId(): string {
+export function newCarId(taken: ReadonlySet<string> = new Set()): string {
   const now = Date.now() * 1000;
   lastIssuedId = now > lastIssuedId ? now : lastIssuedId + 1;
+  while (taken.has(String(lastIssuedId))) lastIssuedId += 1;
   return String(lastIssuedId);
 }
 
@@ -222,8 +232,7 @@ function readElements(items: readonly unknown[], texts: readonly string[] | unde
     }
     let id = typeof item.id === 'string' ? item.id : undefined;
     if (id === undefined || seen.has(id)) {
-      do id = newCarId();
-      while (taken.has(id));
+      id = newCarId(taken);
       taken.add(id);
       hasNewIds = true;
     }
@@ -269,6 +278,16 @@ export function withCar(list: GarageList, car: GarageCar): GarageList {
     const replaced = entries[index];
     entries[index] = { kind: 'car', car, stored: replaced.kind === 'car' ? replaced.stored : {} };
   }
+  return { ...list, entries };
+}
+
+/** The list with `changes` written onto the first car of that id, as it is in the list; unchanged when there is none. */
+export function withChanges(list: GarageList, id: string, changes: CarChanges): GarageList {
+  const index = list.entries.findIndex((entry) => entry.kind === 'car' && entry.car.id === id);
+  const entry = list.entries[index];
+  if (entry === undefined || entry.kind !== 'car') return list;
+  const entries = [...list.entries];
+  entries[index] = { ...entry, car: new GarageCar({ ...entry.car, ...changes, id }) };
   return { ...list, entries };
 }
 

@@ -40,13 +40,13 @@ describe('parseStoredDate', () => {
   });
 
   it.each([
-    ['2026-03-14T00:00:00.000Z', Date.UTC(2026, 2, 14)],
-    ['2026-03-14T05:30:00+05:30', Date.UTC(2026, 2, 14)],
-    ['2026-03-14T05:30:00+0530', Date.UTC(2026, 2, 14)],
-    ['2026-03-13T19:00:00-05', Date.UTC(2026, 2, 14)],
-    ['2026-03-14T00:00:00.250z', Date.UTC(2026, 2, 14, 0, 0, 0, 250)],
-  ])('reads the zoned text %s as that instant', (text, instant) => {
-    expect(parseStoredDate(text)?.getTime()).toBe(instant);
+    ['2026-03-14T00:00:00.000Z', [2026, 3, 14, 0, 0, 0, 0]],
+    ['2026-03-14T00:00:00+05:30', [2026, 3, 14, 0, 0, 0, 0]],
+    ['2026-03-14T05:30:00+0530', [2026, 3, 14, 5, 30, 0, 0]],
+    ['2026-03-13T19:00:00-05', [2026, 3, 13, 19, 0, 0, 0]],
+    ['2026-03-14T00:00:00.250z', [2026, 3, 14, 0, 0, 0, 250]],
+  ])('reads the zoned text %s as the day and time it writes', (text, expected) => {
+    expect(fields(parseStoredDate(text))).toEqual(expected);
   });
 
   it.each([

@@ -65,6 +65,19 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   return Math.round((end - start) / MS_PER_DAY);
 }
 
+/**
+ * Whole calendar days from the local day `today` ("2026-03-14", as `ymd` writes it) to the local
+ * day of `date`. Counting from a given day, rather than the clock, lets what shows a count be
+ * drawn again exactly when that day changes.
+ */
+export function daysFrom(today: string, date: Date): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(today);
+  if (match === null) throw new RangeError(`not a day: ${today}`);
+  const start = utcDayValue(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  const end = utcDayValue(date.getFullYear(), date.getMonth(), date.getDate());
+  return Math.round((end - start) / MS_PER_DAY);
+}
+
 /** The stored form of a date: local date-time with milliseconds and no zone, 2026-03-14T00:00:00.000. */
 export function formatStoredDate(date: Date): string {
   const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`;
@@ -72,11 +85,17 @@ export function formatStoredDate(date: Date): string {
 }
 
 // Extended ISO 8601: a date alone, or with a time (minutes, seconds and a fraction optional) and
-// an optional zone. A text without a zone is local time; one with a zone names that instant.
+// an optional zone. The app writes no zone; a zone on a stored date comes from something else
+// that wrote it, and what it meant is the calendar day written, not an instant: moved into the
+// phone's zone, "…T00:00:00+05:30" is the day before anywhere west of India. So the suffix is
+// checked and then set aside, and the date is the day and time written, in local time.
 const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:[Zz]|[+-](\d{2})(?::?(\d{2}))?)?)?$/;
 
-/** Reads an ISO 8601 date or date-time; null when the text is not one or names a day or time that does not exist. */
+/**
+ * Reads an ISO 8601 date or date-time as the local day and time it writes, whatever its zone
+ * suffix; null when the text is not one or names a day, time or offset that does not exist.
+ */
 export function parseStoredDate(text: string): Date | null {
   const match = ISO_DATE_TIME.exec(text);
   if (match === null) return null;
@@ -89,18 +108,6 @@ export function parseStoredDate(text: string): Date | null {
   const ms = match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
-
-  const isUtc = match[8] !== undefined;
-  const hasOffset = match[9] !== undefined;
-  if (!isUtc && !hasOffset) return localDateTime(year, month, day, hours, minutes, seconds, ms);
-
-  let offsetMinutes = 0;
-  if (hasOffset) {
-    const offsetHours = Number(match[10]);
-    const offsetRest = match[11] === undefined ? 0 : Number(match[11]);
-    if (offsetHours > 23 || offsetRest > 59) return null;
-    offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
-  }
-  const utc = utcDayValue(year, month - 1, day) + ((hours * 60 + minutes - offsetMinutes) * 60 + seconds) * 1000 + ms;
-  return new Date(utc);
+  if (match[8] !== undefined && (Number(match[8]) > 23 || Number(match[9] ?? 0) > 59)) return null;
+  return localDateTime(year, month, day, hours, minutes, seconds, ms);
 }

@@ -2,7 +2,8 @@
  * @jest-environment ./tools/jest/time_zone_environment.js
  */
 // Calendar days in zones that change their clocks, which the zone the other tests run in cannot show.
-import { addDays, calendarDaysBetween, formatStoredDate, parseStoredDate, parseYmd, ymd } from './local_date';
+import { readGarage, writeGarage } from './garage_format';
+import { addDays, calendarDaysBetween, daysFrom, formatStoredDate, parseStoredDate, parseYmd, ymd } from './local_date';
 
 declare const setTimeZone: (zone: string) => void;
 
@@ -33,5 +34,38 @@ describe('in zones with daylight saving', () => {
       1,
       '2018-11-04',
     ]);
+  });
+});
+
+describe('a stored date with a zone, read in zones either side of UTC', () => {
+  const zones = ['Asia/Kolkata', 'UTC', 'America/Los_Angeles', 'Pacific/Honolulu', 'Pacific/Kiritimati', 'Europe/London'];
+  // The text as stored, the day it must show and the text the next save writes.
+  const stored: [text: string, day: string, written: string][] = [
+    ['2026-03-14T00:00:00+05:30', '2026-03-14', '2026-03-14T00:00:00.000'],
+    ['2026-03-14T00:00:00.000Z', '2026-03-14', '2026-03-14T00:00:00.000'],
+    ['2026-03-14T23:59:59-10:00', '2026-03-14', '2026-03-14T23:59:59.000'],
+    ['2026-03-14T00:00:00+1400', '2026-03-14', '2026-03-14T00:00:00.000'],
+    ['2026-03-14', '2026-03-14', '2026-03-14T00:00:00.000'],
+    ['2026-03-14T00:00:00.000', '2026-03-14', '2026-03-14T00:00:00.000'],
+  ];
+
+  it.each(zones)('in %s shows the written day and writes it back', (zone) => {
+    setTimeZone(zone);
+    const read = stored.map(([text]) => {
+      const date = parseStoredDate(text);
+      const car = readGarage(JSON.stringify([{ id: '1', model: 'City', number: '', year: '', insurance: text, puc: null, service: null }]));
+      const [again] = JSON.parse(writeGarage(car)) as { insurance: string }[];
+      return date && [ymd(date), again.insurance];
+    });
+    expect(read).toEqual(stored.map(([, day, written]) => [day, written]));
+  });
+
+  it('counts a zoned date from the day it writes: due today is 0 in every zone', () => {
+    const counts = zones.map((zone) => {
+      setTimeZone(zone);
+      const date = parseStoredDate('2026-12-31T00:00:00+05:30');
+      return date && daysFrom('2026-12-31', date);
+    });
+    expect(counts).toEqual(zones.map(() => 0));
   });
 });

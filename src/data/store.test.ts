@@ -4,7 +4,18 @@ import * as fc from 'fast-check';
 import { createElement, type ReactNode } from 'react';
 
 import { troubledStorage } from '@/testing/storage';
-import { AppStore, Due, duesOf, GarageCar, newCarId, StoreScope, useStore } from './store';
+import {
+  AppStore,
+  daysLeft,
+  Due,
+  duesOf,
+  GarageCar,
+  newCarId,
+  StoreScope,
+  useCars,
+  useStore,
+  type KeyValueStorage,
+} from './store';
 
 const city = new GarageCar({
   id: '1741910400000000',
@@ -98,7 +109,7 @@ describe('writing the saved cars', () => {
     expect(await AsyncStorage.getItem('garage')).toBe(
       '[{"id":"5","model":"Alto","number":"","year":"","insurance":null,"puc":null,"service":null}]',
     );
-    expect(duesOf((await AppStore.load()).cars[0])).toEqual([]);
+    expect(duesOf((await AppStore.load()).cars[0], '2026-03-14')).toEqual([]);
   });
 
   it('reads back every list it writes', async () => {
@@ -516,26 +527,33 @@ describe('dues', () => {
 
   it('lists Insurance, PUC, Service whatever their closeness, leaving out missing dates', () => {
     const dates = { insurance: new Date(2027, 0, 1), puc: new Date(2026, 0, 1), service: new Date(2026, 5, 1) };
-    expect(duesOf(new GarageCar({ model: 'A', ...dates })).map((due) => [due.label, due.date])).toEqual([
+    expect(duesOf(new GarageCar({ model: 'A', ...dates }), '2026-03-14').map((due) => [due.label, due.date])).toEqual([
       ['Insurance', dates.insurance],
       ['PUC', dates.puc],
       ['Service', dates.service],
     ]);
-    expect(duesOf(new GarageCar({ model: 'A', service: dates.service })).map((due) => due.label)).toEqual(['Service']);
-    expect(duesOf(new GarageCar({ model: 'A' }))).toEqual([]);
+    expect(duesOf(new GarageCar({ model: 'A', service: dates.service }), '2026-03-14').map((due) => due.label)).toEqual([
+      'Service',
+    ]);
+    expect(duesOf(new GarageCar({ model: 'A' }), '2026-03-14')).toEqual([]);
   });
 
   it.each([
-    ['late in the evening, due today', new Date(2026, 2, 14, 23, 59, 59), new Date(2026, 2, 14), 0],
-    ['just after midnight, due today', new Date(2026, 2, 14, 0, 0, 1), new Date(2026, 2, 14, 23, 0), 0],
-    ['due yesterday', new Date(2026, 2, 14, 9, 0), new Date(2026, 2, 13, 23, 59), -1],
-    ['due tomorrow, late in the evening', new Date(2026, 2, 14, 23, 59), new Date(2026, 2, 15), 1],
-    ['a month ahead', new Date(2026, 2, 14, 12, 0), new Date(2026, 3, 13, 6, 0), 30],
-    ['across a leap day', new Date(2028, 1, 28), new Date(2028, 2, 1), 2],
-    ['long past', new Date(2026, 2, 14), new Date(2025, 2, 14), -365],
-  ])('%s', (_, now, date, days) => {
-    jest.useFakeTimers({ now });
-    expect(new Due('PUC', date).daysLeft).toBe(days);
+    ['due that day, stored late in the evening', '2026-03-14', new Date(2026, 2, 14, 23, 59), 0],
+    ['due yesterday', '2026-03-14', new Date(2026, 2, 13, 23, 59), -1],
+    ['due tomorrow', '2026-03-14', new Date(2026, 2, 15), 1],
+    ['a month ahead', '2026-03-14', new Date(2026, 3, 13, 6, 0), 30],
+    ['across a leap day', '2028-02-28', new Date(2028, 2, 1), 2],
+    ['across the year', '2026-12-31', new Date(2027, 0, 31), 31],
+    ['long past', '2026-03-14', new Date(2025, 2, 14), -365],
+  ])('%s', (_, today, date, days) => {
+    expect([new Due('PUC', date, today).daysLeft, daysLeft(date, today)]).toEqual([days, days]);
+  });
+
+  it('count from the day given, whatever the clock says', () => {
+    jest.useFakeTimers({ now: new Date(2030, 0, 1) });
+    const car = new GarageCar({ model: 'A', insurance: new Date(2026, 2, 20) });
+    expect(duesOf(car, '2026-03-14').map((due) => due.daysLeft)).toEqual([6]);
   });
 });
 
@@ -567,5 +585,181 @@ describe('StoreScope and useStore', () => {
   it('useStore outside a scope says what is missing', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useStore())).toThrow('StoreScope');
+  });
+});
+
+describe('the car objects', () => {
+  it('are the same until the list changes, and a car that did not change stays the same object', async () => {
+    const store = await AppStore.load();
+    await store.upsertCar(city);
+    await store.upsertCar(new GarageCar({ id: '2', model: 'Swift' }));
+    const before = store.cars;
+    expect(store.cars).toBe(before);
+    expect(Object.isFrozen(before)).toBe(true);
+
+    await store.upsertCar(new GarageCar({ id: '2', model: 'Swift VXi' }));
+    const [sameCity, newSwift] = store.cars;
+    expect([sameCity === before[0], newSwift === before[1], newSwift.model]).toEqual([true, false, 'Swift VXi']);
+    // Saved again unchanged, the car is still the object it was.
+    await store.upsertCar(new GarageCar(city));
+    expect(store.cars[0]).toBe(before[0]);
+  });
+});
+
+/** A store on AsyncStorage with the changes of another window played in by the test. */
+async function watchedStore(storage: KeyValueStorage = AsyncStorage) {
+  let tell: (key: string | null, value: string | null) => void = () => {};
+  const store = await AppStore.load(storage, (onChange) => {
+    tell = onChange;
+  });
+  /** Another window writes `key` (null value: removes it) into the storage both share. */
+  const otherWindow = async (key: string, value: string | null) => {
+    if (value === null) await AsyncStorage.removeItem(key);
+    else await AsyncStorage.setItem(key, value);
+    tell(key, value);
+  };
+  return { store, otherWindow };
+}
+
+const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('changes made by another window', () => {
+  it('come as one announcement a turn, naming the keys, and redraw only what shows them', async () => {
+    await AsyncStorage.setItem('garage', JSON.stringify([city.toJson()]));
+    const { store, otherWindow } = await watchedStore();
+    const heard: string[][] = [];
+    store.subscribe((change) => heard.push([...change.keys]));
+    let carRenders = 0;
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(StoreScope, { store }, children);
+    renderHook(
+      () => {
+        carRenders += 1;
+        return useCars();
+      },
+      { wrapper },
+    );
+    const rendersBefore = carRenders;
+
+    for (let n = 0; n < 2000; n += 1) await otherWindow('name', `Asha ${n}`);
+    await nextFrame();
+    expect([heard, store.name, carRenders - rendersBefore]).toEqual([[['name']], 'Asha 1999', 0]);
+
+    await otherWindow('garage', JSON.stringify([city.toJson(), { id: '2', model: 'Swift' }]));
+    await otherWindow('phone', '9876543210');
+    await nextFrame();
+    expect(heard.at(-1)?.sort()).toEqual(['garage', 'phone']);
+    expect([carRenders - rendersBefore, store.cars.map((car) => car.model)]).toEqual([1, ['City', 'Swift']]);
+  });
+
+  it('a deletion of everything there empties this window, tells the app, and keeps what was begun from writing', async () => {
+    await AsyncStorage.multiSet([
+      ['garage', JSON.stringify([city.toJson()])],
+      ['name', 'Asha'],
+      ['phone', '9876543210'],
+    ]);
+    const { store, otherWindow } = await watchedStore();
+    const begun = store.generation;
+    const toldApp = jest.fn();
+    store.onClearedElsewhere(toldApp);
+
+    // The other window marks the deletion, removes each entry, then the mark.
+    await otherWindow('clearing', '1');
+    for (const key of ['garage', 'name', 'phone', 'clearing']) await otherWindow(key, null);
+    expect([store.cars, store.name, store.phone]).toEqual([[], '', '']);
+    await nextFrame();
+    expect(toldApp).toHaveBeenCalledTimes(1);
+
+    // An enquiry sent and an editor opened before the deletion finish after it.
+    await store.rememberContact('Asha', '9876543210', begun);
+    await expect(store.updateCar(new GarageCar({ ...city, model: 'City ZX' }), { model: 'City ZX' }, begun)).resolves.toBe(false);
+    await expect(store.addCar(new GarageCar({ model: 'Nexon' }), begun)).resolves.toBeUndefined();
+    expect(await savedEntries()).toEqual({});
+    // What is begun after it writes as usual.
+    await store.rememberContact('Ravi', '9123456789', store.generation);
+    expect(await savedEntries()).toEqual({ name: 'Ravi', phone: '9123456789' });
+  });
+
+  it('a deletion there while a write here is under way leaves nothing of that write', async () => {
+    const phone = troubledStorage();
+    const { store, otherWindow } = await watchedStore(phone.storage);
+    const release = phone.holdWrites();
+    const remembering = store.rememberContact('Asha', '9876543210', store.generation);
+    const saving = store.upsertCar(city);
+    await otherWindow('clearing', '1');
+    await otherWindow('clearing', null);
+    release();
+    await Promise.all([remembering, saving]);
+    expect([await savedEntries(), store.name, store.cars]).toEqual([{}, '', []]);
+  });
+
+  it('an own deletion, too, keeps what was begun before it from writing, and leaves no entry behind', async () => {
+    const store = await AppStore.load();
+    await store.upsertCar(city);
+    const begun = store.generation;
+    await store.clearAll();
+    await store.rememberContact('Asha', '9876543210', begun);
+    await store.updateCar(city, { model: 'City ZX' }, begun);
+    expect(await savedEntries()).toEqual({});
+  });
+});
+
+describe('saving an edited car', () => {
+  it('writes only the fields the editor changed onto the car as stored now', async () => {
+    await AsyncStorage.setItem('garage', JSON.stringify([city.toJson()]));
+    const here = await AppStore.load();
+    const there = await AppStore.load();
+    const opened = here.cars[0];
+    // Another window changes the plate and clears the insurance date.
+    await there.updateCar(new GarageCar({ ...city, number: 'RJ14 CD 5678', insurance: null }), {
+      number: 'RJ14 CD 5678',
+      insurance: null,
+    });
+    // This editor, opened before, changes the model only.
+    await here.updateCar(new GarageCar({ ...opened, model: 'City ZX' }), { model: 'City ZX' });
+    const [stored] = JSON.parse((await AsyncStorage.getItem('garage')) ?? '[]');
+    expect(stored).toEqual({ ...city.toJson(), model: 'City ZX', number: 'RJ14 CD 5678', insurance: null });
+    expect(here.cars.map((car) => car.number)).toEqual(['RJ14 CD 5678']);
+  });
+
+  it('adds the whole car again when another window removed it meanwhile', async () => {
+    await AsyncStorage.setItem('garage', JSON.stringify([city.toJson()]));
+    const here = await AppStore.load();
+    const there = await AppStore.load();
+    await there.deleteCar(city.id);
+    const edited = new GarageCar({ ...city, model: 'City ZX' });
+    await here.updateCar(edited, { model: 'City ZX' });
+    expect(JSON.parse((await AsyncStorage.getItem('garage')) ?? '[]')).toEqual([edited.toJson()]);
+  });
+});
+
+describe('adding a car', () => {
+  it('gives it an id of its own when the id it came with is stored already', async () => {
+    const store = await AppStore.load();
+    // The same clock reading on an earlier visit gave a car this id.
+    await store.upsertCar(new GarageCar({ id: '1790000000000000', model: 'Swift' }));
+    const id = await store.addCar(new GarageCar({ id: '1790000000000000', model: 'Nexon' }));
+    expect(id).not.toBe('1790000000000000');
+    expect(store.cars.map((car) => [car.id, car.model])).toEqual([
+      ['1790000000000000', 'Swift'],
+      [id, 'Nexon'],
+    ]);
+  });
+
+  it('a second try of the same save replaces the first rather than adding a twin', async () => {
+    const store = await AppStore.load();
+    const nexon = new GarageCar({ model: 'Nexon' });
+    expect(await store.addCar(nexon)).toBe(nexon.id);
+    expect(await store.addCar(nexon)).toBe(nexon.id);
+    expect(store.cars.map((car) => car.model)).toEqual(['Nexon']);
+  });
+
+  it('newCarId passes over the ids it is told are taken', () => {
+    const spy = jest.spyOn(Date, 'now').mockReturnValue(1_950_000_000_000);
+    try {
+      const taken = new Set(['1950000000000000', '1950000000000001']);
+      expect(Number(newCarId(taken))).toBeGreaterThan(1_950_000_000_000_001);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

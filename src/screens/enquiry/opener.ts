@@ -1,6 +1,6 @@
 // What the enquiry form starts with, worked out from who opened it and what the store and the catalogue hold.
 import { serviceByKey, type ExtraField, type ServiceInfo } from '@/data/content';
-import { duesOf, type GarageCar } from '@/data/store';
+import { datesOf, type GarageCar } from '@/data/store';
 import type { EnquiryOpener, GarageNeed } from '@/navigation/routes';
 import { fmtDate } from '@/widgets/format';
 
@@ -38,7 +38,7 @@ function forService(service: ServiceInfo, car = '', preset: Readonly<Record<stri
 export function datesNote(car: GarageCar): string {
   const pieces: string[] = [];
   if (car.number !== '') pieces.push(`Registration: ${car.number}`);
-  for (const due of duesOf(car)) pieces.push(`${due.label}: ${fmtDate(due.date)}`);
+  for (const { label, date } of datesOf(car)) pieces.push(`${label}: ${fmtDate(date)}`);
   return pieces.join('. ');
 }
 

@@ -7,7 +7,7 @@ import { whatsappUri } from '@/config/config';
 import type { ExtraField } from '@/data/content';
 import { normaliseMobile, sendLead, type Lead } from '@/data/lead_api';
 import { ymd } from '@/data/local_date';
-import { useStore } from '@/data/store';
+import { useStoreHandle } from '@/data/store';
 import { openLink, useDatePicker, useDialogs, useMessages } from '@/widgets';
 import type { FieldHandle } from '@/widgets/fields';
 
@@ -24,6 +24,7 @@ import {
   type ContactErrors,
 } from './lead_fields';
 import type { EnquiryInputs } from './opener';
+import { prefilledName, prefilledPhone } from './prefill';
 import { formMessages, notSentMessage } from './wording';
 
 type Options = {
@@ -49,14 +50,16 @@ type FocusTargets = {
 type Invalid = Exclude<keyof FocusTargets, 'sendButton'>;
 
 export function useEnquiryForm({ inputs, announce, unsay, onSent, focusTargets }: Options) {
-  const store = useStore();
+  // Read once for the prefill and written after a send: the form need not redraw at the store's changes.
+  const store = useStoreHandle();
   const messages = useMessages();
   const dialogs = useDialogs();
   const datePicker = useDatePicker();
 
   // Prefilled once, when the page opens; a later change in the store does not overwrite typing.
-  const [name, setName] = useState(() => store.name);
-  const [phone, setPhoneText] = useState(() => store.phone);
+  // Only what the fields could have been given by typing is taken.
+  const [name, setName] = useState(() => prefilledName(store.name));
+  const [phone, setPhoneText] = useState(() => prefilledPhone(store.phone));
   const [car, setCar] = useState(inputs.car);
   const [note, setNote] = useState(inputs.note);
   const [need, setNeed] = useState(() => initialNeed(inputs.need));
@@ -117,6 +120,8 @@ export function useEnquiryForm({ inputs, announce, unsay, onSent, focusTargets }
 
     sendingRef.current = true;
     setIsSending(true);
+    // A deletion of everything while the lead is on its way keeps it from being remembered.
+    const sentAs = store.generation;
     announce(formMessages.sending);
     const lead = buildLead({ name, phone: mobile, need, car, note }, inputs.source, inputs.fields, extras);
     const result = await sendLead(lead);
@@ -126,7 +131,7 @@ export function useEnquiryForm({ inputs, announce, unsay, onSent, focusTargets }
       // Remembering the contact is only for the next form's convenience: a write that fails or
       // is slow must neither hold back the confirmation nor let the same lead be sent again. The
       // form stays busy until it is replaced.
-      store.rememberContact(leadValue(lead, 'name'), mobile).catch(() => undefined);
+      store.rememberContact(leadValue(lead, 'name'), mobile, sentAs).catch(() => undefined);
       onSent(lead);
       return;
     }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { yearOptions } from '@/data/content';
-import { GarageCar, newCarId, useStore } from '@/data/store';
+import { GarageCar, newCarId, useStoreHandle, type CarChanges } from '@/data/store';
 import { Icon } from '@/theme/icons';
 import type { PageProps } from '@/navigation/routes';
 import { palette } from '@/theme/palette';
@@ -26,12 +26,15 @@ const deleteIcon = ({ size, color }: { size: number; color: string }) => (
 
 /** Adds a car to My Garage, or changes or removes a saved one. */
 export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
-  const store = useStore();
+  // The editor reads the store once, when it opens; later changes need no redraw of it.
+  const store = useStoreHandle();
   const dialogs = useDialogs();
   const messages = useMessages();
   const datePicker = useDatePicker();
   // The car as saved when the page opened; an id no longer saved opens the page for a new car.
   const [original] = useState(() => store.cars.find((car) => car.id === route.params?.carId));
+  // A deletion of everything after the page opened keeps its save from writing the car back.
+  const [openedAs] = useState(() => store.generation);
   const [model, setModel] = useState(original?.model ?? '');
   const [number, setNumber] = useState(original?.number ?? '');
   const [year, setYear] = useState<string | undefined>(original?.year || undefined);
@@ -113,17 +116,14 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
     }
     setModelError(undefined);
     isSaving.current = true;
-    const car = new GarageCar({
-      id: original?.id ?? (newId.current ??= newCarId()),
-      model: trimmedModel,
-      number: number.trim().toUpperCase(),
-      year: year ?? '',
-      insurance,
-      puc,
-      service,
-    });
+    const fields = { model: trimmedModel, number: number.trim().toUpperCase(), year: year ?? '', insurance, puc, service };
+    const id = original?.id ?? (newId.current ??= newCarId(new Set(store.cars.map((each) => each.id))));
+    const car = new GarageCar({ id, ...fields });
     try {
-      await store.upsertCar(car);
+      if (original === undefined) newId.current = (await store.addCar(car, openedAs)) ?? newId.current;
+      // Only what was changed here is written, onto the car as stored now: what another window
+      // changed in it meanwhile stays.
+      else await store.updateCar(car, changedFields(original, fields), openedAs);
     } catch {
       isSaving.current = false;
       messages.show('Could not save the car. Please try again.');
@@ -184,6 +184,22 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
       </FilledButton>
     </Page>
   );
+}
+
+function isSameDate(a: Date | null, b: Date | null): boolean {
+  return a === null || b === null ? a === b : a.getTime() === b.getTime();
+}
+
+/** The fields of `edited` that differ from the car as the editor opened it. */
+function changedFields(original: GarageCar, edited: Required<CarChanges>): CarChanges {
+  const changes: CarChanges = {};
+  if (edited.model !== original.model) changes.model = edited.model;
+  if (edited.number !== original.number) changes.number = edited.number;
+  if (edited.year !== original.year) changes.year = edited.year;
+  if (!isSameDate(edited.insurance, original.insurance)) changes.insurance = edited.insurance;
+  if (!isSameDate(edited.puc, original.puc)) changes.puc = edited.puc;
+  if (!isSameDate(edited.service, original.service)) changes.service = edited.service;
+  return changes;
 }
 
 const styles = StyleSheet.create({

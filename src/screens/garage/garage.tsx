@@ -2,8 +2,7 @@ import { startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ymd } from '@/data/local_date';
-import { useStore, type GarageCar } from '@/data/store';
+import { useCars, type GarageCar } from '@/data/store';
 import { Icon } from '@/theme/icons';
 import type { TabProps } from '@/navigation/routes';
 import { palette } from '@/theme/palette';
@@ -22,8 +21,9 @@ const carKey = (car: GarageCar) => car.id;
  * one of a few; the intro heads the list and the reminders panel closes it.
  */
 export function GarageScreen({ navigation }: TabProps<'Garage'>) {
-  const store = useStore();
-  const cars = store.cars;
+  // Redrawn when the cars change, not when the name or mobile does; an unchanged car is the
+  // same object, so its card is not drawn again.
+  const cars = useCars();
   // The cards on screen, once the list has measured them; until then every card counts as shown.
   const [inView, setInView] = useState<ReadonlySet<string> | undefined>(undefined);
   // The list takes one handler for its whole life.
@@ -35,7 +35,6 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
     );
   });
 
-  const today = ymd(new Date());
   const openCar = useCallback((carId: string) => navigation.push('CarEdit', { carId }), [navigation]);
   const askAbout = useCallback(
     (carId: string, need: ChipKind) => navigation.push('Enquiry', { from: 'garage', need, carId }),
@@ -44,10 +43,10 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
   const renderCar = useCallback(
     ({ item }: { item: GarageCar }) => (
       <RingsInView.Provider value={inView === undefined || inView.has(item.id)}>
-        <GarageCard car={item} today={today} onOpen={openCar} onChip={askAbout} />
+        <GarageCard car={item} onOpen={openCar} onChip={askAbout} />
       </RingsInView.Provider>
     ),
-    [inView, today, openCar, askAbout],
+    [inView, openCar, askAbout],
   );
 
   // Made once per change of the cars: a scroll that changes the cards in view redraws those

@@ -1,5 +1,6 @@
 
 import { addDays, startOfDay } from '@/data/local_date';
+import * as storeModule from '@/data/store';
 import { AppStore, GarageCar } from '@/data/store';
 import { fmtDate } from '@/widgets/format';
 import { act, fireEvent, screen, userEvent, waitFor, troubledStorage, freshStore, renderApp, mockCalendar } from '@/testing';
@@ -344,5 +345,29 @@ describe('when the phone fails to store, or is slow', () => {
     await act(async () => release());
     await screen.findByText('Nexon');
     expect(store.cars.map((car) => car.model)).toEqual(['Swift', 'Nexon']);
+  });
+});
+
+describe('redrawing the cards', () => {
+  it('a change of one car draws that card again and no other', async () => {
+    const alto = new GarageCar({ id: '1700000000000003', model: 'Alto', puc: inDays(10) });
+    // The changed car first, so that Home's preview of the first car is of it too.
+    const store = await storeWith(swift, city, alto);
+    await openGarage(store);
+    await screen.findByText('Alto');
+    // Each card counts its dues once a drawing: the cars counted for are the cards drawn.
+    const counted = jest.spyOn(storeModule, 'duesOf');
+    try {
+      await act(() => store.upsertCar(new GarageCar({ ...swift, model: 'Swift VXi' })));
+      await screen.findByText('Swift VXi');
+      expect(new Set(counted.mock.calls.map(([car]) => car.model))).toEqual(new Set(['Swift VXi']));
+
+      // Contact details change nothing a card shows: nothing is drawn again.
+      counted.mockClear();
+      await act(() => store.rememberContact('Asha', '9876543210'));
+      expect(counted).not.toHaveBeenCalled();
+    } finally {
+      counted.mockRestore();
+    }
   });
 });

@@ -2,8 +2,8 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Pt, ServiceKey } from '@/data/content';
-import { ymd } from '@/data/local_date';
-import { useStore } from '@/data/store';
+import { useCars } from '@/data/store';
+import { useToday } from '@/data/today';
 import { Icon, type IconName } from '@/theme/icons';
 import type { TabProps } from '@/navigation/routes';
 import { fade } from '@/theme/color';
@@ -72,7 +72,8 @@ function RowCard({ icon, title, line, end, onTap }: RowCardProps) {
 
 /** The Home tab. */
 export function HomeScreen({ navigation }: TabProps<'Home'>) {
-  const firstCar = useStore().cars.at(0);
+  const firstCar = useCars().at(0);
+  const today = useToday();
 
   return (
     <Page isTab bottom={40} testID="home-screen">
@@ -125,11 +126,11 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
           style={styles.preview}
           rippleColor={fade(palette.accent, 0.08)}
           accessibilityRole="button"
-          accessibilityLabel={spokenCar(firstCar)}
+          accessibilityLabel={spokenCar(firstCar, today)}
           accessibilityHint="Opens My Garage"
           onPress={() => navigation.navigate('Garage')}
         >
-          <GarageCard car={firstCar} today={ymd(new Date())} compact />
+          <GarageCard car={firstCar} compact />
         </Touchable>
       )}
       <View style={styles.pickup}>

@@ -4,7 +4,7 @@ import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { appVersion } from '@/config/app_version';
 import { businessEmail, businessPhone, digitsOnly, siteBase } from '@/config/config';
-import { useStore } from '@/data/store';
+import { useStoreHandle } from '@/data/store';
 import { Icon, type IconName } from '@/theme/icons';
 import type { PageProps, TabProps } from '@/navigation/routes';
 import { fade } from '@/theme/color';
@@ -88,7 +88,8 @@ function Group({ tiles }: { tiles: ReactElement<TileProps>[] }) {
 
 /** The More tab: how to reach the business, the tools, the web pages and deleting local data. */
 export function MoreTab({ navigation }: TabProps<'More'>) {
-  const store = useStore();
+  // Only deleting uses the store; nothing on the tab shows what it holds.
+  const store = useStoreHandle();
   const messages = useMessages();
   const dialogs = useDialogs();
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { duesOf, type Due, type GarageCar } from '@/data/store';
+import { useToday } from '@/data/today';
 import { Icon } from '@/theme/icons';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
@@ -14,11 +15,6 @@ import { Glass } from '@/widgets/glass';
 
 type GarageCardProps = {
   car: GarageCar;
-  /**
-   * The day the card's counts are for ("2026-12-20"): a card in a list is drawn again only when
-   * its car or this changes, so a list that is drawn after midnight counts from the new day.
-   */
-  today?: string;
   /** A read-only preview: no edit icon, no chips and no tap of its own. Its caller gives it a label. */
   compact?: boolean;
   /** The card was tapped: the customer wants to change this car. */
@@ -27,8 +23,8 @@ type GarageCardProps = {
   onChip?: (carId: string, kind: ChipKind) => void;
 };
 
-/** What a screen reader says for a car: its name, its plate and each date with the time left. */
-export function spokenCar(car: GarageCar, dues: readonly Due[] = duesOf(car)): string {
+/** What a screen reader says for a car on `today`: its name, its plate and each date with the time left. */
+export function spokenCar(car: GarageCar, today: string, dues: readonly Due[] = duesOf(car, today)): string {
   const pieces = [car.label];
   if (car.number !== '') pieces.push(car.number.toUpperCase());
   if (dues.length === 0) pieces.push('Add dates to see what is due.');
@@ -39,12 +35,13 @@ export function spokenCar(car: GarageCar, dues: readonly Due[] = duesOf(car)): s
 /**
  * One saved car: its plate, a ring per date with the date beneath, and help for the dates that
  * are close. The chips sit outside the card's own press area, each a target of its own. Drawn
- * again only when its props change: a list redrawing its rows (as it does when the rows in view
- * change) leaves the cards as they are.
+ * again only when its car (the store keeps an unchanged car the same object) or the day changes:
+ * a list redrawing its rows, or another car changing, leaves the card as it is.
  */
 export const GarageCard = memo(function GarageCard({ car, compact = false, onOpen, onChip }: GarageCardProps) {
-  // Day counts come from the clock at each render (see `today`), so nothing here is cached.
-  const dues = duesOf(car);
+  // The counts are for the day the app is on, which redraws the card at midnight and on return.
+  const today = useToday();
+  const dues = duesOf(car, today);
   const chips = nearDues(dues).map((due) => ({ due, chip: chipFor(due) }));
 
   const body = (
@@ -87,7 +84,7 @@ export const GarageCard = memo(function GarageCard({ car, compact = false, onOpe
       <Pressable
         onPress={() => onOpen?.(car.id)}
         accessibilityRole="button"
-        accessibilityLabel={spokenCar(car, dues)}
+        accessibilityLabel={spokenCar(car, today, dues)}
         accessibilityHint="Edit car"
         android_ripple={ripple}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}

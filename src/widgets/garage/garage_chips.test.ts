@@ -3,22 +3,15 @@ import { duesOf, GarageCar } from '@/data/store';
 
 import { chipFor, nearDues } from './garage_chips';
 
-// Late in the evening, so a count that used the time of day would be off by one.
-const now = new Date(2026, 2, 14, 21, 30);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+// The day the counts are for; the chips follow it, not the clock.
+const today = '2026-03-14';
 
 function inDays(days: number): Date {
   return addDays(new Date(2026, 2, 14), days);
 }
 
 function chipTexts(car: GarageCar): string[] {
-  return nearDues(duesOf(car)).map((due) => chipFor(due).text);
+  return nearDues(duesOf(car, today)).map((due) => chipFor(due).text);
 }
 
 describe('the chips of a car', () => {
@@ -44,6 +37,6 @@ describe('the chips of a car', () => {
 
   it('routes each chip by its due', () => {
     const car = new GarageCar({ model: 'City', insurance: inDays(1), puc: inDays(1), service: inDays(1) });
-    expect(duesOf(car).map((due) => chipFor(due).kind)).toEqual(['insurance', 'puc', 'service']);
+    expect(duesOf(car, today).map((due) => chipFor(due).kind)).toEqual(['insurance', 'puc', 'service']);
   });
 });

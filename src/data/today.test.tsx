@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, Text } from 'react-native';
+
+import { msToNextDay, TodayScope, useToday } from './today';
+
+function Day() {
+  return <Text testID="day">{useToday()}</Text>;
+}
+
+const shownDay = () => screen.getByTestId('day').props.children;
+
+/** What the app hears when it comes back into view. */
+function comeBack() {
+  const calls = jest.mocked(AppState.addEventListener).mock.calls;
+  const [, onChange] = calls[calls.length - 1];
+  act(() => (onChange as (state: string) => void)('active'));
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the day the app counts from', () => {
+  it('moves at local midnight, and again at the next', () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 31, 23, 50) });
+    render(
+      <TodayScope>
+        <Day />
+      </TodayScope>,
+    );
+    expect(shownDay()).toBe('2026-12-31');
+    act(() => jest.advanceTimersByTime(9 * 60_000 + 59_000));
+    expect(shownDay()).toBe('2026-12-31');
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(shownDay()).toBe('2027-01-01');
+    act(() => jest.advanceTimersByTime(24 * 3_600_000));
+    expect(shownDay()).toBe('2027-01-02');
+  });
+
+  it('is read again when the app comes back into view after its timer slept', () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 31, 23, 50) });
+    render(
+      <TodayScope>
+        <Day />
+      </TodayScope>,
+    );
+    // The phone slept through midnight and well past it: no timer fired.
+    jest.setSystemTime(new Date(2027, 0, 3, 9, 0));
+    expect(shownDay()).toBe('2026-12-31');
+    comeBack();
+    expect(shownDay()).toBe('2027-01-03');
+    // The next timer is set from the new day.
+    act(() => jest.advanceTimersByTime(15 * 3_600_000 + 1_000));
+    expect(shownDay()).toBe('2027-01-04');
+  });
+
+  it('counts to the next midnight in whole local days, whatever the hour', () => {
+    expect([
+      msToNextDay(new Date(2026, 11, 31, 23, 59, 59, 999)),
+      msToNextDay(new Date(2026, 11, 31, 0, 0)),
+      msToNextDay(new Date(2026, 1, 28, 12, 0)),
+    ]).toEqual([1, 86_400_000, 12 * 3_600_000]);
+  });
+});
