@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { digitsOnly, siteBase } from '@/config/config';
 import { yearOptions, type ExtraField } from '@/data/content';
 import { parseYmd } from '@/data/local_date';
-import { useStore } from '@/data/store';
+import { useStoreHandle } from '@/data/store';
 import { Icon } from '@/theme/icons';
 import type { PageProps } from '@/navigation/routes';
 import { palette } from '@/theme/palette';
@@ -23,7 +23,8 @@ export { consentText } from './wording';
 
 /** The one enquiry form: who, which number, what for, the service's own questions, and consent. */
 export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
-  const store = useStore();
+  // The form's inputs are worked out once, from the cars as they are when it opens.
+  const store = useStoreHandle();
   // Worked out once, when the page opens, like the prefill of name and mobile.
   const [inputs] = useState(() => enquiryInputs(route.params, store.cars));
   const messages = useMessages();
