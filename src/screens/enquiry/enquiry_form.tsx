@@ -23,7 +23,6 @@ export { consentText } from './wording';
 
 /** The one enquiry form: who, which number, what for, the service's own questions, and consent. */
 export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
-  // The form's inputs are worked out once, from the cars as they are when it opens.
   const store = useStoreHandle();
   // Worked out once, when the page opens, like the prefill of name and mobile.
   const [inputs] = useState(() => enquiryInputs(route.params, store.cars));
