@@ -1,9 +1,10 @@
 'use strict';
 // npm run bench: the app against a blank Expo app of the same SDK, side by side
 // in one run. Usage: node bench/run.js [--pairs N] [--motion-pairs N]
-// [--growth-reps N] [--page-reps N] [--no-android] [--app-dist DIR] [--keep] [--no-write]
+// [--growth-reps N] [--early-reps N] [--page-reps N] [--no-android] [--app-dist DIR] [--keep] [--no-write]
 // [--no-turns-check]. A figure's count set to 0 leaves it out: `--pairs 1 --motion-pairs 0
-// --growth-reps 0 --no-android` measures the service page alone, besides one start-up pair.
+// --growth-reps 0 --early-reps 0 --no-android` measures the service page alone, besides one
+// start-up pair.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -26,6 +27,9 @@ const settleWindowMs = 4500;
 const serviceTile = { buttonText: 'Service', text: 'Service and repair, documented.' };
 const pageTapAfterPaintMs = settleWindowMs;
 const pageFramesMs = 1000;
+// A customer who knows where they are going taps My Garage as soon as Home shows, while the car
+// is still coming in and the deferred parts have not run: the wait then is the one that shows.
+const earlyTapAfterPaintMs = 300;
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -39,6 +43,7 @@ const settings = {
   pairs: option('pairs', 7),
   motionPairs: option('motion-pairs', 5),
   growthReps: option('growth-reps', 4),
+  earlyReps: option('early-reps', 5),
   pageReps: option('page-reps', 5),
   // Off only to measure a build from before the loader left its mark.
   turnsCheck: !flag('no-turns-check'),
@@ -176,18 +181,20 @@ async function main() {
     results.motion = motion;
 
     // 4. Growth: My Garage with 1, 10 and 100 saved cars.
-    const growth = { counts: [1, 10, 100], switchMs: { 1: [], 10: [], 100: [] }, startupMs: { 1: [], 10: [], 100: [] } };
+    const growth = { counts: [1, 10, 100], switchMs: { 1: [], 10: [], 100: [] }, frames: { 1: [], 10: [], 100: [] }, startupMs: { 1: [], 10: [], 100: [] } };
     if (app) {
       for (let rep = 0; rep < settings.growthReps; rep += 1) {
         for (const n of growth.counts) {
           try {
             // Timed until the first card shows: the list builds only the cards near the screen, so
-            // the last of a hundred is not drawn until the customer scrolls to it.
+            // the last of a hundred is not drawn until the customer scrolls to it. Its frames are
+            // those until then, and at least the 200 ms after the tap.
             const touch = { afterPaintMs: switchAfterPaintMs, tabName: 'My Garage', text: carLabel(1), framesMs: 200 };
             const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed: carsSeed(n), touch });
             growth.startupMs[n].push(run.painted);
             const sw = await run.touched;
             growth.switchMs[n].push(sw.ms);
+            growth.frames[n].push(frameStats(sw.frames));
             await run.done();
           } catch (error) {
             log(`growth ${n} cars: ${error.message.split('\n')[0]}`);
@@ -197,6 +204,28 @@ async function main() {
       log('growth runs done');
     }
     results.growth = growth;
+
+    // 4b. My Garage tapped 300 ms after Home's paint, with one car saved, until its card is drawn.
+    const earlyTap = { afterPaintMs: earlyTapAfterPaintMs, ms: [], frames: [] };
+    if (app) {
+      for (let rep = 0; rep < settings.earlyReps; rep += 1) {
+        try {
+          const touch = { afterPaintMs: earlyTapAfterPaintMs, tabName: 'My Garage', text: carLabel(1), framesMs: 0 };
+          const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed: carsSeed(1), touch });
+          try {
+            const sw = await run.touched;
+            earlyTap.ms.push(sw.ms);
+            earlyTap.frames.push(frameStats(sw.frames));
+          } finally {
+            await run.done();
+          }
+        } catch (error) {
+          log(`early tap run ${rep + 1}: ${error.message.split('\n')[0]}`);
+        }
+      }
+      if (settings.earlyReps > 0) log('early tap runs done');
+    }
+    results.earlyTap = earlyTap;
 
     // 5. Home's "Service" tile to its page drawn, with three cars saved and the tabs built.
     const servicePage = { ms: [], frames: [] };

@@ -37,6 +37,9 @@ async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 6
   let heapAtPaint = null;
   let startTouch = () => undefined;
   const touched = touch === null ? null : new Promise((resolve) => (startTouch = resolve));
+  // A tap that fails before the caller awaits it (no such control at the paint) must reach the
+  // caller as its error rather than end the process as an unhandled rejection.
+  touched?.catch(() => undefined);
   const heapRead = new Promise((resolve) => {
     cdp.on('Runtime.bindingCalled', async (event) => {
       if (event.name !== 'benchPainted') return;

@@ -83,7 +83,9 @@ function probe({ target, windowMs, seed }) {
   /**
    * Arms a measure of a tab switch: from the touch that starts it until an
    * element with `text`, not shown when armed, is laid out and one more frame
-   * has been drawn. Frames are recorded for `framesMs` from the touch.
+   * has been drawn. Frames are recorded from the touch until then, and on for
+   * `framesMs` from the touch when that is later. The touch itself opens the
+   * first frame, so work the tap starts before the next frame is drawn counts.
    */
   bench.armSwitch = (text, framesMs) => {
     const hiddenAtArm = new Set(elementsWithText(text).filter((el) => !displayed(el)));
@@ -93,15 +95,21 @@ function probe({ target, windowMs, seed }) {
       const start = (event) => {
         if (touch !== null) return;
         touch = event.timeStamp;
-        const frames = bench.recordFrames(framesMs);
+        const stamps = [touch];
+        let painted = null;
+        const tick = (t) => {
+          stamps.push(t);
+          if (painted === null || t < touch + framesMs) requestAnimationFrame(tick);
+          else resolve({ touch, painted, frames: stamps });
+        };
+        requestAnimationFrame(tick);
         const check = () => {
           let candidates = [...hiddenAtArm];
           if (candidates.length === 0) candidates = elementsWithText(text).filter((el) => !shownAtArm.has(el));
           if (candidates.some(displayed)) {
             requestAnimationFrame(() =>
               requestAnimationFrame(() => {
-                const painted = performance.now();
-                frames.then((stamps) => resolve({ touch, painted, frames: stamps }));
+                painted = performance.now();
               }),
             );
           } else {
