@@ -25,11 +25,26 @@ module.exports = defineConfig([
     ignores: ['dist-web/*', 'dist-android/*', 'e2e/out/*', 'bench/out/*', 'coverage/*', 'android/*', 'ios/*'],
   },
   {
-    rules: { 'react-hooks/exhaustive-deps': 'error' },
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      // Packages, then the app's own modules by '@/', then the folder's own; each group sorted.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     // Build tools, test runners and benchmarks run in Node.
@@ -94,7 +109,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['react-native-paper', 'react-native-paper/*', '@react-navigation/*', '@/*'], message: 'Keep the theme values free of Paper, navigation and the app.' }] },
+        {
+          patterns: [
+            {
+              group: ['react-native-paper', 'react-native-paper/*', '@react-navigation/*', '@/*'],
+              message: 'Keep the theme values free of Paper, navigation and the app.',
+            },
+          ],
+        },
       ],
     },
   },

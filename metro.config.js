@@ -1,6 +1,6 @@
 // Metro, as Expo sets it up, with two changes for a smaller, faster start-up.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 // Production exports (web and Android) drop unused exports and modules. These
 // only act when bundling for production; development bundles stay as they are.

@@ -11,10 +11,10 @@ const path = require('node:path');
 const { buildAll, hermesBundle, tempWorkDir, root } = require('./lib/build');
 const { serveStatic: serveFolder } = require('../tools/static_server');
 const { launch, load, intervals, expectPartsRunInTurns } = require('./lib/browser');
-const { frameStats } = require('./lib/stats');
-const { carsSeed, carLabel } = require('./lib/seed');
 const { measureUpsert } = require('./lib/node_store');
 const report = require('./lib/report');
+const { carsSeed, carLabel } = require('./lib/seed');
+const { frameStats } = require('./lib/stats');
 
 const headline = 'Every job documented, from estimate to invoice.';
 const entranceWindowMs = 1500; // Home's car entrance is 1400 ms, started after the first frame.
@@ -87,9 +87,16 @@ const switchAfterPaintMs = entranceWindowMs + 500;
 async function main() {
   const started = Date.now();
   const workDir = tempWorkDir();
-  log(`building in ${workDir} (web export of the app and the blank app${settings.android ? ', and their Android exports' : ''})`);
-  const { builds, webEnv, androidEnv } = await buildAll({ workDir, android: settings.android, appDist: settings.appDist });
-  for (const [name, b] of Object.entries(builds)) log(`${name}: ${b.ok ? `built in ${b.seconds.toFixed(1)} s` : `FAILED\n${b.error}`}`);
+  log(
+    `building in ${workDir} (web export of the app and the blank app${settings.android ? ', and their Android exports' : ''})`,
+  );
+  const { builds, webEnv, androidEnv } = await buildAll({
+    workDir,
+    android: settings.android,
+    appDist: settings.appDist,
+  });
+  for (const [name, b] of Object.entries(builds))
+    log(`${name}: ${b.ok ? `built in ${b.seconds.toFixed(1)} s` : `FAILED\n${b.error}`}`);
   if (!builds.blankWeb.ok) throw new Error('the blank app did not build; nothing to compare against');
 
   const results = {
@@ -124,14 +131,27 @@ async function main() {
     }
     const appTarget = bundleText(builds.appWeb.outDir ?? '').includes(headline) ? headline : 'Home';
     results.appTarget = appTarget;
-    if (app && appTarget !== headline) log(`Home's headline is not in the app yet: measuring until "${appTarget}" is painted`);
+    if (app && appTarget !== headline)
+      log(`Home's headline is not in the app yet: measuring until "${appTarget}" is painted`);
 
     // 1. Start-up, empty store, interleaved app / blank.
-    const startup = { app: [], blank: [], appHeap: [], blankHeap: [], appBytes: null, blankBytes: null, appEntrance: [], blankFade: [] };
+    const startup = {
+      app: [],
+      blank: [],
+      appHeap: [],
+      blankHeap: [],
+      appBytes: null,
+      blankBytes: null,
+      appEntrance: [],
+      blankFade: [],
+    };
     for (let i = 0; i < settings.pairs; i += 1) {
       for (const side of app ? ['app', 'blank'] : ['blank']) {
         const url = side === 'app' ? app.url : blank.url;
-        const run = await load(browser, url, { target: side === 'app' ? appTarget : headline, windowMs: entranceWindowMs });
+        const run = await load(browser, url, {
+          target: side === 'app' ? appTarget : headline,
+          windowMs: entranceWindowMs,
+        });
         startup[side].push(run.painted);
         startup[`${side}Heap`].push(run.heap);
         if (startup[`${side}Bytes`] === null) startup[`${side}Bytes`] = firstScreenBytes(run.loaded);
@@ -149,7 +169,12 @@ async function main() {
       const seed = carsSeed(3);
       for (let i = 0; i < settings.motionPairs; i += 1) {
         try {
-          const touch = { afterPaintMs: switchAfterPaintMs, tabName: 'My Garage', text: carLabel(3), framesMs: ringsWindowMs };
+          const touch = {
+            afterPaintMs: switchAfterPaintMs,
+            tabName: 'My Garage',
+            text: carLabel(3),
+            framesMs: ringsWindowMs,
+          };
           const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed, touch });
           motion.entrance.push(frameStats(intervals(run.frames)));
           const sw = await run.touched;
@@ -181,7 +206,12 @@ async function main() {
     results.motion = motion;
 
     // 4. Growth: My Garage with 1, 10 and 100 saved cars.
-    const growth = { counts: [1, 10, 100], switchMs: { 1: [], 10: [], 100: [] }, frames: { 1: [], 10: [], 100: [] }, startupMs: { 1: [], 10: [], 100: [] } };
+    const growth = {
+      counts: [1, 10, 100],
+      switchMs: { 1: [], 10: [], 100: [] },
+      frames: { 1: [], 10: [], 100: [] },
+      startupMs: { 1: [], 10: [], 100: [] },
+    };
     if (app) {
       for (let rep = 0; rep < settings.growthReps; rep += 1) {
         for (const n of growth.counts) {
@@ -190,7 +220,12 @@ async function main() {
             // the last of a hundred is not drawn until the customer scrolls to it. Its frames are
             // those until then, and at least the 200 ms after the tap.
             const touch = { afterPaintMs: switchAfterPaintMs, tabName: 'My Garage', text: carLabel(1), framesMs: 200 };
-            const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed: carsSeed(n), touch });
+            const run = await load(browser, app.url, {
+              target: appTarget,
+              windowMs: entranceWindowMs,
+              seed: carsSeed(n),
+              touch,
+            });
             growth.startupMs[n].push(run.painted);
             const sw = await run.touched;
             growth.switchMs[n].push(sw.ms);
@@ -211,7 +246,12 @@ async function main() {
       for (let rep = 0; rep < settings.earlyReps; rep += 1) {
         try {
           const touch = { afterPaintMs: earlyTapAfterPaintMs, tabName: 'My Garage', text: carLabel(1), framesMs: 0 };
-          const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed: carsSeed(1), touch });
+          const run = await load(browser, app.url, {
+            target: appTarget,
+            windowMs: entranceWindowMs,
+            seed: carsSeed(1),
+            touch,
+          });
           try {
             const sw = await run.touched;
             earlyTap.ms.push(sw.ms);
@@ -233,7 +273,12 @@ async function main() {
       for (let rep = 0; rep < settings.pageReps; rep += 1) {
         try {
           const touch = { afterPaintMs: pageTapAfterPaintMs, ...serviceTile, framesMs: pageFramesMs };
-          const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed: carsSeed(3), touch });
+          const run = await load(browser, app.url, {
+            target: appTarget,
+            windowMs: entranceWindowMs,
+            seed: carsSeed(3),
+            touch,
+          });
           try {
             const tap = await run.touched;
             if (settings.turnsCheck) await expectPartsRunInTurns(run.page);

@@ -12,7 +12,9 @@ const garage = garageStorage([storedCar({ model: 'Honda City', number: 'RJ14 CA 
 const focusedText = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement;
-    return element === null || element === document.body ? 'BODY' : (element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '');
+    return element === null || element === document.body
+      ? 'BODY'
+      : (element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '');
   });
 
 test.describe('a drop-down', () => {
@@ -105,11 +107,13 @@ test.describe('the fields of the enquiry form', () => {
       // What scrolls is clipped at the padding box: no padding, so nothing shows beyond the box.
       const top = box.top + parseFloat(style.borderTopWidth);
       const bottom = box.bottom - parseFloat(style.borderBottomWidth);
-      if (parseFloat(style.paddingTop) > 0 || parseFloat(style.paddingBottom) > 0) found.push('text scrolls through padding');
+      if (parseFloat(style.paddingTop) > 0 || parseFloat(style.paddingBottom) > 0)
+        found.push('text scrolls through padding');
       // The label floating over the top border, whichever of Paper's two copies shows.
       let field: Element = area;
       const holdsBoth = (element: Element) =>
-        element.querySelector('[data-testid$="label-active"]') !== null && element.querySelector('[data-testid$="-outline"]') !== null;
+        element.querySelector('[data-testid$="label-active"]') !== null &&
+        element.querySelector('[data-testid$="-outline"]') !== null;
       while (field.parentElement !== null && !holdsBoth(field)) field = field.parentElement;
       const label = field.querySelector<HTMLElement>('[data-testid$="label-active"]');
       const outline = field.querySelector<HTMLElement>('[data-testid$="-outline"]');

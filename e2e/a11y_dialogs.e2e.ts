@@ -46,7 +46,10 @@ test.describe('"Not sent yet"', () => {
   }
 });
 
-test('while a dialog is open, the page behind it is inert and only the dialog is in the accessibility tree', async ({ openApp, lead }) => {
+test('while a dialog is open, the page behind it is inert and only the dialog is in the accessibility tree', async ({
+  openApp,
+  lead,
+}) => {
   await lead.setMode('down');
   const page = await openApp();
   const dialog = await sendWhileDown(page);
@@ -55,7 +58,9 @@ test('while a dialog is open, the page behind it is inert and only the dialog is
   // Chromium's own tree, as a screen reader gets it: what is inert is left out.
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
-  const heard = nodes.filter((node) => !node.ignored && node.role?.value !== 'RootWebArea').map((node) => `${node.role?.value}: ${node.name?.value ?? ''}`);
+  const heard = nodes
+    .filter((node) => !node.ignored && node.role?.value !== 'RootWebArea')
+    .map((node) => `${node.role?.value}: ${node.name?.value ?? ''}`);
   expect(heard).toContain('dialog: Not sent yet');
   expect(heard).toContain('button: OK');
   expect(heard.filter((line) => /Your name|Mobile number|Get help|RC transfer/.test(line))).toEqual([]);
@@ -81,7 +86,9 @@ function scaleText(factor: number) {
   const scaled = new WeakSet<Element>();
   const scale = (element: HTMLElement) => {
     if (scaled.has(element)) return;
-    const hasOwnText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    const hasOwnText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+    );
     if (!hasOwnText) return;
     const style = getComputedStyle(element);
     if (/icons|material/i.test(style.fontFamily)) return;
@@ -109,7 +116,14 @@ const screens = [
 
 const onScreen = (page: Page, box: { x: number; y: number; width: number; height: number } | null) => {
   const size = page.viewportSize();
-  return box !== null && size !== null && box.y >= -1 && box.x >= -1 && box.y + box.height <= size.height + 1 && box.x + box.width <= size.width + 1;
+  return (
+    box !== null &&
+    size !== null &&
+    box.y >= -1 &&
+    box.x >= -1 &&
+    box.y + box.height <= size.height + 1 &&
+    box.x + box.width <= size.width + 1
+  );
 };
 
 for (const { name, viewport, factor } of screens) {
@@ -136,7 +150,11 @@ for (const { name, viewport, factor } of screens) {
         const scrolls = box.scrollHeight > box.clientHeight + 1;
         box.scrollTop = box.scrollHeight;
         const end = element.getBoundingClientRect().bottom;
-        return { scrolls, reachable: end <= box.getBoundingClientRect().bottom + 1, focusable: !scrolls || box.tabIndex === 0 };
+        return {
+          scrolls,
+          reachable: end <= box.getBoundingClientRect().bottom + 1,
+          focusable: !scrolls || box.tabIndex === 0,
+        };
       });
       expect(scrolled.reachable).toBe(true);
       expect(scrolled.focusable).toBe(true);

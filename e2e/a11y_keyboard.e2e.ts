@@ -40,7 +40,9 @@ test.describe('the dialogs are modal', () => {
     },
   ];
   for (const { name, storage, open } of dialogs) {
-    test(`"${name}": focus moves in and stays in, Escape closes it, focus returns to its opener`, async ({ openApp }) => {
+    test(`"${name}": focus moves in and stays in, Escape closes it, focus returns to its opener`, async ({
+      openApp,
+    }) => {
       const page = await openApp({ storage });
       const opener = await open(page);
       await opener.focus();
@@ -81,7 +83,10 @@ test.describe('the dialogs are modal', () => {
 });
 
 test.describe('the keyboard alone', () => {
-  test('sends an enquiry: tabs, fields, a drop-down by arrow keys, Space on the consent box, Enter to send', async ({ openApp, lead }) => {
+  test('sends an enquiry: tabs, fields, a drop-down by arrow keys, Space on the consent box, Enter to send', async ({
+    openApp,
+    lead,
+  }) => {
     const page = await openApp();
     await waitForHome(page);
     await tabTo(page, page.getByRole('tab', { name: 'Services' }));
@@ -110,7 +115,9 @@ test.describe('the keyboard alone', () => {
     await tabTo(page, buttonOn(page, 'Get help'));
     await page.keyboard.press('Enter');
     await textOn(page, 'Request received').waitFor();
-    expect((await lead.newLeads()).map((sent) => [sent.name, sent.phone, sent.need])).toEqual([['Asha Meena', '9876543210', last]]);
+    expect((await lead.newLeads()).map((sent) => [sent.name, sent.phone, sent.need])).toEqual([
+      ['Asha Meena', '9876543210', last],
+    ]);
   });
 
   test('moves the EMI sliders with the arrow keys, Page Up and End', async ({ openApp }) => {

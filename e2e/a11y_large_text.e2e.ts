@@ -31,7 +31,9 @@ function scaleText(factor: number) {
   const scaled = new WeakSet<Element>();
   const scale = (element: HTMLElement) => {
     if (scaled.has(element)) return;
-    const hasOwnText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    const hasOwnText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+    );
     const isField = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
     if (!hasOwnText && !isField) return;
     const style = getComputedStyle(element);
@@ -108,7 +110,8 @@ async function brokenAmounts(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const element = node.parentElement;
-      if (element === null || element.offsetParent === null || getComputedStyle(element).visibility === 'hidden') continue;
+      if (element === null || element.offsetParent === null || getComputedStyle(element).visibility === 'hidden')
+        continue;
       for (const match of (node.textContent ?? '').matchAll(/₹[\d,]+/g)) {
         const range = document.createRange();
         range.setStart(node, match.index);
@@ -133,7 +136,12 @@ async function brokenWords(page: Page): Promise<string[]> {
       if (label.offsetParent === null) continue;
       for (const text of label.querySelectorAll<HTMLElement>('*')) {
         const style = getComputedStyle(text);
-        if (text.children.length === 0 && style.textOverflow === 'ellipsis' && style.visibility !== 'hidden' && text.scrollWidth > text.clientWidth) {
+        if (
+          text.children.length === 0 &&
+          style.textOverflow === 'ellipsis' &&
+          style.visibility !== 'hidden' &&
+          text.scrollWidth > text.clientWidth
+        ) {
           broken.push(`${text.textContent ?? ''}…`);
         }
       }
@@ -141,7 +149,8 @@ async function brokenWords(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const element = node.parentElement;
-      if (element === null || element.offsetParent === null || getComputedStyle(element).visibility === 'hidden') continue;
+      if (element === null || element.offsetParent === null || getComputedStyle(element).visibility === 'hidden')
+        continue;
       // Text only for screen readers (an announcement, the phone number digit by digit) is drawn 1 by 1.
       if (element.getBoundingClientRect().width <= 1) continue;
       for (const match of (node.textContent ?? '').matchAll(/[A-Za-z]{2,}/g)) {
@@ -179,22 +188,32 @@ async function fieldLabelFaults(page: Page): Promise<string[]> {
     const firstLine = (element: HTMLElement) => {
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
-      const line = Number.isFinite(parseFloat(style.lineHeight)) ? parseFloat(style.lineHeight) : parseFloat(style.fontSize) * 1.2;
+      const line = Number.isFinite(parseFloat(style.lineHeight))
+        ? parseFloat(style.lineHeight)
+        : parseFloat(style.fontSize) * 1.2;
       const top = box.top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop);
       const bottom = box.bottom - parseFloat(style.borderBottomWidth) - parseFloat(style.paddingBottom);
       const lineTop = element.tagName === 'INPUT' ? top + (bottom - top - line) / 2 : top;
-      return { top: lineTop, bottom: lineTop + line, left: box.left + parseFloat(style.paddingLeft), right: box.right - parseFloat(style.paddingRight) };
+      return {
+        top: lineTop,
+        bottom: lineTop + line,
+        left: box.left + parseFloat(style.paddingLeft),
+        right: box.right - parseFloat(style.paddingRight),
+      };
     };
     for (const outline of document.querySelectorAll<HTMLElement>('[data-testid="text-input-outline"]')) {
       if (!shows(outline)) continue;
       const field = outline.parentElement;
       if (field === null) continue;
       const border = outline.getBoundingClientRect();
-      const paperLabels = [...field.querySelectorAll<HTMLElement>('[data-testid$="-label-active"], [data-testid$="-label-inactive"]')];
+      const paperLabels = [
+        ...field.querySelectorAll<HTMLElement>('[data-testid$="-label-active"], [data-testid$="-label-inactive"]'),
+      ];
       const above = field.parentElement?.parentElement?.querySelector<HTMLElement>('[data-testid="field-label"]');
       const labels = [...paperLabels, ...(above === null || above === undefined ? [] : [above])].filter(shows);
-      const texts = [...field.querySelectorAll<HTMLElement>('input, textarea, [data-testid="field-value"]')]
-        .filter((text) => ('value' in text ? (text as HTMLInputElement).value : text.textContent) !== '');
+      const texts = [...field.querySelectorAll<HTMLElement>('input, textarea, [data-testid="field-value"]')].filter(
+        (text) => ('value' in text ? (text as HTMLInputElement).value : text.textContent) !== '',
+      );
       for (const label of labels) {
         const name = label.textContent ?? '';
         // The text's own box, not its line: the font's ascent and descent, as drawn.
@@ -203,7 +222,8 @@ async function fieldLabelFaults(page: Page): Promise<string[]> {
         const box = range.getBoundingClientRect();
         // The font's box reaches past its tallest letters; a cut through that part cuts no letter.
         const slack = Math.max(1, box.height * 0.12);
-        if (getComputedStyle(label).textOverflow === 'ellipsis' && label.scrollWidth > label.clientWidth) faults.push(`${name}: ends in …`);
+        if (getComputedStyle(label).textOverflow === 'ellipsis' && label.scrollWidth > label.clientWidth)
+          faults.push(`${name}: ends in …`);
         // A box that clips, not one that scrolls: a label scrolled out of sight is not cut.
         const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
         for (let at = label.parentElement; at !== null && at !== document.body; at = at.parentElement) {
@@ -217,7 +237,8 @@ async function fieldLabelFaults(page: Page): Promise<string[]> {
           }
         }
         const middle = (box.top + box.bottom) / 2;
-        if (box.top < border.top && box.bottom > border.top + 1 && Math.abs(middle - border.top) > 3) faults.push(`${name}: across the border`);
+        if (box.top < border.top && box.bottom > border.top + 1 && Math.abs(middle - border.top) > 3)
+          faults.push(`${name}: across the border`);
         if (box.left < border.left - 1 || box.right > border.right + 1) faults.push(`${name}: past the border's side`);
         for (const text of texts) {
           if (overlaps(box, firstLine(text))) faults.push(`${name}: over the text`);
@@ -231,25 +252,34 @@ async function fieldLabelFaults(page: Page): Promise<string[]> {
 // The forms once something is typed, the note over more than one line, the call-back form, and
 // the requirement's menu with its longest option.
 const fieldStates: Visit[] = [
-  { name: 'enquiry-typed', go: async (page) => {
-    await openRcTransferForm(page);
-    await shown(page.getByLabel('Your name')).fill('Asha Meena');
-    await shown(page.getByLabel('Mobile number')).fill('9876543210');
-    await shown(page.getByLabel('Car (model and year)')).fill('Honda City 2020');
-    const note = shown(page.getByLabel('Anything else (optional)'));
-    await note.fill('Pick-up from Vaishali Nagar\nafter 5 pm\nplease');
-    await note.blur();
-  } },
-  { name: 'call-back', go: async (page) => {
-    await tab('More')(page);
-    await buttonOn(page, 'Request a call back').click();
-    await shown(page.getByLabel('Your name')).waitFor();
-  } },
-  { name: 'requirement-menu', go: async (page) => {
-    await openRcTransferForm(page);
-    await shown(page.getByRole('button', { name: 'Requirement, RC transfer' })).click();
-    await shown(page.getByRole('menuitem', { name: 'My Garage reminders' })).waitFor();
-  } },
+  {
+    name: 'enquiry-typed',
+    go: async (page) => {
+      await openRcTransferForm(page);
+      await shown(page.getByLabel('Your name')).fill('Asha Meena');
+      await shown(page.getByLabel('Mobile number')).fill('9876543210');
+      await shown(page.getByLabel('Car (model and year)')).fill('Honda City 2020');
+      const note = shown(page.getByLabel('Anything else (optional)'));
+      await note.fill('Pick-up from Vaishali Nagar\nafter 5 pm\nplease');
+      await note.blur();
+    },
+  },
+  {
+    name: 'call-back',
+    go: async (page) => {
+      await tab('More')(page);
+      await buttonOn(page, 'Request a call back').click();
+      await shown(page.getByLabel('Your name')).waitFor();
+    },
+  },
+  {
+    name: 'requirement-menu',
+    go: async (page) => {
+      await openRcTransferForm(page);
+      await shown(page.getByRole('button', { name: 'Requirement, RC transfer' })).click();
+      await shown(page.getByRole('menuitem', { name: 'My Garage reminders' })).waitFor();
+    },
+  },
 ];
 
 const formsForAxe = ['enquiry', 'enquiry-typed', 'call-back', 'car-edit'];
@@ -260,20 +290,20 @@ test.describe('text at twice its size', () => {
   );
 
   for (const { name, ...visit } of main) {
-  test(name, async ({ context, openApp }) => {
-    await context.addInitScript(scaleText, 2);
-    const page = await openApp({ storage: visit.storage });
-    await visit.go(page);
-    await page.waitForTimeout(300);
-    await screenshot(page, `text2x-${name}`);
-    await screenshot(page, `text2x-${name}-full`, true);
-    const cut = await clippedTexts(page);
-    recordFinding(`text2x-${name}`, { violations: [], small: [], targets: 0, clipped: cut });
-    // Button and tab labels wrap; nothing is cut off, no word is broken.
-    expect(cut).toEqual([]);
-    expect(await fieldLabelFaults(page)).toEqual([]);
-    expect(await brokenWords(page)).toEqual([]);
-  });
+    test(name, async ({ context, openApp }) => {
+      await context.addInitScript(scaleText, 2);
+      const page = await openApp({ storage: visit.storage });
+      await visit.go(page);
+      await page.waitForTimeout(300);
+      await screenshot(page, `text2x-${name}`);
+      await screenshot(page, `text2x-${name}-full`, true);
+      const cut = await clippedTexts(page);
+      recordFinding(`text2x-${name}`, { violations: [], small: [], targets: 0, clipped: cut });
+      // Button and tab labels wrap; nothing is cut off, no word is broken.
+      expect(cut).toEqual([]);
+      expect(await fieldLabelFaults(page)).toEqual([]);
+      expect(await brokenWords(page)).toEqual([]);
+    });
   }
 
   test('an enquiry can still be filled in and sent', async ({ context, openApp }) => {
@@ -296,8 +326,19 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
   const main = [
     ...visits.filter((visit) =>
       [
-        'home', 'services', 'service-repair', 'service-rc', 'service-loans', 'enquiry', 'request-received',
-        'garage-cars', 'car-edit', 'more', 'emi', 'dialog-not-sent', 'dialog-delete',
+        'home',
+        'services',
+        'service-repair',
+        'service-rc',
+        'service-loans',
+        'enquiry',
+        'request-received',
+        'garage-cars',
+        'car-edit',
+        'more',
+        'emi',
+        'dialog-not-sent',
+        'dialog-delete',
       ].includes(visit.name),
     ),
     ...fieldStates,
@@ -321,7 +362,8 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
         expect(await brokenWords(page)).toEqual([]);
         // A label drawn above its field is hidden from screen readers, which hear it with the field:
         // axe finds nothing on the forms then.
-        if (formsForAxe.includes(name)) expect((await axeViolations(page)).map((violation) => violation.id)).toEqual([]);
+        if (formsForAxe.includes(name))
+          expect((await axeViolations(page)).map((violation) => violation.id)).toEqual([]);
       });
     }
   }
@@ -329,7 +371,10 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
   // At the size text is set Paper's floating label stays: whole, in its gap in the border, clear
   // of what was typed. Just above it (1.15, Android's "Large") the label stands above the field.
   for (const factor of [1, 1.15]) {
-    for (const { name, ...visit } of [...visits.filter((visit) => ['enquiry', 'car-edit'].includes(visit.name)), ...fieldStates]) {
+    for (const { name, ...visit } of [
+      ...visits.filter((visit) => ['enquiry', 'car-edit'].includes(visit.name)),
+      ...fieldStates,
+    ]) {
       test(`${name}: field labels at ${factor}×`, async ({ context, openApp }) => {
         if (factor !== 1) await context.addInitScript(scaleText, factor);
         const page = await openApp({ storage: visit.storage });

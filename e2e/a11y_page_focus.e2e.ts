@@ -3,7 +3,18 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, consoleOf, fieldOn, garageStorage, savedCars, shown, storedCar, storedInDays, tabOn, textOn } from './helpers';
+import {
+  buttonOn,
+  consoleOf,
+  fieldOn,
+  garageStorage,
+  savedCars,
+  shown,
+  storedCar,
+  storedInDays,
+  tabOn,
+  textOn,
+} from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -16,7 +27,9 @@ function focused(page: Page) {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (element === null || element === document.body) return 'BODY';
-    const role = /^H\d$/.test(element.tagName) ? 'heading' : (element.getAttribute('role') ?? element.tagName.toLowerCase());
+    const role = /^H\d$/.test(element.tagName)
+      ? 'heading'
+      : (element.getAttribute('role') ?? element.tagName.toLowerCase());
     return `${role}: ${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}`;
   });
 }
@@ -42,12 +55,17 @@ async function longPress(page: Page, target: Locator, ms = 900) {
 }
 
 test.describe('the page bar', () => {
-  test('its actions survive a resting pointer, a long press and a long click, and keep unsaved edits', async ({ openApp }) => {
+  test('its actions survive a resting pointer, a long press and a long click, and keep unsaved edits', async ({
+    openApp,
+  }) => {
     const page = await openApp({ storage: garage });
     const seen = consoleOf(page);
     await openCar(page);
     await fieldOn(page, 'Registration number (optional)').fill('RJ14 ZZ 9999');
-    const actions = [page.getByRole('button', { name: 'Remove car' }), shown(page.getByRole('link', { name: /back/i }))];
+    const actions = [
+      page.getByRole('button', { name: 'Remove car' }),
+      shown(page.getByRole('link', { name: /back/i })),
+    ];
     for (const action of actions) {
       await action.hover();
       await page.waitForTimeout(1000);

@@ -17,12 +17,17 @@ async function touchTargets(page: Page): Promise<Target[]> {
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || element.closest('[aria-hidden=true]')) continue;
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || element.closest('[aria-hidden=true]'))
+        continue;
       // A control inside another control is the same target to a finger.
-      if (element.parentElement?.closest(selector) !== null && element.parentElement?.closest(selector) !== undefined) continue;
+      if (element.parentElement?.closest(selector) !== null && element.parentElement?.closest(selector) !== undefined)
+        continue;
       found.push({
         role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
-        name: (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '').trim().slice(0, 50),
+        name: (element.getAttribute('aria-label') ?? element.textContent ?? '')
+          .replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '')
+          .trim()
+          .slice(0, 50),
         width: Math.round(box.width),
         height: Math.round(box.height),
       });
@@ -49,7 +54,8 @@ async function invisibleStops(page: Page): Promise<string[]> {
       for (let at: HTMLElement | null = element; at !== null; at = at.parentElement) {
         if (getComputedStyle(at).opacity === '0') faded = true;
       }
-      if (faded) found.push(element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? element.tagName);
+      if (faded)
+        found.push(element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? element.tagName);
     }
     return found;
   });
@@ -57,20 +63,20 @@ async function invisibleStops(page: Page): Promise<string[]> {
 
 test.describe('every page', () => {
   for (const { name, ...visit } of visits) {
-  test(`${name} passes axe and has touch targets of 48 by 48`, async ({ openApp, lead }) => {
-    if (visit.lead !== undefined) await lead.setMode(visit.lead);
-    const page = await openApp({ storage: visit.storage });
-    await visit.go(page);
-    await page.waitForTimeout(300);
-    await screenshot(page, `a11y-${name}`);
-    const violations = await axeViolations(page);
-    const targets = await touchTargets(page);
-    const small = targets.filter((target) => target.width < 48 || target.height < 48);
-    recordFinding(name, { violations, small, targets: targets.length });
-    expect(targets.length).toBeGreaterThan(0);
-    expect(violations.map((violation) => violation.id).sort()).toEqual(knownViolations[name] ?? []);
-    expect(small).toEqual([]);
-    expect(await invisibleStops(page)).toEqual([]);
-  });
+    test(`${name} passes axe and has touch targets of 48 by 48`, async ({ openApp, lead }) => {
+      if (visit.lead !== undefined) await lead.setMode(visit.lead);
+      const page = await openApp({ storage: visit.storage });
+      await visit.go(page);
+      await page.waitForTimeout(300);
+      await screenshot(page, `a11y-${name}`);
+      const violations = await axeViolations(page);
+      const targets = await touchTargets(page);
+      const small = targets.filter((target) => target.width < 48 || target.height < 48);
+      recordFinding(name, { violations, small, targets: targets.length });
+      expect(targets.length).toBeGreaterThan(0);
+      expect(violations.map((violation) => violation.id).sort()).toEqual(knownViolations[name] ?? []);
+      expect(small).toEqual([]);
+      expect(await invisibleStops(page)).toEqual([]);
+    });
   }
 });

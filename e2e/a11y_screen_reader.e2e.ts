@@ -1,8 +1,8 @@
 // What a screen reader hears in every screen state: Chromium's accessibility tree, its names,
 // headings, roles and values.
+import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
 
 import { visits } from './a11y_shared';
 import { expect, test } from './fixtures';
@@ -25,7 +25,10 @@ async function accessibilityTree(page: Page, name: string): Promise<string> {
 // What each state must say, beyond no glyph and no unnamed element anywhere: its headings (a page
 // title first) and the controls that carry a value.
 const heard: Record<string, RegExp[]> = {
-  home: [/heading "Every job documented, from estimate to invoice\." \[level=1\]/, /heading "Why Torvanta" \[level=2\]/],
+  home: [
+    /heading "Every job documented, from estimate to invoice\." \[level=1\]/,
+    /heading "Why Torvanta" \[level=2\]/,
+  ],
   services: [/heading "Everything for your car, in Jaipur\." \[level=1\]/],
   'service-rc': [/heading "RC transfer" \[level=1\]/, /heading "The steps" \[level=2\]/],
   enquiry: [/heading "Get help" \[level=1\]/, /button "Requirement, RC transfer"/, /checkbox "I agree/],

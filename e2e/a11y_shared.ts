@@ -1,11 +1,22 @@
 // What the accessibility journeys share: the screen states they visit, the steps that reach them,
 // axe, and the findings file their figures go to.
-import fs from 'node:fs';
-import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 
-import { buttonOn, garageStorage, openRcTransfer, openRcTransferForm, outDir, shown, storedCar, storedInDays, textOn, waitForHome } from './helpers';
+import {
+  buttonOn,
+  garageStorage,
+  openRcTransfer,
+  openRcTransferForm,
+  outDir,
+  shown,
+  storedCar,
+  storedInDays,
+  textOn,
+  waitForHome,
+} from './helpers';
 
 export const garage = garageStorage([
   storedCar({
@@ -39,96 +50,146 @@ const service = (title: string, headline: string) => async (page: Page) => {
 
 export const visits: Visit[] = [
   { name: 'home', go: waitForHome },
-  { name: 'services', go: async (page) => {
-    await tab('Services')(page);
-    await textOn(page, 'Everything for your car, in Jaipur.').waitFor();
-  } },
+  {
+    name: 'services',
+    go: async (page) => {
+      await tab('Services')(page);
+      await textOn(page, 'Everything for your car, in Jaipur.').waitFor();
+    },
+  },
   { name: 'service-repair', go: service('Service and repair', 'Service and repair, documented.') },
   { name: 'service-rc', go: openRcTransfer },
   { name: 'service-loans', go: service('Loans and insurance', 'Car loans and insurance, through licensed partners.') },
   { name: 'enquiry', go: openRcTransferForm },
-  { name: 'request-received', go: async (page) => {
-    await openRcTransferForm(page);
-    await shown(page.getByLabel('Your name')).fill('Asha Meena');
-    await shown(page.getByLabel('Mobile number')).fill('9876543210');
-    await shown(page.getByRole('checkbox')).click();
-    await buttonOn(page, 'Get help').click();
-    await textOn(page, 'Request received').waitFor();
-  } },
-  { name: 'garage-empty', go: async (page) => {
-    await tab('My Garage')(page);
-    await textOn(page, 'No car added yet').waitFor();
-  } },
-  { name: 'garage-cars', storage: garage, go: async (page) => {
-    await tab('My Garage')(page);
-    await textOn(page, 'RJ14 CA 1234').waitFor();
-  } },
-  { name: 'car-new', go: async (page) => {
-    await tab('My Garage')(page);
-    await buttonOn(page, 'Add a car').click();
-    await shown(page.getByLabel('Model and variant')).waitFor();
-  } },
-  { name: 'car-edit', storage: garage, go: async (page) => {
-    await tab('My Garage')(page);
-    await textOn(page, 'RJ14 CA 1234').click();
-    await buttonOn(page, 'Remove car').waitFor();
-  } },
-  { name: 'more', go: async (page) => {
-    await tab('More')(page);
-    await textOn(page, 'Contact and tools').waitFor();
-  } },
-  { name: 'emi', go: async (page) => {
-    await tab('More')(page);
-    await textOn(page, 'EMI calculator').click();
-    await shown(page.getByRole('slider', { name: 'Loan amount' })).waitFor();
-  } },
+  {
+    name: 'request-received',
+    go: async (page) => {
+      await openRcTransferForm(page);
+      await shown(page.getByLabel('Your name')).fill('Asha Meena');
+      await shown(page.getByLabel('Mobile number')).fill('9876543210');
+      await shown(page.getByRole('checkbox')).click();
+      await buttonOn(page, 'Get help').click();
+      await textOn(page, 'Request received').waitFor();
+    },
+  },
+  {
+    name: 'garage-empty',
+    go: async (page) => {
+      await tab('My Garage')(page);
+      await textOn(page, 'No car added yet').waitFor();
+    },
+  },
+  {
+    name: 'garage-cars',
+    storage: garage,
+    go: async (page) => {
+      await tab('My Garage')(page);
+      await textOn(page, 'RJ14 CA 1234').waitFor();
+    },
+  },
+  {
+    name: 'car-new',
+    go: async (page) => {
+      await tab('My Garage')(page);
+      await buttonOn(page, 'Add a car').click();
+      await shown(page.getByLabel('Model and variant')).waitFor();
+    },
+  },
+  {
+    name: 'car-edit',
+    storage: garage,
+    go: async (page) => {
+      await tab('My Garage')(page);
+      await textOn(page, 'RJ14 CA 1234').click();
+      await buttonOn(page, 'Remove car').waitFor();
+    },
+  },
+  {
+    name: 'more',
+    go: async (page) => {
+      await tab('More')(page);
+      await textOn(page, 'Contact and tools').waitFor();
+    },
+  },
+  {
+    name: 'emi',
+    go: async (page) => {
+      await tab('More')(page);
+      await textOn(page, 'EMI calculator').click();
+      await shown(page.getByRole('slider', { name: 'Loan amount' })).waitFor();
+    },
+  },
   // States within pages: the three dialogs, an open drop-down and the calendar.
-  { name: 'dialog-delete', go: async (page) => {
-    await tab('More')(page);
-    await shown(page.getByRole('button', { name: /^Delete my data on this phone/ })).click();
-    await page.getByRole('dialog', { name: 'Delete data on this phone?' }).waitFor();
-  } },
-  { name: 'dialog-remove', storage: garage, go: async (page) => {
-    await tab('My Garage')(page);
-    await textOn(page, 'RJ14 CA 1234').click();
-    await buttonOn(page, 'Remove car').click();
-    await page.getByRole('dialog', { name: 'Remove this car?' }).waitFor();
-  } },
-  { name: 'dialog-not-sent', lead: 'down', go: async (page) => {
-    await openRcTransferForm(page);
-    await shown(page.getByLabel('Your name')).fill('Asha Meena');
-    await shown(page.getByLabel('Mobile number')).fill('9876543210');
-    await shown(page.getByRole('checkbox')).click();
-    await buttonOn(page, 'Get help').click();
-    await page.getByRole('dialog', { name: 'Not sent yet' }).waitFor();
-  } },
-  { name: 'menu-open', storage: garage, go: async (page) => {
-    await tab('My Garage')(page);
-    await textOn(page, 'RJ14 CA 1234').click();
-    await shown(page.getByRole('button', { name: 'Year of registration, 2020' })).click();
-    await shown(page.getByRole('menuitem', { name: '2019' })).waitFor();
-  } },
-  { name: 'date-picker', go: async (page) => {
-    await tab('My Garage')(page);
-    await buttonOn(page, 'Add a car').click();
-    await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
-    await page.getByRole('dialog', { name: 'Select date' }).waitFor();
-  } },
-  { name: 'date-typed', go: async (page) => {
-    await tab('My Garage')(page);
-    await buttonOn(page, 'Add a car').click();
-    await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
-    await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Type in date' }).click();
-    await shown(page.getByLabel('Date (DD/MM/YYYY)')).waitFor();
-  } },
-  { name: 'date-years', go: async (page) => {
-    await tab('My Garage')(page);
-    await buttonOn(page, 'Add a car').click();
-    await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
-    const picker = page.getByRole('dialog', { name: 'Select date' });
-    await picker.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).click();
-    await shown(picker.getByRole('button', { name: String(new Date().getFullYear() + 1) })).waitFor();
-  } },
+  {
+    name: 'dialog-delete',
+    go: async (page) => {
+      await tab('More')(page);
+      await shown(page.getByRole('button', { name: /^Delete my data on this phone/ })).click();
+      await page.getByRole('dialog', { name: 'Delete data on this phone?' }).waitFor();
+    },
+  },
+  {
+    name: 'dialog-remove',
+    storage: garage,
+    go: async (page) => {
+      await tab('My Garage')(page);
+      await textOn(page, 'RJ14 CA 1234').click();
+      await buttonOn(page, 'Remove car').click();
+      await page.getByRole('dialog', { name: 'Remove this car?' }).waitFor();
+    },
+  },
+  {
+    name: 'dialog-not-sent',
+    lead: 'down',
+    go: async (page) => {
+      await openRcTransferForm(page);
+      await shown(page.getByLabel('Your name')).fill('Asha Meena');
+      await shown(page.getByLabel('Mobile number')).fill('9876543210');
+      await shown(page.getByRole('checkbox')).click();
+      await buttonOn(page, 'Get help').click();
+      await page.getByRole('dialog', { name: 'Not sent yet' }).waitFor();
+    },
+  },
+  {
+    name: 'menu-open',
+    storage: garage,
+    go: async (page) => {
+      await tab('My Garage')(page);
+      await textOn(page, 'RJ14 CA 1234').click();
+      await shown(page.getByRole('button', { name: 'Year of registration, 2020' })).click();
+      await shown(page.getByRole('menuitem', { name: '2019' })).waitFor();
+    },
+  },
+  {
+    name: 'date-picker',
+    go: async (page) => {
+      await tab('My Garage')(page);
+      await buttonOn(page, 'Add a car').click();
+      await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
+      await page.getByRole('dialog', { name: 'Select date' }).waitFor();
+    },
+  },
+  {
+    name: 'date-typed',
+    go: async (page) => {
+      await tab('My Garage')(page);
+      await buttonOn(page, 'Add a car').click();
+      await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
+      await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Type in date' }).click();
+      await shown(page.getByLabel('Date (DD/MM/YYYY)')).waitFor();
+    },
+  },
+  {
+    name: 'date-years',
+    go: async (page) => {
+      await tab('My Garage')(page);
+      await buttonOn(page, 'Add a car').click();
+      await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
+      const picker = page.getByRole('dialog', { name: 'Select date' });
+      await picker.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).click();
+      await shown(picker.getByRole('button', { name: String(new Date().getFullYear() + 1) })).waitFor();
+    },
+  },
 ];
 
 export type Target = { role: string; name: string; width: number; height: number };
@@ -165,9 +226,16 @@ export function recordFinding(name: string, finding: Finding) {
 /** Adds the figures this run recorded to e2e/out/a11y-findings.json, over those of earlier runs. */
 export function mergeFindings() {
   if (!fs.existsSync(findingsDir)) return;
-  const findings = fs.existsSync(findingsFile) ? (JSON.parse(fs.readFileSync(findingsFile, 'utf8')) as Record<string, Finding>) : {};
-  for (const entry of fs.readdirSync(findingsDir).filter((name) => name.endsWith('.json')).sort()) {
-    findings[decodeURIComponent(entry.slice(0, -'.json'.length))] = JSON.parse(fs.readFileSync(path.join(findingsDir, entry), 'utf8')) as Finding;
+  const findings = fs.existsSync(findingsFile)
+    ? (JSON.parse(fs.readFileSync(findingsFile, 'utf8')) as Record<string, Finding>)
+    : {};
+  for (const entry of fs
+    .readdirSync(findingsDir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
+    findings[decodeURIComponent(entry.slice(0, -'.json'.length))] = JSON.parse(
+      fs.readFileSync(path.join(findingsDir, entry), 'utf8'),
+    ) as Finding;
   }
   fs.writeFileSync(findingsFile, JSON.stringify(findings, null, 2));
   fs.rmSync(findingsDir, { recursive: true, force: true });

@@ -71,20 +71,22 @@ test.describe('an enquiry from the Services tab', () => {
     ).waitFor();
     await screenshot(page, 'request-received');
 
-    await expect.poll(() => lead.newLeadFields(), { message: 'the lead to arrive' }).toEqual([
-      [
-        ['name', 'Asha Meena'],
-        ['phone', '9876543210'],
-        ['need', 'RC transfer'],
-        ['car', 'Swift 2019'],
-        ['note', ''],
-        ['consent', 'yes'],
-        ['source', 'app-rc-transfer'],
-        ['page', 'app/rc-transfer'],
-        ['role', 'Seller'],
-        ['website', ''],
-      ],
-    ]);
+    await expect
+      .poll(() => lead.newLeadFields(), { message: 'the lead to arrive' })
+      .toEqual([
+        [
+          ['name', 'Asha Meena'],
+          ['phone', '9876543210'],
+          ['need', 'RC transfer'],
+          ['car', 'Swift 2019'],
+          ['note', ''],
+          ['consent', 'yes'],
+          ['source', 'app-rc-transfer'],
+          ['page', 'app/rc-transfer'],
+          ['role', 'Seller'],
+          ['website', ''],
+        ],
+      ]);
 
     await shown(page.getByRole('button').filter({ hasText: 'Also confirm on WhatsApp' })).click();
     await expect.poll(() => openedLinks(page), { message: 'WhatsApp to be opened' }).toContain(expectedWhatsapp);
@@ -126,7 +128,9 @@ test.describe('an enquiry from the Services tab', () => {
       await lead.reset();
       await buttonOn(page, 'Get help').click();
       await textOn(page, 'Request received').waitFor();
-      await expect.poll(async () => (await lead.newLeads()).length, { message: 'the lead to arrive on the second try' }).toBe(1);
+      await expect
+        .poll(async () => (await lead.newLeads()).length, { message: 'the lead to arrive on the second try' })
+        .toBe(1);
     });
   }
 
@@ -153,7 +157,9 @@ test.describe('an enquiry from the Services tab', () => {
 });
 
 test.describe('what the customer typed, and what they hear', () => {
-  test('a refused press is announced, moves focus to the first field in error and describes it', async ({ openApp }) => {
+  test('a refused press is announced, moves focus to the first field in error and describes it', async ({
+    openApp,
+  }) => {
     const page = await openApp();
     await openRcTransfer(page);
     await buttonOn(page, 'Get help').click();
@@ -162,7 +168,10 @@ test.describe('what the customer typed, and what they hear', () => {
     const consent = shown(page.getByRole('checkbox', { name: consentText }));
     const liveRegion = shown(page.locator('[aria-live="polite"]').filter({ hasText: /\S/ }));
     const describedBy = async (field: typeof name) =>
-      page.evaluate((id) => (id === null ? null : document.getElementById(id)?.textContent), await field.getAttribute('aria-describedby'));
+      page.evaluate(
+        (id) => (id === null ? null : document.getElementById(id)?.textContent),
+        await field.getAttribute('aria-describedby'),
+      );
 
     // Zero-width space, soft hyphen, braille blank and a combining mark: no name at all.
     await name.fill('\u200B\u00AD\u2800\u0301');
@@ -190,7 +199,10 @@ test.describe('what the customer typed, and what they hear', () => {
     await expect(shown(page.getByRole('heading', { name: 'Request received' }))).toBeFocused();
   });
 
-  test('a typed +91 goes into the prefix, and an overriding name cannot turn the sentence around', async ({ openApp, lead }) => {
+  test('a typed +91 goes into the prefix, and an overriding name cannot turn the sentence around', async ({
+    openApp,
+    lead,
+  }) => {
     const page = await openApp();
     await openRcTransfer(page);
     await buttonOn(page, 'Get help').click();
@@ -223,9 +235,9 @@ test.describe('what the customer typed, and what they hear', () => {
     });
     expect(leftOf).toEqual([true, true, true]);
     await screenshot(page, 'request-received-override');
-    await expect.poll(async () => (await lead.newLeads()).map((sent) => [sent.name, sent.phone])).toEqual([
-      ['Asha \u202Eiram', '9876543210'],
-    ]);
+    await expect
+      .poll(async () => (await lead.newLeads()).map((sent) => [sent.name, sent.phone]))
+      .toEqual([['Asha \u202Eiram', '9876543210']]);
   });
 });
 
@@ -283,7 +295,12 @@ test.describe('the EMI calculator', () => {
       if (box === null) throw new Error(`no ${name} slider on screen`);
       // The ends stay inside the track: a touch that runs off the page sideways is the browser's
       // own back gesture.
-      return { left: box.x + 2, right: box.x + box.width - 2, y: box.y + box.height / 2, middle: box.x + box.width / 2 };
+      return {
+        left: box.x + 2,
+        right: box.x + box.width - 2,
+        y: box.y + box.height / 2,
+        middle: box.x + box.width / 2,
+      };
     };
 
     const amount = await slider('Loan amount');

@@ -30,7 +30,10 @@ const messages = {
 };
 const code = (status: number) => `The enquiry could not be sent (code ${status}). Please try again.`;
 
-async function openFilledForm(openApp: (options?: OpenOptions) => Promise<Page>, storage?: Record<string, string>): Promise<Page> {
+async function openFilledForm(
+  openApp: (options?: OpenOptions) => Promise<Page>,
+  storage?: Record<string, string>,
+): Promise<Page> {
   const page = await openApp({ storage });
   await openRcTransferForm(page);
   await fieldOn(page, 'Your name').fill(typed.name);
@@ -87,7 +90,11 @@ const faults: Row[] = [
   ['answer', { status: 200, contentType: 'application/json', body: '' }, code(200)],
   ['answer', { status: 200, contentType: 'application/json', body: '{"ok":true' }, code(200)],
   ['answer', { status: 200, contentType: 'application/json', body: '[{"ok":true}]' }, code(200)],
-  ['answer', { status: 200, contentType: 'application/json; charset=utf-16', body: '{"ok":true}', encoding: 'utf16le' }, code(200)],
+  [
+    'answer',
+    { status: 200, contentType: 'application/json; charset=utf-16', body: '{"ok":true}', encoding: 'utf16le' },
+    code(200),
+  ],
 ];
 
 test.describe('a fault on the way', () => {
@@ -211,7 +218,10 @@ test.describe('presses and departures', () => {
     expect(await lead.newLeads()).toHaveLength(1);
   });
 
-  test('leaving the form while it sends leaves no trace, and the late answer writes nothing', async ({ openApp, lead }) => {
+  test('leaving the form while it sends leaves no trace, and the late answer writes nothing', async ({
+    openApp,
+    lead,
+  }) => {
     const page = await openFilledForm(openApp);
     await lead.setMode('slow', { delayMs: 2500 });
     await buttonOn(page, 'Get help').click();

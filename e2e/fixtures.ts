@@ -10,10 +10,10 @@
 // `openApp` opens the app in the test's own phone-sized page (see playwright.config.ts), which is
 // closed after the test. `lead` is the worker's own lead endpoint, put back to normal before each
 // test: the journeys run in parallel, and a mode one of them switches reaches no other worker.
+import { test as base, expect, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
 
 import { startLeadServer, type LeadServer } from '../tools/lead_server/server';
 
@@ -114,7 +114,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   // makes the request itself, over real HTTP, and sees whatever the endpoint does to it.
   context: async ({ context, leadServer }, provide) => {
     const site = required('E2E_SITE_BASE');
-    await context.route(`${site}/**`, (route) => route.continue({ url: leadServer.url + route.request().url().slice(site.length) }));
+    await context.route(`${site}/**`, (route) =>
+      route.continue({ url: leadServer.url + route.request().url().slice(site.length) }),
+    );
     await provide(context);
     // A request still held by the endpoint when the test ends is given up, not waited for.
     await context.unrouteAll({ behavior: 'ignoreErrors' });

@@ -36,7 +36,9 @@ async function pickDate(page: Page, field: string, date: Date) {
 }
 
 test.describe('My Garage', () => {
-  test('fills each ring to its share of the year once its tab is in front, and at once for less motion', async ({ openApp }) => {
+  test('fills each ring to its share of the year once its tab is in front, and at once for less motion', async ({
+    openApp,
+  }) => {
     const car = storedCar({ model: 'City', insurance: storedInDays(10), service: storedInDays(120) });
     const page = await openApp({ storage: garageStorage([car]) });
     await waitForHome(page);
@@ -45,7 +47,9 @@ test.describe('My Garage', () => {
     const arcs = page.getByTestId('garage-list').getByTestId('due-ring-arc');
     const undrawn = () =>
       arcs.evaluateAll((circles) =>
-        circles.map((circle) => (getComputedStyle(circle).opacity === '0' ? 100 : parseFloat(getComputedStyle(circle).strokeDashoffset))),
+        circles.map((circle) =>
+          getComputedStyle(circle).opacity === '0' ? 100 : parseFloat(getComputedStyle(circle).strokeDashoffset),
+        ),
       );
     // My Garage is built behind Home within the first seconds; its rings wait there, empty.
     await expect(arcs).toHaveCount(2, { timeout: 10_000 });
@@ -60,7 +64,9 @@ test.describe('My Garage', () => {
     await page.reload();
     await expect(shown(page.getByText(garageHeading))).toBeVisible();
     // No fill to watch: the rings show their share as soon as they are drawn.
-    const transitions = await arcs.evaluateAll((circles) => circles.map((circle) => getComputedStyle(circle).transitionProperty));
+    const transitions = await arcs.evaluateAll((circles) =>
+      circles.map((circle) => getComputedStyle(circle).transitionProperty),
+    );
     expect(transitions).not.toContain('stroke-dashoffset');
     expect(await undrawn()).toEqual(expected.map((value) => expect.closeTo(value, 0)));
   });
@@ -137,7 +143,12 @@ test.describe('My Garage', () => {
       puc: storedInDays(25),
       service: storedInDays(6),
     });
-    const swift = storedCar({ model: 'Swift', insurance: storedInDays(300), puc: storedInDays(45), service: storedInDays(90) });
+    const swift = storedCar({
+      model: 'Swift',
+      insurance: storedInDays(300),
+      puc: storedInDays(45),
+      service: storedInDays(90),
+    });
     const page = await openApp({ storage: garageStorage([city, swift]) });
     await waitForHome(page);
     await showTab(page, 'My Garage', garageHeading);
@@ -242,7 +253,9 @@ test.describe('the Home car', () => {
     await waitForHome(page);
     const early = await heroLook(page);
     expect(early.opacity).toBeLessThan(1);
-    await expect.poll(async () => atRest(await heroLook(page)), { message: 'the car to come to rest', timeout: 5000 }).toBe(true);
+    await expect
+      .poll(async () => atRest(await heroLook(page)), { message: 'the car to come to rest', timeout: 5000 })
+      .toBe(true);
   });
 
   test.describe('when the phone asks for less motion', () => {
@@ -251,7 +264,9 @@ test.describe('the Home car', () => {
     test('is at rest from the start', async ({ openApp }) => {
       const page = await openApp();
       await waitForHome(page);
-      await expect.poll(async () => atRest(await heroLook(page)), { message: 'the car to rest', timeout: 500 }).toBe(true);
+      await expect
+        .poll(async () => atRest(await heroLook(page)), { message: 'the car to rest', timeout: 500 })
+        .toBe(true);
     });
   });
 });

@@ -8,9 +8,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { serveStatic } from '../tools/static_server';
 import { mergeFindings } from './a11y_shared';
 import { businessPhone } from './helpers';
+import { serveStatic } from '../tools/static_server';
 
 const root = path.resolve(__dirname, '..');
 

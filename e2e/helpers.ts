@@ -1,9 +1,9 @@
 // What the journeys share besides their fixtures (those are in fixtures.ts): finding what the
 // customer sees, the ways to Home and to the enquiry form, stored cars and dates, and reading back
 // what the app stored or opened.
+import { expect, type Locator, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
 
 import { addDays, formatStoredDate, startOfDay } from '../src/data/local_date';
 import type { StoredCar } from '../src/data/store';

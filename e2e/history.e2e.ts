@@ -12,7 +12,9 @@ const address = (page: Page) => new URL(page.url()).pathname;
 const backButton = (page: Page, name: string) => shown(page.getByLabel(`${name}, back`, { exact: true }));
 
 test.describe("the browser's history", () => {
-  test('back steps through the pages to Home, and each back button names the page it returns to', async ({ openApp }) => {
+  test('back steps through the pages to Home, and each back button names the page it returns to', async ({
+    openApp,
+  }) => {
     const page = await openApp();
     await waitForHome(page);
     await tabOn(page, 'Services').click();

@@ -27,7 +27,10 @@ async function answerWithStartPage(route: Route) {
 /** How the host fails to give the script: each as a route handler. */
 const failures: [string, (route: Route) => Promise<void>][] = [
   ['no connection', (route) => route.abort('internetdisconnected')],
-  ['an error from the host', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' })],
+  [
+    'an error from the host',
+    (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+  ],
 ];
 
 const homeHeadline = 'Every job documented, from estimate to invoice.';
@@ -59,7 +62,9 @@ async function expectOnScreen(page: Page, where: string, step: string) {
 }
 
 test.describe("the browser's address", () => {
-  test('names the page on screen when the browser goes forward after a page was closed and a tab chosen', async ({ openApp }) => {
+  test('names the page on screen when the browser goes forward after a page was closed and a tab chosen', async ({
+    openApp,
+  }) => {
     const page = await openApp();
     await textOn(page, homeHeadline).waitFor();
     await tabOn(page, 'Services').click();
@@ -101,7 +106,10 @@ test.describe('what comes after Home', () => {
   });
 
   for (const [how, fail] of failures) {
-    test(`when the script cannot be had (${how}), pages and tabs say so by name and load on "Try again"`, async ({ openApp, page }) => {
+    test(`when the script cannot be had (${how}), pages and tabs say so by name and load on "Try again"`, async ({
+      openApp,
+      page,
+    }) => {
       await page.route(deferredScript, fail);
       await openApp();
       await textOn(page, homeHeadline).waitFor();
@@ -126,7 +134,10 @@ test.describe('what comes after Home', () => {
     });
   }
 
-  test('a page opened before the parts are in shows its title and loads quietly, then is drawn', async ({ openApp, page }) => {
+  test('a page opened before the parts are in shows its title and loads quietly, then is drawn', async ({
+    openApp,
+    page,
+  }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(deferredScript, async (route) => {

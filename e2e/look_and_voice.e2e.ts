@@ -3,9 +3,9 @@
 // forced colours, the car's entrance, and the layouts that large text or a narrow phone strain.
 import type { Locator } from '@playwright/test';
 
-import { palette } from '../src/theme/palette';
 import { expect, test } from './fixtures';
 import { buttonOn, consentText, screenshot, shown, textOn } from './helpers';
+import { palette } from '../src/theme/palette';
 
 const narrow = { width: 360, height: 800 };
 
@@ -23,7 +23,9 @@ function scaleText(factor: number) {
   const scaled = new WeakSet<Element>();
   const scale = (element: HTMLElement) => {
     if (scaled.has(element)) return;
-    const hasOwnText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    const hasOwnText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+    );
     if (!hasOwnText) return;
     const style = getComputedStyle(element);
     if (/icons|material/i.test(style.fontFamily)) return;
@@ -157,7 +159,9 @@ test.describe('a notice', () => {
     await buttonOn(page, 'Delete').click();
     await expect(region).toHaveText('Data on this phone deleted.');
     // The same element, its text changed: not a region put in with its words.
-    expect(await element?.evaluate((node) => node.isConnected && node.getAttribute('data-testid'))).toBe('message-spoken');
+    expect(await element?.evaluate((node) => node.isConnected && node.getAttribute('data-testid'))).toBe(
+      'message-spoken',
+    );
     // The bar itself shows the words but does not speak them a second time.
     const bar = shown(page.getByText('Data on this phone deleted.', { exact: true }));
     await expect(bar).toBeVisible();
@@ -200,9 +204,19 @@ test.describe('filled buttons', () => {
     const edge = () =>
       button.evaluate((element) => {
         const style = getComputedStyle(element);
-        return { width: style.borderTopWidth, style: style.borderTopStyle, color: style.borderTopColor, fill: style.backgroundColor };
+        return {
+          width: style.borderTopWidth,
+          style: style.borderTopStyle,
+          color: style.borderTopColor,
+          fill: style.backgroundColor,
+        };
       });
-    expect(await edge()).toEqual({ width: '1px', style: 'solid', color: 'rgba(0, 0, 0, 0)', fill: 'rgb(244, 238, 232)' });
+    expect(await edge()).toEqual({
+      width: '1px',
+      style: 'solid',
+      color: 'rgba(0, 0, 0, 0)',
+      fill: 'rgb(244, 238, 232)',
+    });
 
     // The border is drawn over the fill and takes a pixel of the padding: with it swapped back for
     // that pixel of padding, not one pixel of the button changes.
@@ -262,10 +276,9 @@ test.describe("Home's car", () => {
       const page = await openApp();
       const car = page.getByTestId('hero-car');
       await expect.poll(() => car.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
-      expect(await car.evaluate((element) => [element.getAnimations().length, getComputedStyle(element).transform])).toEqual([
-        0,
-        'matrix(1, 0, 0, 1, 0, 0)',
-      ]);
+      expect(
+        await car.evaluate((element) => [element.getAnimations().length, getComputedStyle(element).transform]),
+      ).toEqual([0, 'matrix(1, 0, 0, 1, 0, 0)']);
     });
   });
 });
@@ -363,11 +376,20 @@ test.describe('the enquiry form', () => {
         stroke: circle?.getAttribute('stroke-width'),
         colour: circle?.getAttribute('stroke'),
         // Its own size: the box around it grows and shrinks as it turns.
-        ring: svg === null ? null : [(svg as SVGSVGElement).width.baseVal.value, (svg as SVGSVGElement).height.baseVal.value],
+        ring:
+          svg === null
+            ? null
+            : [(svg as SVGSVGElement).width.baseVal.value, (svg as SVGSVGElement).height.baseVal.value],
         label: element.textContent,
       };
     });
-    expect(look).toEqual({ fill: 'rgb(244, 238, 232)', stroke: '2.4', colour: palette.onLight, ring: [22, 22], label: '' });
+    expect(look).toEqual({
+      fill: 'rgb(244, 238, 232)',
+      stroke: '2.4',
+      colour: palette.onLight,
+      ring: [22, 22],
+      label: '',
+    });
     await screenshot(page, 'look-sending-360');
   });
 });

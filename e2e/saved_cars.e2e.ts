@@ -30,7 +30,10 @@ async function removeCar(page: Page, label: string) {
 }
 
 test.describe('two tabs of the app', () => {
-  test('neither undoes the cars the other added or removed, and each follows the other', async ({ openApp, context }) => {
+  test('neither undoes the cars the other added or removed, and each follows the other', async ({
+    openApp,
+    context,
+  }) => {
     const first = await openApp({ storage: garageStorage([storedCar({ model: 'City' })]) });
     await openGarage(first);
     const second = await context.newPage();
@@ -73,7 +76,9 @@ test.describe('a stored list this version cannot fully read', () => {
     expect(nexon).toMatchObject({ model: 'Nexon' });
   });
 
-  test('keeps an entry of a newer shape whole beside the list, and "Delete my data" removes both', async ({ openApp }) => {
+  test('keeps an entry of a newer shape whole beside the list, and "Delete my data" removes both', async ({
+    openApp,
+  }) => {
     const newer = JSON.stringify({ version: 2, cars: [storedCar({ model: 'City' })] });
     const page = await openApp({ storage: { garage: newer } });
     await openGarage(page);
@@ -109,7 +114,10 @@ test.describe('a date typed into the calendar', () => {
     const today = new Date();
     const month = today.toLocaleString('en-IN', { month: 'long', year: 'numeric' });
     await expect(shown(page.getByText(month, { exact: true }))).toBeVisible();
-    const weekdays = await page.getByText(/^[SMTWF]$/).filter({ visible: true }).allInnerTexts();
+    const weekdays = await page
+      .getByText(/^[SMTWF]$/)
+      .filter({ visible: true })
+      .allInnerTexts();
     expect(weekdays.slice(0, 7)).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
 
     await page.getByLabel('Type in date').click();

@@ -14,7 +14,10 @@ const headings: [tab: string, heading: string][] = [
 async function visibleScrollTop(page: Page): Promise<number> {
   return page.evaluate(() => {
     const lists = [...document.querySelectorAll<HTMLElement>('div')].filter(
-      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible' && el.offsetParent !== null,
+      (el) =>
+        el.scrollHeight > el.clientHeight + 1 &&
+        getComputedStyle(el).overflowY !== 'visible' &&
+        el.offsetParent !== null,
     );
     return Math.max(0, ...lists.map((el) => el.scrollTop));
   });
@@ -57,7 +60,13 @@ test.describe('the look', () => {
       [...document.querySelectorAll<HTMLElement>('div')]
         .filter((el) => {
           const box = el.getBoundingClientRect();
-          return el.childElementCount === 0 && el.offsetParent !== null && box.height > 0 && box.height <= 1.5 && box.width > 100;
+          return (
+            el.childElementCount === 0 &&
+            el.offsetParent !== null &&
+            box.height > 0 &&
+            box.height <= 1.5 &&
+            box.width > 100
+          );
         })
         .map((el) => getComputedStyle(el).backgroundColor),
     );
@@ -80,7 +89,10 @@ test.describe('the look', () => {
       await tabOn(page, tab).click();
       await expect(page.getByText(heading)).toBeVisible();
       const colors = await ruleColors(page);
-      expect(colors.filter((color) => color !== 'rgba(255, 255, 255, 0.12)'), `rules on ${tab}`).toEqual([]);
+      expect(
+        colors.filter((color) => color !== 'rgba(255, 255, 255, 0.12)'),
+        `rules on ${tab}`,
+      ).toEqual([]);
       rules.push(...colors);
       for (const [, text] of bodyTexts.filter(([where]) => where === tab)) {
         const style = await page
@@ -100,9 +112,17 @@ test.describe('the look', () => {
     const input = await page.getByLabel(label, { exact: true }).filter({ visible: true }).first().boundingBox();
     const outlines = page.getByTestId('text-input-outline').filter({ visible: true });
     const boxes = await Promise.all((await outlines.all()).map((outline) => outline.boundingBox()));
-    const outline = boxes.find((box) => box !== null && input !== null && box.y < input.y + input.height / 2 && box.y + box.height > input.y + input.height / 2);
+    const outline = boxes.find(
+      (box) =>
+        box !== null &&
+        input !== null &&
+        box.y < input.y + input.height / 2 &&
+        box.y + box.height > input.y + input.height / 2,
+    );
     if (outline === undefined || outline === null) throw new Error(`no outline around ${label}`);
-    const shot = await page.screenshot({ clip: { x: outline.x - 2, y: Math.round(outline.y + outline.height / 2), width: 8, height: 1 } });
+    const shot = await page.screenshot({
+      clip: { x: outline.x - 2, y: Math.round(outline.y + outline.height / 2), width: 8, height: 1 },
+    });
     return page.evaluate(
       async ({ data, rgb: [r, g, b] }) => {
         const image = new Image();
@@ -116,7 +136,8 @@ test.describe('the look', () => {
         const pixels = context.getImageData(0, 0, image.width, 1).data;
         let count = 0;
         for (let i = 0; i < pixels.length; i += 4) {
-          if (Math.abs(pixels[i] - r) < 10 && Math.abs(pixels[i + 1] - g) < 10 && Math.abs(pixels[i + 2] - b) < 10) count += 1;
+          if (Math.abs(pixels[i] - r) < 10 && Math.abs(pixels[i + 1] - g) < 10 && Math.abs(pixels[i + 2] - b) < 10)
+            count += 1;
         }
         return count;
       },
@@ -124,12 +145,18 @@ test.describe('the look', () => {
     );
   }
 
-  test('draws a focused field’s border 1.5 wide, with or without an error, and 1 without focus', async ({ openApp }) => {
+  test('draws a focused field’s border 1.5 wide, with or without an error, and 1 without focus', async ({
+    openApp,
+  }) => {
     const accent: [number, number, number] = [0xe6, 0xa5, 0x8a];
     const alert: [number, number, number] = [0xff, 0x9b, 0x8f];
     const page = await openApp();
     await tabOn(page, 'Services').click();
-    await page.getByText('Step-by-step help with the paperwork', { exact: true }).filter({ visible: true }).first().click();
+    await page
+      .getByText('Step-by-step help with the paperwork', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
     await buttonOn(page, 'Get help').click();
     const name = page.getByLabel('Your name', { exact: true }).filter({ visible: true }).first();
     await name.click();

@@ -2,9 +2,9 @@
 // only if the saved data can leave the phone neither through cloud backup nor through the
 // device-to-device transfer of a new phone, and if nothing in the manifest reaches further
 // than the app needs.
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const dataExtractionRules = 'data_extraction_rules';
 const fullBackupContent = 'full_backup_content';

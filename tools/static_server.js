@@ -72,7 +72,8 @@ const namesNothing = new Set(['ENOENT', 'ENOTDIR']);
  * request, however it goes wrong, takes the server down.
  */
 function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
-  if (!loopback.has(host)) return Promise.reject(new Error(`The static server listens on this machine only, not on ${host}.`));
+  if (!loopback.has(host))
+    return Promise.reject(new Error(`The static server listens on this machine only, not on ${host}.`));
   const base = path.resolve(root);
   const appPage = path.join(base, 'index.html');
   /** Compressed bodies by file, kept while the file is unchanged. */

@@ -129,7 +129,9 @@ describe('the static server as its own process', () => {
     fs.symlinkSync('loop', path.join(root, 'loop'));
     const failsWhenRead = '/proc/self/mem';
     if (fs.existsSync(failsWhenRead)) fs.symlinkSync(failsWhenRead, path.join(root, 'unreadable.js'));
-    child = spawn(process.execPath, [path.join(__dirname, 'static_server.js'), root, '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    child = spawn(process.execPath, [path.join(__dirname, 'static_server.js'), root, '0'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.once('exit', (code, signal) => (exited = `exited with ${code ?? signal}`));
     const line = await new Promise<string>((resolve, reject) => {
       child.stdout?.once('data', (chunk: Buffer) => resolve(chunk.toString()));
@@ -152,13 +154,20 @@ describe('the static server as its own process', () => {
   it.each<[string, string, number, string | RegExp]>([
     ['a path below a file', '/index.html/x', 200, appPage],
     ['a path below a script', '/_expo/static/js/app.js/more/x', 200, appPage],
-    ['a path below a folder\'s own page', '/privacy/index.html/x', 200, appPage],
+    ["a path below a folder's own page", '/privacy/index.html/x', 200, appPage],
     ['a name longer than any file system takes', `/${longName}`, 404, 'Not Found'],
     ['a name too long under a folder', `/privacy/${longName}.html`, 404, 'Not Found'],
     ['a path longer than any file system takes', longPath, 404, 'Not Found'],
     ['a link that leads to itself', '/loop', 404, 'Not Found'],
     ...(fs.existsSync('/proc/self/mem')
-      ? [['a file whose read fails', '/unreadable.js', 500, 'Internal Server Error'] as [string, string, number, string]]
+      ? [
+          ['a file whose read fails', '/unreadable.js', 500, 'Internal Server Error'] as [
+            string,
+            string,
+            number,
+            string,
+          ],
+        ]
       : []),
   ])('answers %s and goes on serving', async (_case, target, status, body) => {
     const answer = await rawGet(target, { 'Accept-Encoding': 'identity' }, port);

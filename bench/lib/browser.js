@@ -4,8 +4,8 @@
 const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
-const { chromiumArgs, chromiumPath } = require('../../tools/chromium');
 const { probe } = require('./probe');
+const { chromiumArgs, chromiumPath } = require('../../tools/chromium');
 
 const cpuSlowdown = 4;
 const phone = { width: 412, height: 915 };
@@ -79,11 +79,16 @@ async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 6
 
   await page.goto(url, { waitUntil: 'commit' });
   try {
-    await page.waitForFunction(() => window.__bench && window.__bench.painted !== null, null, { timeout: timeoutMs, polling: 100 });
+    await page.waitForFunction(() => window.__bench && window.__bench.painted !== null, null, {
+      timeout: timeoutMs,
+      polling: 100,
+    });
   } catch {
     const body = await page.evaluate(() => document.body && document.body.innerText.slice(0, 300)).catch(() => '');
     await context.close();
-    throw new Error(`"${target}" was not painted at ${url} within ${timeoutMs} ms; page shows: ${JSON.stringify(body)}; errors: ${errors.join(' | ')}`);
+    throw new Error(
+      `"${target}" was not painted at ${url} within ${timeoutMs} ms; page shows: ${JSON.stringify(body)}; errors: ${errors.join(' | ')}`,
+    );
   }
   painted = true;
   const { found, paintedAt, heapPage } = await page.evaluate(() => ({
@@ -121,7 +126,8 @@ async function touchAfterPaint(page, cdp, paintedAt, { afterPaintMs, tabName, bu
   const box = await page.evaluate(
     ([name, words]) => {
       const shown = (el) => el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null;
-      const says = (button) => [...button.querySelectorAll('*')].some((el) => el.childElementCount === 0 && el.textContent === words);
+      const says = (button) =>
+        [...button.querySelectorAll('*')].some((el) => el.childElementCount === 0 && el.textContent === words);
       const el =
         name !== undefined
           ? document.querySelector(`[role="tab"][aria-label="${name}"]`)
@@ -131,7 +137,10 @@ async function touchAfterPaint(page, cdp, paintedAt, { afterPaintMs, tabName, bu
     },
     [tabName, buttonText],
   );
-  if (box === null) throw new Error(`no ${tabName !== undefined ? `tab "${tabName}"` : `button "${buttonText}"`} on screen at the paint`);
+  if (box === null)
+    throw new Error(
+      `no ${tabName !== undefined ? `tab "${tabName}"` : `button "${buttonText}"`} on screen at the paint`,
+    );
   const armed = page.evaluate(([t, ms]) => window.__bench.armSwitch(t, ms), [text, framesMs]);
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, paintedAt + afterPaintMs - Date.now())));
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -161,7 +170,10 @@ async function expectPartsRunInTurns(page, timeoutMs = 15000) {
     modules = await read();
   }
   if (modules === null) throw new Error(`the deferred loader left no "deferred parts run" mark within ${timeoutMs} ms`);
-  if (modules === 0) throw new Error('the deferred loader ran no modules in turns: it found no bundler runtime to wrap, and the parts ran all at once');
+  if (modules === 0)
+    throw new Error(
+      'the deferred loader ran no modules in turns: it found no bundler runtime to wrap, and the parts ran all at once',
+    );
   return modules;
 }
 

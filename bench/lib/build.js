@@ -25,7 +25,11 @@ function exportEnv(scriptName) {
 function run(command, args, { cwd, env, log }) {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const child = spawn(command, args, { cwd, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (out += d));
@@ -33,7 +37,12 @@ function run(command, args, { cwd, env, log }) {
     child.on('close', (code) => {
       if (log) fs.writeFileSync(log, out);
       if (code === 0) resolve({ seconds: (Date.now() - started) / 1000, out });
-      else reject(new Error(`${command} ${args.join(' ')} failed in ${cwd} (exit ${code}):\n${out.split('\n').slice(-25).join('\n')}`));
+      else
+        reject(
+          new Error(
+            `${command} ${args.join(' ')} failed in ${cwd} (exit ${code}):\n${out.split('\n').slice(-25).join('\n')}`,
+          ),
+        );
     });
   });
 }
@@ -88,7 +97,9 @@ function filesUnder(dir) {
 
 function hermesc() {
   const dir = path.join(path.dirname(require.resolve('hermes-compiler/package.json', { paths: [root] })), 'hermesc');
-  const bin = { darwin: 'osx-bin/hermesc', linux: 'linux64-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[process.platform];
+  const bin = { darwin: 'osx-bin/hermesc', linux: 'linux64-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[
+    process.platform
+  ];
   if (!bin) throw new Error(`no hermesc for ${process.platform}`);
   return path.join(dir, bin);
 }
@@ -138,15 +149,37 @@ async function buildAll({ workDir, android, appDist }) {
   const webEnv = exportEnv('export:web');
   const androidEnv = exportEnv('export:android');
   const jobs = {
-    blankWeb: exportProject(blankDir, 'web', path.join(workDir, 'blank-web'), webEnv, path.join(workDir, 'blank-web.log')),
+    blankWeb: exportProject(
+      blankDir,
+      'web',
+      path.join(workDir, 'blank-web'),
+      webEnv,
+      path.join(workDir, 'blank-web.log'),
+    ),
     appWeb: appDist
       ? Promise.resolve({ outDir: path.resolve(appDist), seconds: 0 })
       : exportProject(root, 'web', path.join(workDir, 'app-web'), webEnv, path.join(workDir, 'app-web.log')),
   };
   if (android) {
-    for (const [side, dir] of [['blank', blankDir], ['app', root]]) {
-      jobs[`${side}Android`] = exportProject(dir, 'android', path.join(workDir, `${side}-android`), androidEnv, path.join(workDir, `${side}-android.log`));
-      jobs[`${side}AndroidJs`] = exportProject(dir, 'android', path.join(workDir, `${side}-android-js`), androidEnv, path.join(workDir, `${side}-android-js.log`), ['--no-bytecode']);
+    for (const [side, dir] of [
+      ['blank', blankDir],
+      ['app', root],
+    ]) {
+      jobs[`${side}Android`] = exportProject(
+        dir,
+        'android',
+        path.join(workDir, `${side}-android`),
+        androidEnv,
+        path.join(workDir, `${side}-android.log`),
+      );
+      jobs[`${side}AndroidJs`] = exportProject(
+        dir,
+        'android',
+        path.join(workDir, `${side}-android-js`),
+        androidEnv,
+        path.join(workDir, `${side}-android-js.log`),
+        ['--no-bytecode'],
+      );
     }
   }
   const names = Object.keys(jobs);

@@ -6,11 +6,12 @@ const { SourceMapConsumer } = require('source-map-js');
 
 function owner(source, byFile) {
   const at = source.lastIndexOf('node_modules/');
-  if (at === -1) return byFile ? source.replace(/^.*?\/src\//, 'src/') : 'app: ' + (source.includes('/src/') ? 'src' : source);
+  if (at === -1)
+    return byFile ? source.replace(/^.*?\/src\//, 'src/') : 'app: ' + (source.includes('/src/') ? 'src' : source);
   const rest = source.slice(at + 'node_modules/'.length).split('/');
   const pkg = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
   if (!byFile) return pkg;
-  return rest.join("/");
+  return rest.join('/');
 }
 
 function composition(bundlePath, byFile = false) {
@@ -45,7 +46,8 @@ function composition(bundlePath, byFile = false) {
 if (require.main === module) {
   const rows = composition(process.argv[2], process.argv.includes('--files'));
   const total = rows.reduce((s, [, b]) => s + b, 0);
-  for (const [name, bytes] of rows.slice(0, 40)) console.log(String(bytes).padStart(9), (100 * bytes / total).toFixed(1).padStart(5) + '%', name);
+  for (const [name, bytes] of rows.slice(0, 40))
+    console.log(String(bytes).padStart(9), ((100 * bytes) / total).toFixed(1).padStart(5) + '%', name);
   console.log(String(total).padStart(9), 'total');
 }
 

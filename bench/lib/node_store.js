@@ -1,9 +1,9 @@
 'use strict';
 // AppStore.upsertCar timed in plain Node: the store's TypeScript is loaded through jiti, `@/`
 // maps to src/, and AsyncStorage is its own in-memory implementation (the one the Jest setup maps).
+const { createJiti } = require('jiti');
 const { execFile } = require('node:child_process');
 const path = require('node:path');
-const { createJiti } = require('jiti');
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -37,7 +37,8 @@ async function measureHere(counts, calls) {
       await store.upsertCar(changed);
       times.push(Number(process.hrtime.bigint() - t0) / 1e6);
     }
-    if (store.cars.length !== n) throw new Error(`upsertCar changed the number of cars from ${n} to ${store.cars.length}`);
+    if (store.cars.length !== n)
+      throw new Error(`upsertCar changed the number of cars from ${n} to ${store.cars.length}`);
     out[n] = times;
   }
   return out;
@@ -46,10 +47,15 @@ async function measureHere(counts, calls) {
 /** Runs the measure in a child process so the require hooks stay out of the bench. */
 function measureUpsert(counts, calls = 300) {
   return new Promise((resolve, reject) => {
-    execFile(process.execPath, [__filename, JSON.stringify({ counts, calls })], { cwd: root, maxBuffer: 64 << 20 }, (error, stdout, stderr) => {
-      if (error) reject(new Error(`${stderr || error.message}`.trim()));
-      else resolve(JSON.parse(stdout));
-    });
+    execFile(
+      process.execPath,
+      [__filename, JSON.stringify({ counts, calls })],
+      { cwd: root, maxBuffer: 64 << 20 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`${stderr || error.message}`.trim()));
+        else resolve(JSON.parse(stdout));
+      },
+    );
   });
 }
 

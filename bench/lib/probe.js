@@ -75,7 +75,13 @@ function probe({ target, windowMs, seed }) {
   function elementsWithText(text) {
     const found = [];
     const literal = text.includes('"') ? `'${text}'` : `"${text}"`;
-    const result = document.evaluate(`//*[text()=${literal}]`, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    const result = document.evaluate(
+      `//*[text()=${literal}]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
     for (let i = 0; i < result.snapshotLength; i += 1) found.push(result.snapshotItem(i));
     return found;
   }

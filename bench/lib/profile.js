@@ -8,8 +8,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { SourceMapConsumer } = require('source-map-js');
 
-const { serveStatic: serveFolder } = require('../../tools/static_server');
 const { launch } = require('./browser');
+const { serveStatic: serveFolder } = require('../../tools/static_server');
 
 const headline = 'Every job documented, from estimate to invoice.';
 

@@ -4,9 +4,9 @@
 const fs = require('node:fs');
 const os = require('node:os');
 
-const { summary, pairRatios } = require('./stats');
 const { cpuSlowdown, phone } = require('./browser');
 const { releaseCommand } = require('./build');
+const { summary, pairRatios } = require('./stats');
 
 async function machine() {
   let cpu = 'unknown CPU';
@@ -66,24 +66,61 @@ function verdict(ok) {
 
 function table(r) {
   const rows = [];
-  const add = (figure, app, blank, ratio, target = '', met = null) => rows.push([figure, app, blank, ratio, target, verdict(met)]);
+  const add = (figure, app, blank, ratio, target = '', met = null) =>
+    rows.push([figure, app, blank, ratio, target, verdict(met)]);
   const s = r.startup;
   const startRatios = pairRatios(s.app, s.blank);
   const startMedianRatio = summary(startRatios).median;
   const target = r.appTarget === 'Every job documented, from estimate to invoice.' ? 'headline' : `"${r.appTarget}"`;
-  add(`1. start-up to ${target} painted, ms`, range(s.app), range(s.blank), ratioRange(startRatios), '≤ 2.00×', s.app.length ? startMedianRatio <= 2.0 : null);
-  add('   JS heap in use then, bytes', range(s.appHeap, bytes), range(s.blankHeap, bytes), ratioRange(pairRatios(s.appHeap, s.blankHeap)));
+  add(
+    `1. start-up to ${target} painted, ms`,
+    range(s.app),
+    range(s.blank),
+    ratioRange(startRatios),
+    '≤ 2.00×',
+    s.app.length ? startMedianRatio <= 2.0 : null,
+  );
+  add(
+    '   JS heap in use then, bytes',
+    range(s.appHeap, bytes),
+    range(s.blankHeap, bytes),
+    ratioRange(pairRatios(s.appHeap, s.blankHeap)),
+  );
 
   const ab = s.appBytes;
   const bb = s.blankBytes;
   const exactRatio = (a, b) => (a && b ? x(a / b) : 'n/a');
-  add('2. first-screen JS raw, bytes', ab ? bytes(ab.jsRaw) : 'n/a', bytes(bb?.jsRaw), exactRatio(ab?.jsRaw, bb?.jsRaw));
-  add('   first-screen JS gzip, bytes', ab ? bytes(ab.jsGzip) : 'n/a', bytes(bb?.jsGzip), exactRatio(ab?.jsGzip, bb?.jsGzip), '≤ 230,000', ab ? ab.jsGzip <= 230000 : null);
-  add('   first-screen fonts, bytes', ab ? bytes(ab.fontBytes) : 'n/a', bytes(bb?.fontBytes), exactRatio(ab?.fontBytes, bb?.fontBytes));
+  add(
+    '2. first-screen JS raw, bytes',
+    ab ? bytes(ab.jsRaw) : 'n/a',
+    bytes(bb?.jsRaw),
+    exactRatio(ab?.jsRaw, bb?.jsRaw),
+  );
+  add(
+    '   first-screen JS gzip, bytes',
+    ab ? bytes(ab.jsGzip) : 'n/a',
+    bytes(bb?.jsGzip),
+    exactRatio(ab?.jsGzip, bb?.jsGzip),
+    '≤ 230,000',
+    ab ? ab.jsGzip <= 230000 : null,
+  );
+  add(
+    '   first-screen fonts, bytes',
+    ab ? bytes(ab.fontBytes) : 'n/a',
+    bytes(bb?.fontBytes),
+    exactRatio(ab?.fontBytes, bb?.fontBytes),
+  );
   const hermesRow = (label, key, limit) => {
     const a = r.appHermes?.[key];
     const b = r.blankHermes?.[key];
-    add(label, a ? bytes(a) : 'n/a', b ? bytes(b) : 'n/a', exactRatio(a, b), limit ? `≤ ${bytes(limit)}` : '', limit && a ? a <= limit : null);
+    add(
+      label,
+      a ? bytes(a) : 'n/a',
+      b ? bytes(b) : 'n/a',
+      exactRatio(a, b),
+      limit ? `≤ ${bytes(limit)}` : '',
+      limit && a ? a <= limit : null,
+    );
   };
   hermesRow('   Android Hermes bundle, release compile, bytes', 'releaseBytes', 2300000);
   hermesRow('   (Android Hermes bundle of expo export, bytes)', 'bytes');
@@ -100,15 +137,49 @@ function table(r) {
   // Half the runs or more without a frame over 50 ms: one stray frame on a loaded machine
   // does not fail the figure, a frame the app drops in most loads does.
   const noneOver = '0 in the median run';
-  add('3. Home car entrance and rings, longest frame, ms', range(longest(m.entrance)), range(blankLongest), ratioRange(entranceRatios));
-  add('   Home car entrance and rings, frames > 50 ms', range(over(m.entrance)), range(over(m.blankFade)), '', noneOver, m.entrance.length ? overMedian(m.entrance) === 0 : null);
-  add('   switch to My Garage and its rings, longest frame, ms', range(longest(m.rings)), range(blankLongest), ratioRange(ringRatios));
+  add(
+    '3. Home car entrance and rings, longest frame, ms',
+    range(longest(m.entrance)),
+    range(blankLongest),
+    ratioRange(entranceRatios),
+  );
+  add(
+    '   Home car entrance and rings, frames > 50 ms',
+    range(over(m.entrance)),
+    range(over(m.blankFade)),
+    '',
+    noneOver,
+    m.entrance.length ? overMedian(m.entrance) === 0 : null,
+  );
+  add(
+    '   switch to My Garage and its rings, longest frame, ms',
+    range(longest(m.rings)),
+    range(blankLongest),
+    ratioRange(ringRatios),
+  );
   add('   switch to My Garage and its rings, frames > 50 ms', range(over(m.rings)), range(over(m.blankFade)), '');
   if (m.settle?.length) {
-    add('   Home until the other tabs are built (4.5 s), longest frame, ms', range(longest(m.settle)), range(blankLongest), ratioRange(pairRatios(longest(m.settle), longest(m.blankFade))));
-    add('   Home until the other tabs are built, frames > 50 ms', range(over(m.settle)), range(over(m.blankFade)), '', noneOver, overMedian(m.settle) === 0);
+    add(
+      '   Home until the other tabs are built (4.5 s), longest frame, ms',
+      range(longest(m.settle)),
+      range(blankLongest),
+      ratioRange(pairRatios(longest(m.settle), longest(m.blankFade))),
+    );
+    add(
+      '   Home until the other tabs are built, frames > 50 ms',
+      range(over(m.settle)),
+      range(over(m.blankFade)),
+      '',
+      noneOver,
+      overMedian(m.settle) === 0,
+    );
   }
-  add('   (empty-store start-up: entrance longest frame, ms)', range(longest(s.appEntrance)), range(longest(s.blankFade)), ratioRange(pairRatios(longest(s.appEntrance), longest(s.blankFade))));
+  add(
+    '   (empty-store start-up: entrance longest frame, ms)',
+    range(longest(s.appEntrance)),
+    range(longest(s.blankFade)),
+    ratioRange(pairRatios(longest(s.appEntrance), longest(s.blankFade))),
+  );
 
   const g = r.growth;
   const one = summary(g.switchMs[1]).median;
@@ -134,17 +205,36 @@ function table(r) {
   const startOne = summary(g.startupMs[1]).median;
   for (const n of g.counts) {
     const med = summary(g.startupMs[n]).median;
-    add(`   (start-up with ${n} car${n === 1 ? '' : 's'} saved, ms)`, range(g.startupMs[n]), '', Number.isFinite(med / startOne) ? `${x(med / startOne)} of 1 car` : 'n/a');
+    add(
+      `   (start-up with ${n} car${n === 1 ? '' : 's'} saved, ms)`,
+      range(g.startupMs[n]),
+      '',
+      Number.isFinite(med / startOne) ? `${x(med / startOne)} of 1 car` : 'n/a',
+    );
   }
   const e = r.earlyTap;
   if (e?.ms.length) {
-    add(`   My Garage tapped ${e.afterPaintMs} ms after Home's paint, 1 car, to its card, ms`, range(e.ms), '', '', '≤ 500', summary(e.ms).median <= 500);
+    add(
+      `   My Garage tapped ${e.afterPaintMs} ms after Home's paint, 1 car, to its card, ms`,
+      range(e.ms),
+      '',
+      '',
+      '≤ 500',
+      summary(e.ms).median <= 500,
+    );
     add('   tapped early, until the card is drawn, longest frame, ms', range(longest(e.frames)), '', '');
     add('   tapped early, until the card is drawn, frames > 50 ms', range(over(e.frames)), '', '');
   }
   const p = r.servicePage;
   if (p?.ms.length) {
-    add('5. Home "Service" tile to the service page drawn, ms', range(p.ms), '', '', '≤ 250', summary(p.ms).median <= 250);
+    add(
+      '5. Home "Service" tile to the service page drawn, ms',
+      range(p.ms),
+      '',
+      '',
+      '≤ 250',
+      summary(p.ms).median <= 250,
+    );
     add('   tile to the service page (1 s from the tap), longest frame, ms', range(longest(p.frames)), '', '');
     add('   tile to the service page (1 s from the tap), frames > 50 ms', range(over(p.frames)), '', '');
   }
@@ -153,7 +243,12 @@ function table(r) {
     for (const n of Object.keys(r.upsert)) {
       const med = summary(r.upsert[n]).median;
       const fmt = (v) => (Number.isFinite(v) ? v.toFixed(3) : 'n/a');
-      add(`   AppStore.upsertCar, ${n} car${n === '1' ? '' : 's'} (Node), ms`, range(r.upsert[n], fmt), '', `${x(med / u1)} of 1 car`);
+      add(
+        `   AppStore.upsertCar, ${n} car${n === '1' ? '' : 's'} (Node), ms`,
+        range(r.upsert[n], fmt),
+        '',
+        `${x(med / u1)} of 1 car`,
+      );
     }
   } else {
     add('   AppStore.upsertCar (Node)', `n/a: ${r.upsert?.error ?? 'not run'}`, '', '');
@@ -177,7 +272,11 @@ function table(r) {
 
   const head = ['figure', 'app: median (min–max)', 'blank: median (min–max)', 'app ÷ blank per pair', 'target', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
-  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (cells) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   const intro = [
     `Chromium ${r.machine.chromium}, ${phone.width}×${phone.height} touch, CPU ${cpuSlowdown}× slower, cache off;` +
       ` ${r.settings.pairs} start-up pairs, ${r.settings.motionPairs} motion pairs, ${r.settings.growthReps} growth rounds,` +

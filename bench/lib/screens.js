@@ -7,16 +7,22 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { serveStatic: serveFolder } = require('../../tools/static_server');
 const { launch, phone } = require('./browser');
 const { carsSeed } = require('./seed');
+const { serveStatic: serveFolder } = require('../../tools/static_server');
 
 const headline = 'Every job documented, from estimate to invoice.';
 // The car's entrance (1400 ms) and the rings' fill (1200 ms) are over by then.
 const settleMs = 3000;
 
 async function open(browser, url, seed) {
-  const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 1, isMobile: true, hasTouch: true, colorScheme: 'dark' });
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: 'dark',
+  });
   if (seed !== null) await context.addInitScript((value) => localStorage.setItem('garage', value), seed);
   const page = await context.newPage();
   await page.goto(url);
@@ -27,9 +33,12 @@ async function open(browser, url, seed) {
 
 async function scrollToEnd(page, text) {
   await page.evaluate((text) => {
-    const heading = [...document.querySelectorAll('*')].find((el) => el.textContent === text && el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null);
+    const heading = [...document.querySelectorAll('*')].find(
+      (el) => el.textContent === text && el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null,
+    );
     let el = heading;
-    while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
+    while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible'))
+      el = el.parentElement;
     if (el) el.scrollTop = el.scrollHeight;
   }, text);
   await page.waitForTimeout(300);
@@ -93,9 +102,10 @@ function compare(a, b) {
 }
 
 const [command, ...args] = process.argv.slice(2);
-if (command === 'shoot') shoot(args[0], args[1]).catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+if (command === 'shoot')
+  shoot(args[0], args[1]).catch((e) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
 else if (command === 'compare') compare(args[0], args[1]);
 else console.error('usage: screens.js shoot <dist> <out> | compare <out> <other out>');

@@ -3,14 +3,14 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { StoreScope, type AppStore } from '@/data/store';
-import { TodayScope } from '@/data/today';
-import { startMetrics } from '@/app/safe_area_metrics';
-import { palette } from '@/theme/palette';
 import { DatePickerHost } from '@/app/hosts/date_picker';
 import { DialogHost } from '@/app/hosts/dialogs';
-import { KeyboardFrame } from '@/widgets/keyboard';
 import { MessageHost } from '@/app/hosts/messages';
+import { startMetrics } from '@/app/safe_area_metrics';
+import { StoreScope, type AppStore } from '@/data/store';
+import { TodayScope } from '@/data/today';
+import { palette } from '@/theme/palette';
+import { KeyboardFrame } from '@/widgets/keyboard';
 
 type AppProvidersProps = {
   store: AppStore;

@@ -1,4 +1,3 @@
-
 import { renderApp, screen, userEvent, waitForHome } from '@/testing';
 
 describe('a page that fails while it is drawn', () => {
@@ -15,7 +14,9 @@ describe('a page that fails while it is drawn', () => {
     });
 
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-    expect(screen.getByText('This page could not be shown. Your saved cars and details are still on this phone.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This page could not be shown. Your saved cars and details are still on this phone.'),
+    ).toBeOnTheScreen();
 
     await userEvent.setup().press(screen.getByRole('button', { name: 'Start again' }));
     await waitForHome();

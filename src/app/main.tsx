@@ -8,14 +8,14 @@ import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppProviders } from '@/app/app_providers';
-import { AppStore } from '@/data/store';
 import { useDeferred } from '@/app/deferred/deferred';
-import { loadIconFont } from '@/theme/icons';
+import { isE2eBuild } from '@/config/e2e_build';
+import { AppStore } from '@/data/store';
 import { linking, putHomeBeneath } from '@/navigation/linking';
 import { createPageFocus, documentTitle } from '@/navigation/page_focus';
-import type { RootStackParamList } from '@/navigation/routes';
-import { isE2eBuild } from '@/config/e2e_build';
 import { PageStack } from '@/navigation/page_stack';
+import type { RootStackParamList } from '@/navigation/routes';
+import { loadIconFont } from '@/theme/icons';
 import { buildNavigationTheme } from '@/theme/navigation_theme';
 import { palette } from '@/theme/palette';
 
@@ -111,7 +111,8 @@ export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
   useEffect(
     () =>
       store.onClearedElsewhere(() => {
-        if (navigation.isReady()) navigation.reset({ index: 0, routes: [{ name: 'Shell', params: { screen: 'Home' } }] });
+        if (navigation.isReady())
+          navigation.reset({ index: 0, routes: [{ name: 'Shell', params: { screen: 'Home' } }] });
       }),
     [store, navigation],
   );

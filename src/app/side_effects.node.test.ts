@@ -3,7 +3,6 @@
 // loaded must be listed, or its registration silently disappears from the build.
 import fs from 'node:fs';
 import path from 'node:path';
-
 import ts from 'typescript';
 
 const root = path.resolve(__dirname, '../..');
@@ -23,7 +22,11 @@ function sourceFiles(dir: string): string[] {
 function loadTimeStatements(file: string): string[] {
   const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   return source.statements
-    .filter((statement) => ts.isExpressionStatement(statement) || (ts.isImportDeclaration(statement) && statement.importClause === undefined))
+    .filter(
+      (statement) =>
+        ts.isExpressionStatement(statement) ||
+        (ts.isImportDeclaration(statement) && statement.importClause === undefined),
+    )
     .map((statement) => statement.getText(source).split('\n')[0]);
 }
 

@@ -38,7 +38,11 @@ process.stdout.write(JSON.stringify(outcomes));
 
 function buildOutcomes(cases: [name: string, value: string][]): Outcome[] {
   const env = { ...process.env, EXPO_OFFLINE: '1' };
-  const out = execFileSync(process.execPath, ['-e', reader, JSON.stringify(cases)], { cwd: root, env, encoding: 'utf8' });
+  const out = execFileSync(process.execPath, ['-e', reader, JSON.stringify(cases)], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+  });
   return JSON.parse(out) as Outcome[];
 }
 

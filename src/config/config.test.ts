@@ -15,7 +15,11 @@ describe('build-time values', () => {
   });
 
   it('treat empty values as not configured', () => {
-    const config = configWith({ EXPO_PUBLIC_BUSINESS_PHONE: '', EXPO_PUBLIC_BUSINESS_EMAIL: ' ', EXPO_PUBLIC_SITE_BASE: '' });
+    const config = configWith({
+      EXPO_PUBLIC_BUSINESS_PHONE: '',
+      EXPO_PUBLIC_BUSINESS_EMAIL: ' ',
+      EXPO_PUBLIC_SITE_BASE: '',
+    });
     expect([config.businessPhone, config.businessEmail, config.siteBase]).toEqual([
       undefined,
       undefined,
@@ -73,7 +77,10 @@ describe('links to the business', () => {
     ['Hi there\nName: A & B', 'https://wa.me/919876543210?text=Hi%20there%0AName%3A%20A%20%26%20B'],
     ['"quoted" + 100% = ok?', 'https://wa.me/919876543210?text=%22quoted%22%20%2B%20100%25%20%3D%20ok%3F'],
     ["-_.!~*'()", "https://wa.me/919876543210?text=-_.!~*'()"],
-    ['₹2,499 नमस्ते', 'https://wa.me/919876543210?text=%E2%82%B92%2C499%20%E0%A4%A8%E0%A4%AE%E0%A4%B8%E0%A5%8D%E0%A4%A4%E0%A5%87'],
+    [
+      '₹2,499 नमस्ते',
+      'https://wa.me/919876543210?text=%E2%82%B92%2C499%20%E0%A4%A8%E0%A4%AE%E0%A4%B8%E0%A5%8D%E0%A4%A4%E0%A5%87',
+    ],
     ['car 🚗', 'https://wa.me/919876543210?text=car%20%F0%9F%9A%97'],
   ])('open WhatsApp with %p ready to send', (text, link) => {
     expect(configured.whatsappUri(text)).toBe(link);

@@ -217,7 +217,11 @@ export function readGarage(text: string | undefined): GarageList {
   return { entries: [], unlisted: text, hasNewIds: false };
 }
 
-function readElements(items: readonly unknown[], texts: readonly string[] | undefined, unlisted: string | undefined): GarageList {
+function readElements(
+  items: readonly unknown[],
+  texts: readonly string[] | undefined,
+  unlisted: string | undefined,
+): GarageList {
   const taken = new Set<string>();
   for (const item of items) if (isRecord(item) && typeof item.id === 'string') taken.add(item.id);
   const seen = new Set<string>();

@@ -4,9 +4,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { version } from '../../package.json';
-import { parseForm, startLeadServer, type LeadServer, type ModeOptions } from '../../tools/lead_server/server';
-
 import { encodeQueryComponent } from './form_encoding';
 import {
   decodeAnswer,
@@ -22,6 +19,8 @@ import {
   type LeadResult,
   type RefusalCode,
 } from './lead_api';
+import { version } from '../../package.json';
+import { parseForm, startLeadServer, type LeadServer, type ModeOptions } from '../../tools/lead_server/server';
 
 // Babel turns EXPO_PUBLIC_ reads into imports of this ES module, which the plain Node project does
 // not transform; the build-time values are the process's own here.
@@ -183,12 +182,22 @@ describe('failures as other platforms report them', () => {
     ['Firefox offline', new TypeError('NetworkError when attempting to fetch resource.'), false, leadOffline],
     ['browser body broken off', new TypeError('network error'), false, leadFailed],
     ['Android refused', new Error('fetch failed: Failed to connect to /127.0.0.1:8787'), false, leadOffline],
-    ['Android no host', new Error('fetch failed: Unable to resolve host "torvanta.in": No address'), false, leadOffline],
+    [
+      'Android no host',
+      new Error('fetch failed: Unable to resolve host "torvanta.in": No address'),
+      false,
+      leadOffline,
+    ],
     ['Android reset while streaming', new Error('Connection reset'), false, leadOffline],
     ['Android socket time-out', new Error('fetch failed: timeout'), false, leadSlow],
     ['Android handshake', new Error('fetch failed: Chain validation failed'), false, leadFailed],
     ['Android cut short', new Error('unexpected end of stream on http://127.0.0.1:8787/...'), false, leadFailed],
-    ['Node refused, in a group', withCause('fetch failed', new AggregateError([{ code: 'ECONNREFUSED' }])), false, leadOffline],
+    [
+      'Node refused, in a group',
+      withCause('fetch failed', new AggregateError([{ code: 'ECONNREFUSED' }])),
+      false,
+      leadOffline,
+    ],
     ['Node certificate', withCause('fetch failed', { code: 'CERT_HAS_EXPIRED' }), false, leadFailed],
     ['not an error at all', 'boom', false, leadFailed],
     ['nothing', undefined, false, leadFailed],
@@ -206,7 +215,7 @@ describe('what arrives at the endpoint', () => {
     ['name', '  Rajesh  Kumar Singh '],
     ['phone', '9812345678'],
     ['need', 'A&B=C+D; 100% sure?'],
-    ['car', '*~!\'()-._ <script>'],
+    ['car', "*~!'()-._ <script>"],
     ['note', 'line one\nline two\r\nline three\ttab'],
     ['consent', 'yes'],
     ['city', 'जयपुर, राजस्थान'],
@@ -249,7 +258,10 @@ describe('what arrives at the endpoint', () => {
   });
 
   it('a filled-in text cut inside a character pair still sends, as U+FFFD', async () => {
-    const cut = lead.map(([name, value]): [string, string] => [name, name === 'note' ? 'Brakes 🚗'.slice(0, -1) : value]);
+    const cut = lead.map(([name, value]): [string, string] => [
+      name,
+      name === 'note' ? 'Brakes 🚗'.slice(0, -1) : value,
+    ]);
     expect(await sendLead(cut, { endpoint: server.endpoint })).toEqual(leadSent);
     expect(new Map(server.leads().at(-1)?.fields).get('note')).toBe('Brakes \uFFFD');
   });

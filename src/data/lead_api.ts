@@ -121,7 +121,9 @@ export function decodeAnswer(bytes: Uint8Array, contentType: string | null): str
   const hasMark = byteOrderMark.every((byte, i) => bytes[i] === byte);
   const text = hasMark ? bytes.subarray(byteOrderMark.length) : bytes;
   // ignoreBOM keeps a second mark as text, so only the one mark is ever forgiven.
-  return charsetOf(contentType) === 'utf-8' ? new TextDecoder('utf-8', { ignoreBOM: true }).decode(text) : decodeLatin1(text);
+  return charsetOf(contentType) === 'utf-8'
+    ? new TextDecoder('utf-8', { ignoreBOM: true }).decode(text)
+    : decodeLatin1(text);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -243,10 +245,7 @@ export function failureResult(error: unknown, hasTimedOut: boolean): LeadResult 
 }
 
 /** Posts one lead and tells how it went. Never rejects: every outcome is a result. Nothing is logged. */
-export async function sendLead(
-  fields: Lead,
-  options: SendOptions = {},
-): Promise<LeadResult> {
+export async function sendLead(fields: Lead, options: SendOptions = {}): Promise<LeadResult> {
   let controller: AbortController | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let hasTimedOut = false;

@@ -86,7 +86,8 @@ describe('parseStoredDate', () => {
           const text = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
           const parsed = parseStoredDate(text);
           if (parsed !== null) expect(fields(parsed)?.slice(0, 3)).toEqual([year, month, day]);
-          const exists = month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(2000, month, 0)).getUTCDate();
+          const exists =
+            month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(2000, month, 0)).getUTCDate();
           const isLeapDay = month === 2 && day === 29;
           const isLeapYear = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
           expect(parsed !== null).toBe(exists && (!isLeapDay || isLeapYear));
@@ -116,12 +117,9 @@ describe('formatStoredDate', () => {
 
   it('reads back every date it writes', () => {
     fc.assert(
-      fc.property(
-        fc.date({ min: new Date(1000, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true }),
-        (date) => {
-          expect(parseStoredDate(formatStoredDate(date))?.getTime()).toBe(date.getTime());
-        },
-      ),
+      fc.property(fc.date({ min: new Date(1000, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true }), (date) => {
+        expect(parseStoredDate(formatStoredDate(date))?.getTime()).toBe(date.getTime());
+      }),
     );
   });
 });

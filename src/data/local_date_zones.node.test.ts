@@ -28,17 +28,24 @@ describe('in zones with daylight saving', () => {
     const date = parseStoredDate('2018-11-04T00:00:00.000');
     if (date === null) throw new Error('the date was not read');
     const day = parseYmd('2018-11-04');
-    expect([ymd(date), formatStoredDate(date), calendarDaysBetween(new Date(2018, 10, 3), date), day && ymd(day)]).toEqual([
-      '2018-11-04',
-      '2018-11-04T01:00:00.000',
-      1,
-      '2018-11-04',
-    ]);
+    expect([
+      ymd(date),
+      formatStoredDate(date),
+      calendarDaysBetween(new Date(2018, 10, 3), date),
+      day && ymd(day),
+    ]).toEqual(['2018-11-04', '2018-11-04T01:00:00.000', 1, '2018-11-04']);
   });
 });
 
 describe('a stored date with a zone, read in zones either side of UTC', () => {
-  const zones = ['Asia/Kolkata', 'UTC', 'America/Los_Angeles', 'Pacific/Honolulu', 'Pacific/Kiritimati', 'Europe/London'];
+  const zones = [
+    'Asia/Kolkata',
+    'UTC',
+    'America/Los_Angeles',
+    'Pacific/Honolulu',
+    'Pacific/Kiritimati',
+    'Europe/London',
+  ];
   // The text as stored, the day it must show and the text the next save writes.
   const stored: [text: string, day: string, written: string][] = [
     ['2026-03-14T00:00:00+05:30', '2026-03-14', '2026-03-14T00:00:00.000'],
@@ -53,7 +60,9 @@ describe('a stored date with a zone, read in zones either side of UTC', () => {
     setTimeZone(zone);
     const read = stored.map(([text]) => {
       const date = parseStoredDate(text);
-      const car = readGarage(JSON.stringify([{ id: '1', model: 'City', number: '', year: '', insurance: text, puc: null, service: null }]));
+      const car = readGarage(
+        JSON.stringify([{ id: '1', model: 'City', number: '', year: '', insurance: text, puc: null, service: null }]),
+      );
       const [again] = JSON.parse(writeGarage(car)) as { insurance: string }[];
       return date && [ymd(date), again.insurance];
     });

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { createElement, type ReactNode } from 'react';
 
 import { troubledStorage } from '@/testing/storage';
+
 import {
   AppStore,
   daysLeft,
@@ -78,9 +79,14 @@ describe('reading the saved cars', () => {
     const texts = fc.oneof(
       fc.string(),
       fc.json(),
-      fc.array(fc.dictionary(fc.constantFrom('id', 'model', 'number', 'year', 'insurance', 'puc', 'service'), fc.jsonValue())).map((list) =>
-        JSON.stringify(list),
-      ),
+      fc
+        .array(
+          fc.dictionary(
+            fc.constantFrom('id', 'model', 'number', 'year', 'insurance', 'puc', 'service'),
+            fc.jsonValue(),
+          ),
+        )
+        .map((list) => JSON.stringify(list)),
     );
     await fc.assert(
       fc.asyncProperty(texts, async (text) => {
@@ -132,7 +138,9 @@ describe('writing the saved cars', () => {
         for (const each of cars) await store.upsertCar(each);
         const reloaded = await AppStore.load();
         expect(reloaded.cars.map((each) => each.toJson())).toEqual(cars.map((each) => each.toJson()));
-        expect(reloaded.cars.map((each) => each.insurance?.getTime())).toEqual(cars.map((each) => each.insurance?.getTime()));
+        expect(reloaded.cars.map((each) => each.insurance?.getTime())).toEqual(
+          cars.map((each) => each.insurance?.getTime()),
+        );
       }),
       { numRuns: 60 },
     );
@@ -152,7 +160,10 @@ describe('writing the saved cars', () => {
 
   it('deletes every car with the id, and rewrites and announces even when none matched', async () => {
     const store = await storeWith({
-      garage: JSON.stringify([{ id: '1', model: 'A' }, { id: '2', model: 'B' }]),
+      garage: JSON.stringify([
+        { id: '1', model: 'A' },
+        { id: '2', model: 'B' },
+      ]),
     });
     const listener = jest.fn();
     store.subscribe(listener);
@@ -165,7 +176,6 @@ describe('writing the saved cars', () => {
       '[{"id":"2","model":"B","number":"","year":"","insurance":null,"puc":null,"service":null}]',
     );
   });
-
 });
 
 describe('changes started back to back', () => {
@@ -310,7 +320,9 @@ const cityText = JSON.stringify(city.toJson());
 function isCarShaped(item: unknown): item is Record<string, unknown> {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) return false;
   const map = item as Record<string, unknown>;
-  return ['id', 'model', 'number', 'year'].every((key) => map[key] === undefined || map[key] === null || typeof map[key] === 'string');
+  return ['id', 'model', 'number', 'year'].every(
+    (key) => map[key] === undefined || map[key] === null || typeof map[key] === 'string',
+  );
 }
 
 describe('a stored list this version cannot fully read', () => {
@@ -350,7 +362,9 @@ describe('a stored list this version cannot fully read', () => {
 
     await store.upsertCar(nexon);
     expect(store.cars.map((car) => car.label)).toEqual([...shown, 'Nexon']);
-    expect(await savedEntries()).toEqual(kept === null ? { garage: written } : { garage: written, 'garage-kept': kept });
+    expect(await savedEntries()).toEqual(
+      kept === null ? { garage: written } : { garage: written, 'garage-kept': kept },
+    );
     const reloaded = await AppStore.load();
     expect(reloaded.cars.map((car) => car.label)).toEqual([...shown, 'Nexon']);
   });
@@ -374,7 +388,9 @@ describe('a stored list this version cannot fully read', () => {
         expect(written[before.length]).toEqual(nexon.toJson());
         before.forEach((item, index) => {
           if (!isCarShaped(item)) expect(written[index]).toEqual(item);
-          else for (const [key, value] of Object.entries(item)) if (!known.includes(key)) expect(written[index]).toHaveProperty([key], value);
+          else
+            for (const [key, value] of Object.entries(item))
+              if (!known.includes(key)) expect(written[index]).toHaveProperty([key], value);
         });
         expect(store.cars).toHaveLength(shown + 1);
       }),
@@ -383,7 +399,8 @@ describe('a stored list this version cannot fully read', () => {
   });
 
   it('keeps members and dates it does not know through an edit', async () => {
-    const stored = '[{"id":"1","model":"City","vin":"MA3EWDE1S00123456","insurance":"next March","puc":17,"colour":{"name":"red"}}]';
+    const stored =
+      '[{"id":"1","model":"City","vin":"MA3EWDE1S00123456","insurance":"next March","puc":17,"colour":{"name":"red"}}]';
     const store = await storeWith({ garage: stored });
     expect(store.cars[0].insurance).toBeNull();
     await store.upsertCar(new GarageCar({ ...store.cars[0], model: 'City ZX', service: new Date(2026, 5, 1) }));
@@ -532,9 +549,9 @@ describe('dues', () => {
       ['PUC', dates.puc],
       ['Service', dates.service],
     ]);
-    expect(duesOf(new GarageCar({ model: 'A', service: dates.service }), '2026-03-14').map((due) => due.label)).toEqual([
-      'Service',
-    ]);
+    expect(duesOf(new GarageCar({ model: 'A', service: dates.service }), '2026-03-14').map((due) => due.label)).toEqual(
+      ['Service'],
+    );
     expect(duesOf(new GarageCar({ model: 'A' }), '2026-03-14')).toEqual([]);
   });
 
@@ -671,7 +688,9 @@ describe('changes made by another window', () => {
 
     // An enquiry sent and an editor opened before the deletion finish after it.
     await store.rememberContact('Asha', '9876543210', begun);
-    await expect(store.updateCar(new GarageCar({ ...city, model: 'City ZX' }), { model: 'City ZX' }, begun)).resolves.toBe(false);
+    await expect(
+      store.updateCar(new GarageCar({ ...city, model: 'City ZX' }), { model: 'City ZX' }, begun),
+    ).resolves.toBe(false);
     await expect(store.addCar(new GarageCar({ model: 'Nexon' }), begun)).resolves.toBeUndefined();
     expect(await savedEntries()).toEqual({});
     // What is begun after it writes as usual.

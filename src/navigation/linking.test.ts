@@ -16,17 +16,32 @@ describe('the address of each page', () => {
     ['Home', onShell('Home'), '/'],
     ['a tab', onShell('Garage'), '/garage'],
     ['a service', onShell('Home', { name: 'Service', params: { serviceKey: 'rc-transfer' } }), '/service/rc-transfer'],
-    ['a saved car', onShell('Garage', { name: 'CarEdit', params: { carId: '1700000000000001' } }), '/car/1700000000000001'],
+    [
+      'a saved car',
+      onShell('Garage', { name: 'CarEdit', params: { carId: '1700000000000001' } }),
+      '/car/1700000000000001',
+    ],
     ['a new car', onShell('Garage', { name: 'CarEdit' }), '/car'],
     ['the EMI calculator', onShell('More', { name: 'Emi' }), '/emi'],
     [
       'the enquiry, without what opened it',
-      onShell('Home', { name: 'Enquiry', params: { from: 'service', serviceKey: 'parts', preset: { part: 'Brakes' } } }),
+      onShell('Home', {
+        name: 'Enquiry',
+        params: { from: 'service', serviceKey: 'parts', preset: { part: 'Brakes' } },
+      }),
       '/enquiry',
     ],
     [
       'request received, without the lead',
-      onShell('Home', { name: 'Sent', params: { lead: [['name', 'Asha'], ['phone', '9876543210']] } }),
+      onShell('Home', {
+        name: 'Sent',
+        params: {
+          lead: [
+            ['name', 'Asha'],
+            ['phone', '9876543210'],
+          ],
+        },
+      }),
       '/sent',
     ],
   ])('%s', (_, state, address) => {

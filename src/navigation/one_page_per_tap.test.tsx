@@ -72,7 +72,16 @@ describe('"Done" pressed twice', () => {
       initialPages: [
         { name: 'Shell' },
         { name: 'Service', params: { serviceKey: 'rc-transfer' } },
-        { name: 'Sent', params: { lead: [['name', 'Asha'], ['phone', '9876543210'], ['need', 'RC transfer']] } },
+        {
+          name: 'Sent',
+          params: {
+            lead: [
+              ['name', 'Asha'],
+              ['phone', '9876543210'],
+              ['need', 'RC transfer'],
+            ],
+          },
+        },
       ],
     });
     await screen.findByText('Request received');

@@ -24,7 +24,10 @@ const untitledPages: Readonly<Record<string, string>> = { Sent: 'Request receive
  * The browser's name for the page on show, which is also what its history entry is called: Home
  * is the app's name, every other page and tab is named first ("Service and repair – Torvanta").
  */
-export function documentTitle(options: { title?: string } | undefined, route: Pick<Route<string>, 'name'> | undefined): string {
+export function documentTitle(
+  options: { title?: string } | undefined,
+  route: Pick<Route<string>, 'name'> | undefined,
+): string {
   if (route === undefined || route.name === 'Home') return appName;
   const name = untitledPages[route.name] ?? options?.title ?? route.name;
   return `${name} – ${appName}`;
@@ -108,10 +111,7 @@ export function createPageFocus(): { onStateChange: (state: StackState | undefin
       if (was.includes(top)) {
         const opener = openers.get(top);
         openers.delete(top);
-        cancel = whenShown(
-          () => (opener !== undefined && isShown(opener) ? opener : shownHeading(document)),
-          focusWeb,
-        );
+        cancel = whenShown(() => (opener !== undefined && isShown(opener) ? opener : shownHeading(document)), focusWeb);
         return;
       }
       const active = document.activeElement as WebElement | null;
@@ -126,5 +126,8 @@ export function createPageFocus(): { onStateChange: (state: StackState | undefin
 /** Android: the screen reader moves to `heading`, once the page has slid in. */
 export function sayHeading(heading: unknown): void {
   if (Platform.OS !== 'android' || heading === null || heading === undefined) return;
-  AccessibilityInfo.sendAccessibilityEvent(heading as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0], 'focus');
+  AccessibilityInfo.sendAccessibilityEvent(
+    heading as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+    'focus',
+  );
 }

@@ -5,17 +5,16 @@ import { StyleSheet } from 'react-native';
 
 import type { useDeferred } from '@/app/deferred/deferred';
 import { DeferredGate } from '@/app/deferred/deferred_gate';
-import type { PageProps, RootStackParamList } from '@/navigation/routes';
 import { onePagePerTap } from '@/navigation/one_page_per_tap';
 import { PageHeader } from '@/navigation/page_header';
 import { carEditTitle, enquiryTitle, serviceNames } from '@/navigation/page_titles';
+import type { PageProps, RootStackParamList } from '@/navigation/routes';
 import { Shell } from '@/navigation/shell';
 import { palette } from '@/theme/palette';
 
 type Parts = NonNullable<ReturnType<typeof useDeferred>>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
 
 type DeferredPageName = keyof Parts['pages'];
 
@@ -108,17 +107,9 @@ export function PageStack() {
         component={deferredPages.CarEdit}
         options={({ route }) => ({ title: carEditTitle(route.params) })}
       />
-      <Stack.Screen
-        name="Emi"
-        component={deferredPages.Emi}
-        options={{ title: 'EMI calculator' }}
-      />
+      <Stack.Screen name="Emi" component={deferredPages.Emi} options={{ title: 'EMI calculator' }} />
       {galleryScreen !== null && (
-        <Stack.Screen
-          name="Gallery"
-          getComponent={galleryScreen}
-          options={{ title: 'Gallery' }}
-        />
+        <Stack.Screen name="Gallery" getComponent={galleryScreen} options={{ title: 'Gallery' }} />
       )}
     </Stack.Navigator>
   );

@@ -1,6 +1,6 @@
 import { serviceByKey, serviceKeys } from '@/data/content';
-import type { EnquiryOpener } from '@/navigation/routes';
 import { enquiryTitle, serviceNames } from '@/navigation/page_titles';
+import type { EnquiryOpener } from '@/navigation/routes';
 import { enquiryInputs } from '@/screens/enquiry';
 
 // The bars name a page before its screen is in; once it is, the screen names it itself. Both must agree.

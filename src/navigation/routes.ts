@@ -16,7 +16,6 @@ export type TabParamList = {
   More: undefined;
 };
 
-
 /**
  * Who opened the enquiry form. The form works out its title, fields and starting values from this
  * and what the store and the catalogue hold, so the page is opened with keys and never with copies.

@@ -1,5 +1,9 @@
 // The tab shell: the four tabs over the ambient backdrop, and the app's own tab bar.
-import { createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import {
   createContext,
@@ -18,11 +22,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadDeferred, loadDeferredWhenIdle, useDeferred } from '@/app/deferred/deferred';
 import { DeferredGate } from '@/app/deferred/deferred_gate';
-import { Icon, type IconName } from '@/theme/icons';
 import type { TabParamList, TabProps } from '@/navigation/routes';
 import { HomeScreen } from '@/screens/home/home';
 import { HomeSettled } from '@/screens/home/home_settled';
 import { fade } from '@/theme/color';
+import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { Ambient } from '@/widgets/ambient';
 import { moveFocus, webKeys } from '@/widgets/keys';
@@ -156,7 +160,9 @@ function InTurn({ tab, children }: { tab: DeferredTabName; children: ReactNode }
     if (!isBuiltWithParts) return;
     // Drawn: the next tab's turn comes with the next frame, built as a transition so React
     // builds it in short slices.
-    const frame = requestAnimationFrame(() => startTransition(() => setTurn((current) => Math.max(current, place + 1))));
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setTurn((current) => Math.max(current, place + 1))),
+    );
     return () => cancelAnimationFrame(frame);
   }, [isBuiltWithParts, place, setTurn]);
   return isBuilt ? children : null;
@@ -254,7 +260,14 @@ const styles = StyleSheet.create({
   hiddenScene: Platform.select({ web: { visibility: 'hidden' }, default: { opacity: 0 } }),
   bar: { flexDirection: 'row', backgroundColor: palette.navBarFill },
   item: { flex: 1, minHeight: barHeight },
-  itemContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 2 },
+  itemContent: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+  },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   indicatorSelected: { backgroundColor: fade(palette.accent, 0.16) },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '500', color: palette.textMuted, textAlign: 'center' },

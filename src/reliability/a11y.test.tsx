@@ -2,9 +2,9 @@
 // stops text from growing with the phone's font size.
 import { StyleSheet } from 'react-native';
 
+import type { InitialPage } from '@/app/main';
 import { addDays, startOfDay } from '@/data/local_date';
 import { GarageCar } from '@/data/store';
-import type { InitialPage } from '@/app/main';
 import { fireEvent, screen, within, freshStore, renderApp } from '@/testing';
 import { fmtDate } from '@/widgets/format';
 
@@ -41,7 +41,7 @@ function isHidden(node: ReactTestInstance): boolean {
 function textOf(node: ReactTestInstance): string {
   if (isHidden(node)) return '';
   const own = node.children
-      .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child)))
+    .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child)))
     .join(' ');
   return own.replace(glyphs, '').replace(/\s+/g, ' ').trim();
 }
@@ -98,7 +98,8 @@ function controls(): { found: string[]; silent: string[] } {
     const label = spokenLabel(node);
     const line = `${String(role)}: ${label}`;
     found.push(line);
-    if (role === undefined || label === '') silent.push(`${line} (${node.type} ${JSON.stringify(Object.keys(node.props))})`);
+    if (role === undefined || label === '')
+      silent.push(`${line} (${node.type} ${JSON.stringify(Object.keys(node.props))})`);
   }
   return { found, silent };
 }
@@ -217,7 +218,9 @@ describe('text that grows with the phone’s font size', () => {
     await renderApp({ store: await garageStore() });
     const offenders: string[] = [];
     const visit = () => {
-      for (const node of screen.root.findAll((n: ReactTestInstance) => n.type === 'Text' || n.type === 'TextInput', { deep: true })) {
+      for (const node of screen.root.findAll((n: ReactTestInstance) => n.type === 'Text' || n.type === 'TextInput', {
+        deep: true,
+      })) {
         // Icon glyphs keep their size on purpose; only words must grow.
         const font = (StyleSheet.flatten(node.props.style) as { fontFamily?: string } | undefined)?.fontFamily ?? '';
         if (node.type === 'Text' && (textOf(node) === '' || /icons/i.test(font))) continue;
@@ -243,11 +246,23 @@ describe('text that grows with the phone’s font size', () => {
     await screen.findByLabelText(label);
     // Drawn but hidden from screen readers counts too: a field's look holds its label and value.
     const words = (node: ReactTestInstance): string =>
-      node.children.map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : words(child))).join('');
+      node.children
+        .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : words(child)))
+        .join('');
     const capped = screen.root
-      .findAll((node: ReactTestInstance) => node.type === 'TextInput' || (node.type === 'Text' && words(node).replace(glyphs, '').trim() !== ''), { deep: true })
-      .filter((node: ReactTestInstance) => node.props.maxFontSizeMultiplier !== undefined && node.props.maxFontSizeMultiplier < 2)
-      .map((node: ReactTestInstance) => `${String(node.type)} "${node.type === 'TextInput' ? node.props.accessibilityLabel : words(node)}": ${node.props.maxFontSizeMultiplier}`);
+      .findAll(
+        (node: ReactTestInstance) =>
+          node.type === 'TextInput' || (node.type === 'Text' && words(node).replace(glyphs, '').trim() !== ''),
+        { deep: true },
+      )
+      .filter(
+        (node: ReactTestInstance) =>
+          node.props.maxFontSizeMultiplier !== undefined && node.props.maxFontSizeMultiplier < 2,
+      )
+      .map(
+        (node: ReactTestInstance) =>
+          `${String(node.type)} "${node.type === 'TextInput' ? node.props.accessibilityLabel : words(node)}": ${node.props.maxFontSizeMultiplier}`,
+      );
     expect(capped).toEqual([]);
   });
 });

@@ -48,15 +48,16 @@ const pairs: [keyof typeof palette, Background, string, boolean][] = [
 const below = new Set(['textFaint on input']);
 
 describe('text contrast', () => {
-  it.each(pairs.map(([text, background, use, isLarge]) => [`${text} on ${background}`, text, background, use, isLarge] as const))(
-    '%s (%s)',
-    (name, text, background, _use, isLarge) => {
-      const value = ratio(over(palette[text], backgrounds[background]), backgrounds[background]);
-      const needed = isLarge ? 3 : 4.5;
-      if (below.has(name)) expect(value).toBeLessThan(needed);
-      else expect(value).toBeGreaterThanOrEqual(needed);
-    },
-  );
+  it.each(
+    pairs.map(
+      ([text, background, use, isLarge]) => [`${text} on ${background}`, text, background, use, isLarge] as const,
+    ),
+  )('%s (%s)', (name, text, background, _use, isLarge) => {
+    const value = ratio(over(palette[text], backgrounds[background]), backgrounds[background]);
+    const needed = isLarge ? 3 : 4.5;
+    if (below.has(name)) expect(value).toBeLessThan(needed);
+    else expect(value).toBeGreaterThanOrEqual(needed);
+  });
 
   // Keeps the figures in the notes honest: the table printed here is the one written there.
   it('matches the table in docs/reliability.md', () => {

@@ -82,10 +82,7 @@ async function sendEnquiry(answers: LeadResult[]) {
 
 describe('nothing personal reaches the console', () => {
   it('through a failed send, a second try that works, and the confirmation', async () => {
-    await sendEnquiry([
-      { kind: 'offline' },
-      { kind: 'sent' },
-    ]);
+    await sendEnquiry([{ kind: 'offline' }, { kind: 'sent' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(sendLeadMock).toHaveBeenCalledTimes(2);
     // The lead did carry the markers: the console is clean because nothing logs them, not because

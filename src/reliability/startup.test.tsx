@@ -1,10 +1,10 @@
 // Start-up through main() itself, with a phone store that cannot be read or holds nonsense.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderAsync, screen, waitForHome } from '@/testing';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { main } from '@/app/main';
+import { fireEvent, renderAsync, screen, waitForHome } from '@/testing';
 
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),

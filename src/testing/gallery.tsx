@@ -7,21 +7,20 @@ import { Text } from 'react-native-paper';
 import { argb } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-
 import { Ambient } from '@/widgets/ambient';
 import { DemoBadge, LaterTag } from '@/widgets/badges';
 import { FilledButton, OutlinedButton, AppTextButton } from '@/widgets/buttons';
 import { CarArt } from '@/widgets/car_art';
 import { ContactRow } from '@/widgets/contact_buttons';
-import { DueRing } from '@/widgets/garage/due_ring';
+import { useDatePicker } from '@/widgets/date_picker';
 import { Eyebrow } from '@/widgets/eyebrow';
 import { DateField, SelectField, TextField } from '@/widgets/fields';
 import { FinanceStrip } from '@/widgets/finance_strip';
+import { DueRing } from '@/widgets/garage/due_ring';
 import { Glass } from '@/widgets/glass';
 import { IconBox } from '@/widgets/icon_box';
-import { SectionHead } from '@/widgets/section_head';
-import { useDatePicker } from '@/widgets/date_picker';
 import { useMessages } from '@/widgets/messages';
+import { SectionHead } from '@/widgets/section_head';
 
 const listingColor = argb(0xffd9a08a);
 
@@ -79,7 +78,11 @@ export function Gallery() {
             <Text>A panel without a tap action.</Text>
           </Glass>
           <View style={styles.gap} />
-          <Glass onTap={() => messages.show('Panel tapped')} padding={{ top: 10, right: 4, bottom: 10, left: 4 }} radius={16}>
+          <Glass
+            onTap={() => messages.show('Panel tapped')}
+            padding={{ top: 10, right: 4, bottom: 10, left: 4 }}
+            radius={16}
+          >
             <Text style={styles.centred}>A tappable tile, padding 4 / 10, radius 16</Text>
           </Glass>
           <View style={[styles.row, styles.gap]}>
@@ -117,9 +120,20 @@ export function Gallery() {
           <View style={styles.gap} />
           <TextField label="Your name" value={name} onChangeText={setName} maxLength={40} showCounter />
           <View style={styles.gap} />
-          <TextField label="Mobile number" value="98" onChangeText={() => undefined} prefix="+91 " error="Enter a 10-digit mobile number." />
+          <TextField
+            label="Mobile number"
+            value="98"
+            onChangeText={() => undefined}
+            prefix="+91 "
+            error="Enter a 10-digit mobile number."
+          />
           <View style={styles.gap} />
-          <SelectField label="Year of registration" options={['2021', '2022', '2023']} value={year} onChange={setYear} />
+          <SelectField
+            label="Year of registration"
+            options={['2021', '2022', '2023']}
+            value={year}
+            onChange={setYear}
+          />
           <View style={styles.gap} />
           <DateField label="Insurance expiry" value={null} onPress={() => undefined} />
           <View style={styles.gap} />

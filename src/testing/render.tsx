@@ -6,9 +6,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { AppProviders } from '@/app/app_providers';
-import { AppStore } from '@/data/store';
 import { loadDeferred } from '@/app/deferred/deferred';
 import { TorvantaApp, type InitialPage } from '@/app/main';
+import { AppStore } from '@/data/store';
 import { buildNavigationTheme } from '@/theme/navigation_theme';
 
 export const phoneMetrics = {

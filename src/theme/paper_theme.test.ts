@@ -1,7 +1,7 @@
 import { configureFonts } from 'react-native-paper';
 
-import { buildTheme } from './paper_theme';
 import { palette } from './palette';
+import { buildTheme } from './paper_theme';
 import { typeScale } from './type_scale';
 
 // [role, size, weight, letter spacing, line height]
@@ -25,9 +25,18 @@ describe('type scale', () => {
     }
   });
 
-  it.each(adjusted)('%s is %d, weight %s, spacing %d, line height %d', (role, fontSize, fontWeight, letterSpacing, lineHeight) => {
-    expect(typeScale[role]).toEqual({ fontFamily: material[role].fontFamily, fontSize, fontWeight, letterSpacing, lineHeight });
-  });
+  it.each(adjusted)(
+    '%s is %d, weight %s, spacing %d, line height %d',
+    (role, fontSize, fontWeight, letterSpacing, lineHeight) => {
+      expect(typeScale[role]).toEqual({
+        fontFamily: material[role].fontFamily,
+        fontSize,
+        fontWeight,
+        letterSpacing,
+        lineHeight,
+      });
+    },
+  );
 });
 
 describe('Paper theme', () => {

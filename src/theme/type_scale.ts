@@ -22,8 +22,10 @@ const mediumFamily = Platform.select({
 function role(family: string, fontWeight: Weight, fontSize: number, lineHeight: number, letterSpacing: number): Role {
   return { fontFamily: family, fontSize, fontWeight, letterSpacing, lineHeight };
 }
-const regular = (size: number, lineHeight: number, letterSpacing = 0) => role(regularFamily, '400', size, lineHeight, letterSpacing);
-const medium = (size: number, lineHeight: number, letterSpacing = 0.15) => role(mediumFamily, '500', size, lineHeight, letterSpacing);
+const regular = (size: number, lineHeight: number, letterSpacing = 0) =>
+  role(regularFamily, '400', size, lineHeight, letterSpacing);
+const medium = (size: number, lineHeight: number, letterSpacing = 0.15) =>
+  role(mediumFamily, '500', size, lineHeight, letterSpacing);
 
 /** Every text role; line heights are in points, the app's own given as multiples of the size. */
 export const typeScale = {

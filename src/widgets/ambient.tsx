@@ -36,7 +36,16 @@ export function Ambient({ children }: { children?: ReactNode }) {
                 const cy = ((1 + glow.alignY) / 2) * size.height;
                 const r = glow.radius * Math.min(size.width, size.height);
                 return (
-                  <RadialGradient key={glow.id} id={`${prefix}-${glow.id}`} gradientUnits="userSpaceOnUse" cx={cx} cy={cy} r={r} fx={cx} fy={cy}>
+                  <RadialGradient
+                    key={glow.id}
+                    id={`${prefix}-${glow.id}`}
+                    gradientUnits="userSpaceOnUse"
+                    cx={cx}
+                    cy={cy}
+                    r={r}
+                    fx={cx}
+                    fy={cy}
+                  >
                     <Stop offset={0} stopColor={opaque(glow.color)} stopOpacity={glow.alpha / 255} />
                     <Stop offset={1} stopColor={opaque(glow.color)} stopOpacity={0} />
                   </RadialGradient>
@@ -44,7 +53,14 @@ export function Ambient({ children }: { children?: ReactNode }) {
               })}
             </Defs>
             {glows.map((glow) => (
-              <Rect key={glow.id} x={0} y={0} width={size.width} height={size.height} fill={`url(#${prefix}-${glow.id})`} />
+              <Rect
+                key={glow.id}
+                x={0}
+                y={0}
+                width={size.width}
+                height={size.height}
+                fill={`url(#${prefix}-${glow.id})`}
+              />
             ))}
           </Svg>
         </View>

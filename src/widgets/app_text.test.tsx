@@ -1,7 +1,7 @@
-import { render } from '@/testing';
 import { StyleSheet } from 'react-native';
 import { PaperProvider, Text as PaperText } from 'react-native-paper';
 
+import { render } from '@/testing';
 import { buildTheme } from '@/theme/paper_theme';
 import { typeScale } from '@/theme/type_scale';
 
@@ -20,8 +20,18 @@ describe('AppText', () => {
   it.each([undefined, ...variants])('draws variant %s as Paper draws it under the app theme', (variant) => {
     const extra = { marginTop: 3, color: 'rgba(1, 2, 3, 1)' };
     for (const style of [undefined, extra]) {
-      expect(flatStyleOf(<AppText variant={variant} style={style}>Sample</AppText>)).toEqual(
-        flatStyleOf(<PaperText variant={variant} style={style}>Sample</PaperText>),
+      expect(
+        flatStyleOf(
+          <AppText variant={variant} style={style}>
+            Sample
+          </AppText>,
+        ),
+      ).toEqual(
+        flatStyleOf(
+          <PaperText variant={variant} style={style}>
+            Sample
+          </PaperText>,
+        ),
       );
     }
   });

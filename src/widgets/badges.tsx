@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
+
 import { AppText } from './app_text';
 
 /** A copper pill marking sample content; the text is shown as given. */

@@ -1,10 +1,20 @@
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Icon, type IconName } from '@/theme/icons';
 import { fade } from '@/theme/color';
+import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 // The app's three buttons, drawn here rather than by Paper: Paper's button holds its label to one
@@ -59,7 +69,12 @@ function ProgressRing({ color, label }: { color: string; label: string }) {
   const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -133,11 +148,17 @@ function AppButton({
           {icon !== undefined && (
             // The label says it all; the glyph would otherwise be read into the button's name.
             <View aria-hidden style={styles.icon}>
-              {typeof icon === 'function' ? icon({ size: iconSize, color: textColor }) : <Icon name={icon} size={iconSize} color={textColor} />}
+              {typeof icon === 'function' ? (
+                icon({ size: iconSize, color: textColor })
+              ) : (
+                <Icon name={icon} size={iconSize} color={textColor} />
+              )}
             </View>
           )}
           {typeof children === 'string' ? (
-            <Text style={[look.label === 'strong' ? styles.strong : styles.textLabel, { color: textColor }]}>{children}</Text>
+            <Text style={[look.label === 'strong' ? styles.strong : styles.textLabel, { color: textColor }]}>
+              {children}
+            </Text>
           ) : (
             children
           )}
@@ -212,5 +233,12 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   ring: { width: ringSize, height: ringSize },
   strong: { flexShrink: 1, textAlign: 'center', fontSize: 15, lineHeight: 20, fontWeight: '600', letterSpacing: 0 },
-  textLabel: { flexShrink: 1, textAlign: 'center', fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.1 },
+  textLabel: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '500',
+    letterSpacing: 0.1,
+  },
 });

@@ -43,10 +43,25 @@ export const CarArt = memo(function CarArt({ color, height }: CarArtProps) {
       {...hiddenDrawing}
     >
       <Defs>
-        <RadialGradient id={ids.glow} gradientUnits="userSpaceOnUse" cx={glow.cx} cy={glow.cy} r={glow.r} fx={glow.cx} fy={glow.cy}>
+        <RadialGradient
+          id={ids.glow}
+          gradientUnits="userSpaceOnUse"
+          cx={glow.cx}
+          cy={glow.cy}
+          r={glow.r}
+          fx={glow.cx}
+          fy={glow.cy}
+        >
           {stopsOf(glow.stops)}
         </RadialGradient>
-        <LinearGradient id={ids.body} gradientUnits="userSpaceOnUse" x1={body.x1} y1={body.y1} x2={body.x2} y2={body.y2}>
+        <LinearGradient
+          id={ids.body}
+          gradientUnits="userSpaceOnUse"
+          x1={body.x1}
+          y1={body.y1}
+          x2={body.x2}
+          y2={body.y2}
+        >
           {stopsOf(body.stops)}
         </LinearGradient>
         <LinearGradient

@@ -74,8 +74,7 @@ describe('car geometry', () => {
 
   it('follows the body colour only in the body and the pillar', () => {
     const listing = carGeometry(312, 120, '#D9A08A');
-    const fixed = (drawing: typeof hero) =>
-      drawing.shapes.filter((shape) => !['body', 'pillar'].includes(shape.part));
+    const fixed = (drawing: typeof hero) => drawing.shapes.filter((shape) => !['body', 'pillar'].includes(shape.part));
     expect(fixed(listing)).toEqual(fixed(hero));
     expect(listing.gradients.window).toEqual(hero.gradients.window);
     expect(listing.gradients.window.stops.map((stop) => stop.color)).toEqual([

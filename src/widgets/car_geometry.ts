@@ -120,7 +120,15 @@ export function carGeometry(width: number, height: number, bodyColor: string): C
   };
 
   const shapes: CarShape[] = [
-    { kind: 'ellipse', part: 'glow', cx: x(0.5), cy: y(0.9), rx: x(0.95) / 2, ry: y(0.22) / 2, fill: { gradient: 'glow' } },
+    {
+      kind: 'ellipse',
+      part: 'glow',
+      cx: x(0.5),
+      cy: y(0.9),
+      rx: x(0.95) / 2,
+      ry: y(0.22) / 2,
+      fill: { gradient: 'glow' },
+    },
     path(
       'body',
       [

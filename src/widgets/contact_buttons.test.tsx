@@ -35,7 +35,10 @@ describe('ContactButtons with a business number', () => {
 
   it.each([
     ['', 'https://wa.me/919876543210'],
-    ['Roadside help needed. My location: ', 'https://wa.me/919876543210?text=Roadside%20help%20needed.%20My%20location%3A%20'],
+    [
+      'Roadside help needed. My location: ',
+      'https://wa.me/919876543210?text=Roadside%20help%20needed.%20My%20location%3A%20',
+    ],
   ])('opens the dialer and WhatsApp (message %p)', async (message, whatsapp) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderWithProviders(<ContactButtons message={message} />);

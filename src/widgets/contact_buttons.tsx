@@ -24,16 +24,10 @@ export function ContactRow({ callLink, whatsappLink }: ContactRowProps) {
   const messages = useMessages();
   return (
     <View style={styles.row}>
-      <OutlinedButton
-        icon="phone-outline"
-        onPress={() => void openLink(messages, callLink)}
-      >
+      <OutlinedButton icon="phone-outline" onPress={() => void openLink(messages, callLink)}>
         Call
       </OutlinedButton>
-      <OutlinedButton
-        icon="chat-outline"
-        onPress={() => void openLink(messages, whatsappLink)}
-      >
+      <OutlinedButton icon="chat-outline" onPress={() => void openLink(messages, whatsappLink)}>
         WhatsApp
       </OutlinedButton>
       {(callLink === undefined || whatsappLink === undefined) && <DemoBadge text="Numbers to be confirmed" />}

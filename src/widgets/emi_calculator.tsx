@@ -153,8 +153,20 @@ export function EmiCalculator() {
       </Text>
       <Text style={styles.caption}>An estimate from the figures you enter. Not a loan offer.</Text>
       <View style={styles.inputs}>
-        <LoanSlider label="Loan amount" valueText={rupees(amount)} range={amountRange} value={amount} onChanged={setAmount} />
-        <LoanSlider label="Interest rate" valueText={rateText(rate)} range={rateRange} value={rate} onChanged={setRate} />
+        <LoanSlider
+          label="Loan amount"
+          valueText={rupees(amount)}
+          range={amountRange}
+          value={amount}
+          onChanged={setAmount}
+        />
+        <LoanSlider
+          label="Interest rate"
+          valueText={rateText(rate)}
+          range={rateRange}
+          value={rate}
+          onChanged={setRate}
+        />
         <LoanSlider label="Tenure" valueText={yearsText(years)} range={yearsRange} value={years} onChanged={setYears} />
       </View>
       <Divider style={styles.divider} />

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
+
 import { AppText } from './app_text';
 
 /** The small copper caption above a page's heading, with a short rule before it. */

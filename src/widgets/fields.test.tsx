@@ -3,8 +3,8 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { act, fireEvent, screen, userEvent, renderWithProviders } from '@/testing';
 import { palette } from '@/theme/palette';
-
 import { useDatePicker, type PickRequest } from '@/widgets/date_picker';
+
 import { DateField, SelectField, TextField } from './fields';
 
 // The calendar of the browser's date picker host, whichever platform the tests run as; the phone's
@@ -15,7 +15,16 @@ type NameProps = { label?: string; error?: string; showCounter?: boolean };
 
 function Name({ label = 'Your name', error, showCounter }: NameProps) {
   const [name, setName] = useState('');
-  return <TextField label={label} value={name} onChangeText={setName} error={error} maxLength={10} showCounter={showCounter} />;
+  return (
+    <TextField
+      label={label}
+      value={name}
+      onChangeText={setName}
+      error={error}
+      maxLength={10}
+      showCounter={showCounter}
+    />
+  );
 }
 
 describe('TextField', () => {
@@ -23,7 +32,9 @@ describe('TextField', () => {
     ['while it is empty', undefined, 'Required'],
     ['until an error takes its place', 'Please enter your name', 'Please enter your name'],
   ])('says it must be filled in %s', async (_, error, hint) => {
-    await renderWithProviders(<TextField label="Your name" value="" onChangeText={() => undefined} error={error} required />);
+    await renderWithProviders(
+      <TextField label="Your name" value="" onChangeText={() => undefined} error={error} required />,
+    );
     const field = screen.getByLabelText('Your name');
     expect(field.props.accessibilityHint).toBe(hint);
     expect(field.props['aria-required']).toBe(true);
@@ -76,7 +87,12 @@ describe('a label at large text', () => {
   const fields = (
     <>
       <TextField label="Anything else (optional)" value="" onChangeText={() => undefined} multiline />
-      <SelectField label="Service" options={['Service and repair']} value="Service and repair" onChange={() => undefined} />
+      <SelectField
+        label="Service"
+        options={['Service and repair']}
+        value="Service and repair"
+        onChange={() => undefined}
+      />
       <DateField label="Preferred date" value={new Date(2027, 0, 1)} onPress={() => undefined} />
     </>
   );
@@ -101,7 +117,9 @@ describe('a label at large text', () => {
   });
 
   it('stands above the field when it would take more than one line in it, at any scale', async () => {
-    await renderWithProviders(<TextField label="Registration number (optional)" value="" onChangeText={() => undefined} />);
+    await renderWithProviders(
+      <TextField label="Registration number (optional)" value="" onChangeText={() => undefined} />,
+    );
     expect(labelAbove()).toBeNull();
     const label = screen.getByTestId('field-label-measure', { includeHiddenElements: true });
     const line = screen.getByTestId('field-line-measure', { includeHiddenElements: true });
@@ -188,7 +206,9 @@ describe('DateField', () => {
     ['an empty field', null, () => undefined],
     ['a field that cannot be cleared', new Date(2026, 0, 1), undefined],
   ])('has no Clear button for %s', async (_, value, onClear) => {
-    await renderWithProviders(<DateField label="Insurance expiry" value={value} onPress={() => undefined} onClear={onClear} />);
+    await renderWithProviders(
+      <DateField label="Insurance expiry" value={value} onPress={() => undefined} onClear={onClear} />,
+    );
     expect(screen.getByRole('button', { name: /^Insurance expiry/ })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Clear/ })).toBeNull();
   });

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/theme/icons';
 import { fade } from '@/theme/color';
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 
+import { AppText } from './app_text';
 import { Glass } from './glass';
 import { IconBox } from './icon_box';
-import { AppText } from './app_text';
 
 /** The panel that leads to car loans and insurance. */
 export function FinanceStrip({ onTap }: { onTap: () => void }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName } from '@/theme/icons';
 import { fade } from '@/theme/color';
+import { Icon, type IconName } from '@/theme/icons';
 
 type IconBoxProps = {
   icon: IconName;

@@ -16,7 +16,15 @@ export function LiveRegion({ text, testID }: LiveRegionProps) {
       </Text>
     );
   }
-  return <View testID={testID} accessible={text !== ''} accessibilityLabel={text} accessibilityLiveRegion="polite" style={styles.readerOnly} />;
+  return (
+    <View
+      testID={testID}
+      accessible={text !== ''}
+      accessibilityLabel={text}
+      accessibilityLiveRegion="polite"
+      style={styles.readerOnly}
+    />
+  );
 }
 
 // Out of sight but in the accessibility tree, which display: none would take it out of.

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { screen, phoneMetrics, renderWithProviders } from '@/testing';
+
 import { Page } from './page';
 
 function pageProps() {
@@ -11,12 +12,20 @@ function pageProps() {
 describe('Page', () => {
   it.each([
     // A pushed page keeps its last line clear of the phone's bottom inset (16 here) itself.
-    ['a pushed page', {}, { paddingTop: 8, paddingLeft: 18, paddingRight: 18, paddingBottom: 32 + phoneMetrics.insets.bottom }],
+    [
+      'a pushed page',
+      {},
+      { paddingTop: 8, paddingLeft: 18, paddingRight: 18, paddingBottom: 32 + phoneMetrics.insets.bottom },
+    ],
     // The shell keeps a tab clear of the sides and the tab bar takes the bottom inset.
     ['a tab', { isTab: true, bottom: 40 }, { paddingTop: 8, paddingLeft: 18, paddingRight: 18, paddingBottom: 40 }],
     // A floating button at the foot keeps clear of the inset itself; the page only makes room for it.
     ['a page with a bar at its foot', { hasBottomBar: true, bottom: 134 }, { paddingBottom: 134 }],
-    ['wider gutters', { gutter: 24, top: 24, bottom: 24 }, { paddingTop: 24, paddingLeft: 24, paddingRight: 24, paddingBottom: 40 }],
+    [
+      'wider gutters',
+      { gutter: 24, top: 24, bottom: 24 },
+      { paddingTop: 24, paddingLeft: 24, paddingRight: 24, paddingBottom: 40 },
+    ],
   ])('%s', async (_, props, padding) => {
     await renderWithProviders(
       <Page testID="page" {...props}>

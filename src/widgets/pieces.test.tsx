@@ -79,7 +79,10 @@ describe('IconBox', () => {
       backgroundColor: 'rgba(230, 165, 138, 0.1)',
       borderColor: 'rgba(230, 165, 138, 0.25)',
     });
-    const glyph = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.size === iconSize && node.props.name === 'wrench-outline');
+    const glyph = screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) =>
+        node.props.size === iconSize && node.props.name === 'wrench-outline',
+    );
     expect(glyph.length).toBeGreaterThan(0);
   });
 });
@@ -118,7 +121,9 @@ describe('CarArt', () => {
 
   it('is 2.6 times as wide as high', () => {
     render(<CarArt color={palette.cream} height={90} />);
-    const svg = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.viewBox === '0 0 234 90');
+    const svg = screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => node.props.viewBox === '0 0 234 90',
+    );
     expect(svg.length).toBeGreaterThan(0);
   });
 

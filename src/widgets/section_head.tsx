@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
-import { DemoBadge } from './badges';
 import { AppText } from './app_text';
+import { DemoBadge } from './badges';
 import { WholeWordsText } from './whole_words';
 
 type SectionHeadProps = {

@@ -1,6 +1,6 @@
-import { fireEvent, render } from '@/testing';
 import { StyleSheet } from 'react-native';
 
+import { fireEvent, render } from '@/testing';
 import { typeScale } from '@/theme/type_scale';
 
 import { WholeWordsText } from './whole_words';
@@ -10,7 +10,12 @@ const headline = 'Every job documented, from estimate to invoice.';
 
 describe('breaksAWord', () => {
   it.each([
-    ['a word cut at the end of a line', headline, ['Every job ', 'documente', 'd, from ', 'estimate to ', 'invoice.'], true],
+    [
+      'a word cut at the end of a line',
+      headline,
+      ['Every job ', 'documente', 'd, from ', 'estimate to ', 'invoice.'],
+      true,
+    ],
     ['lines ending at spaces', headline, ['Every job ', 'documented, ', 'from ', 'estimate to ', 'invoice.'], false],
     ['one line', headline, [headline], false],
     ['a break after a hyphen', 'IRDAI-licensed insurers', ['IRDAI-', 'licensed ', 'insurers'], false],
@@ -26,7 +31,8 @@ describe('breaksAWord', () => {
 
 describe('WholeWordsText', () => {
   const laidOut = (lines: string[]) => ({ nativeEvent: { lines: lines.map((text) => ({ text })) } });
-  const size = (element: ReturnType<ReturnType<typeof render>['getByText']>) => StyleSheet.flatten(element.props.style).fontSize;
+  const size = (element: ReturnType<ReturnType<typeof render>['getByText']>) =>
+    StyleSheet.flatten(element.props.style).fontSize;
 
   it('draws a heading smaller while a word is broken over two lines, and keeps the size once the words are whole', () => {
     const { getByText } = render(<WholeWordsText variant="headlineLarge">{headline}</WholeWordsText>);
@@ -34,8 +40,14 @@ describe('WholeWordsText', () => {
     expect(size(text)).toBe(typeScale.headlineLarge.fontSize);
     fireEvent(text, 'textLayout', laidOut(['Every job ', 'documente', 'd, from ', 'estimate to ', 'invoice.']));
     expect(size(getByText(headline))).toBeCloseTo(typeScale.headlineLarge.fontSize * 0.95);
-    expect(StyleSheet.flatten(getByText(headline).props.style).lineHeight).toBeCloseTo(typeScale.headlineLarge.lineHeight * 0.95);
-    fireEvent(getByText(headline), 'textLayout', laidOut(['Every job ', 'documented, ', 'from ', 'estimate to ', 'invoice.']));
+    expect(StyleSheet.flatten(getByText(headline).props.style).lineHeight).toBeCloseTo(
+      typeScale.headlineLarge.lineHeight * 0.95,
+    );
+    fireEvent(
+      getByText(headline),
+      'textLayout',
+      laidOut(['Every job ', 'documented, ', 'from ', 'estimate to ', 'invoice.']),
+    );
     expect(size(getByText(headline))).toBeCloseTo(typeScale.headlineLarge.fontSize * 0.95);
   });
 

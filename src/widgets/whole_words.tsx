@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, type TextLayoutEvent, type TextStyle } from 'react-native';
 
 import { typeScale } from '@/theme/type_scale';
+
 import { AppText } from './app_text';
 import { breaksAWord, linesFor, minimumScale, type WholeWordsProps } from './whole_words_lines';
 
@@ -20,12 +21,22 @@ export function WholeWordsText({ children, maxLines, style, variant, onTextLayou
   const own: TextStyle = StyleSheet.flatten([variant === undefined ? typeScale.default : typeScale[variant], style]);
   const shrunk =
     scale < 1 && own.fontSize !== undefined
-      ? { fontSize: own.fontSize * scale, lineHeight: own.lineHeight === undefined ? undefined : own.lineHeight * scale }
+      ? {
+          fontSize: own.fontSize * scale,
+          lineHeight: own.lineHeight === undefined ? undefined : own.lineHeight * scale,
+        }
       : null;
 
   const checkWords = (event: TextLayoutEvent) => {
     onTextLayout?.(event);
-    if (scale <= minimumScale || !breaksAWord(children, event.nativeEvent.lines.map((line) => line.text))) return;
+    if (
+      scale <= minimumScale ||
+      !breaksAWord(
+        children,
+        event.nativeEvent.lines.map((line) => line.text),
+      )
+    )
+      return;
     setFit({ conditions, scale: Math.max(minimumScale, Math.round((scale - 0.05) * 100) / 100) });
   };
 

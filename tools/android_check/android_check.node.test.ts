@@ -45,12 +45,18 @@ async function parse(xml: string) {
 }
 
 async function library(name: string, body: string) {
-  return { name, manifest: await parse(`<manifest xmlns:android="http://schemas.android.com/apk/res/android">${body}</manifest>`) };
+  return {
+    name,
+    manifest: await parse(`<manifest xmlns:android="http://schemas.android.com/apk/res/android">${body}</manifest>`),
+  };
 }
 
 describe('permissions', () => {
   it('passes INTERNET alone, and a module permission the app removes', async () => {
-    const fileSystem = await library('expo-file-system', '<uses-permission android:name="android.permission.VIBRATE"/>');
+    const fileSystem = await library(
+      'expo-file-system',
+      '<uses-permission android:name="android.permission.VIBRATE"/>',
+    );
     const result = permissionProblems(await parse(manifestXml()), [fileSystem]);
     expect(result.app).toEqual([]);
     expect(result.fromLibraries).toEqual([]);
@@ -58,14 +64,21 @@ describe('permissions', () => {
   });
 
   it.each([
-    ['an extra permission', { permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'] }, 'asks for android.permission.CAMERA'],
+    [
+      'an extra permission',
+      { permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'] },
+      'asks for android.permission.CAMERA',
+    ],
     ['no INTERNET', { permissions: [] }, 'does not ask for android.permission.INTERNET'],
   ])('fails on %s', async (_case, options, expected) => {
     expect(permissionProblems(await parse(manifestXml(options)), []).app.join('\n')).toContain(expected);
   });
 
   it('fails on a permission a linked module adds and the app does not remove', async () => {
-    const maps = await library('some-maps', '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>');
+    const maps = await library(
+      'some-maps',
+      '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>',
+    );
     expect(permissionProblems(await parse(manifestXml()), [maps]).fromLibraries).toEqual([
       'some-maps asks for android.permission.ACCESS_FINE_LOCATION: add it to android.blockedPermissions in app.config.ts',
     ]);
@@ -90,7 +103,12 @@ describe('backup and cleartext', () => {
       '<network-security-config><base-config cleartextTrafficPermitted="true"/></network-security-config>',
       'allows cleartext',
     ],
-    ['a missing network config', 'android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/net"', undefined, 'or is missing'],
+    [
+      'a missing network config',
+      'android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/net"',
+      undefined,
+      'or is missing',
+    ],
   ])('fails on %s', async (_case, application, networkConfig, expected) => {
     const [app] = (await parse(manifestXml({ application }))).application;
     expect(cleartextProblems(app, { networkConfig }).join('\n')).toContain(expected);
@@ -115,7 +133,13 @@ describe('backup and transfer rules', () => {
   const sections = ['cloud-backup', 'device-transfer'];
 
   it('passes when both sections exclude every domain', async () => {
-    expect(rulesProblems(await rules(`<cloud-backup>${all}</cloud-backup>`, `<device-transfer>${all}</device-transfer>`), 'data-extraction-rules', sections)).toEqual([]);
+    expect(
+      rulesProblems(
+        await rules(`<cloud-backup>${all}</cloud-backup>`, `<device-transfer>${all}</device-transfer>`),
+        'data-extraction-rules',
+        sections,
+      ),
+    ).toEqual([]);
   });
 
   it.each([
@@ -140,7 +164,9 @@ describe('backup and transfer rules', () => {
       'does not exclude the whole of: file',
     ],
   ])('fails on %s', async (_case, cloud, transfer, expected) => {
-    expect(rulesProblems(await rules(cloud, transfer), 'data-extraction-rules', sections).join('\n')).toContain(expected);
+    expect(rulesProblems(await rules(cloud, transfer), 'data-extraction-rules', sections).join('\n')).toContain(
+      expected,
+    );
   });
 
   it('fails when the rules file is missing', () => {
@@ -155,7 +181,12 @@ describe('components, deep links and queries', () => {
   });
 
   it.each([
-    ['an exported service', `${launcher}<service android:name=".Sync" android:exported="true"/>`, 'exported', 'service .Sync is exported'],
+    [
+      'an exported service',
+      `${launcher}<service android:name=".Sync" android:exported="true"/>`,
+      'exported',
+      'service .Sync is exported',
+    ],
     [
       'a deep link on the launcher',
       launcher.replace(
@@ -166,7 +197,12 @@ describe('components, deep links and queries', () => {
       'actions android.intent.action.VIEW; categories android.intent.category.BROWSABLE; 1 data',
     ],
     ['no launcher', '<activity android:name=".MainActivity" android:exported="false"/>', 'exported', 'found none'],
-    ['a second launcher', `${launcher}${launcher.replace('.MainActivity', '.Other')}`, 'exported', 'found .MainActivity, .Other'],
+    [
+      'a second launcher',
+      `${launcher}${launcher.replace('.MainActivity', '.Other')}`,
+      'exported',
+      'found .MainActivity, .Other',
+    ],
   ] as const)('fails on %s', async (_case, components, key, expected) => {
     expect(componentProblems(await parse(manifestXml({ components })), [])[key].join('\n')).toContain(expected);
   });
@@ -180,8 +216,13 @@ describe('components, deep links and queries', () => {
   });
 
   it('fails on an exported component a linked module adds', async () => {
-    const sdk = await library('some-sdk', '<application><receiver android:name="x.Push" android:exported="true"/></application>');
-    expect(componentProblems(await parse(manifestXml()), [sdk]).exported).toEqual(['some-sdk adds receiver x.Push, exported']);
+    const sdk = await library(
+      'some-sdk',
+      '<application><receiver android:name="x.Push" android:exported="true"/></application>',
+    );
+    expect(componentProblems(await parse(manifestXml()), [sdk]).exported).toEqual([
+      'some-sdk adds receiver x.Push, exported',
+    ]);
   });
 });
 
@@ -199,17 +240,31 @@ describe('the keyboard and the date picker', () => {
     ['adjustPan', activity('adjustPan'), edgeToEdge, 'adjustPan'],
     ['adjustNothing', activity('adjustNothing'), edgeToEdge, 'adjustNothing'],
     ['no mode', activity(), edgeToEdge, 'unset'],
-    ['a window that is not edge to edge', activity('adjustResize'), 'edgeToEdgeEnabled=false\n', 'edgeToEdgeEnabled=true'],
+    [
+      'a window that is not edge to edge',
+      activity('adjustResize'),
+      'edgeToEdgeEnabled=false\n',
+      'edgeToEdgeEnabled=true',
+    ],
     ['edge to edge left out', activity('adjustResize'), '# edgeToEdgeEnabled=true\n', 'edgeToEdgeEnabled=true'],
   ])('fails on %s', (_, launcher, gradleProperties, expected) => {
     expect(softInputProblems(launcher, gradleProperties).join('\n')).toContain(expected);
   });
 
-  const styles = (parent: string) => ({ resources: { style: [{ $: { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' } }, { $: { name: 'AppTheme', parent } }] } });
+  const styles = (parent: string) => ({
+    resources: {
+      style: [
+        { $: { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' } },
+        { $: { name: 'AppTheme', parent } },
+      ],
+    },
+  });
 
-  it('passes a Material 3 app theme, and fails on the template\'s AppCompat one', () => {
+  it("passes a Material 3 app theme, and fails on the template's AppCompat one", () => {
     expect(themeProblems(styles('Theme.Material3.DayNight.NoActionBar'))).toEqual([]);
-    expect(themeProblems(styles('Theme.AppCompat.DayNight.NoActionBar')).join('\n')).toContain('not a Theme.Material3 theme');
+    expect(themeProblems(styles('Theme.AppCompat.DayNight.NoActionBar')).join('\n')).toContain(
+      'not a Theme.Material3 theme',
+    );
     expect(themeProblems({ resources: {} }).join('\n')).toContain('missing');
   });
 });

@@ -196,7 +196,13 @@ function bindingNames(name, into) {
 
 /** Free (undeclared) identifiers used as values in one file, with how each is used. */
 function freeIdentifiers(file, text) {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const source = ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const declared = new Set();
   const used = [];
 
@@ -277,7 +283,8 @@ function memberOf(node) {
 function problemWith(use) {
   const { name, node } = use;
   if (refused.has(name)) return refused.get(name);
-  if (!provided.has(name)) return 'a global this check does not know: make sure Hermes or React Native provides it, then list it in tools/android_check/globals.js';
+  if (!provided.has(name))
+    return 'a global this check does not know: make sure Hermes or React Native provides it, then list it in tools/android_check/globals.js';
   const member = memberOf(node);
   if (member !== undefined && refusedMembers.has(`${name}.${member}`)) return refusedMembers.get(`${name}.${member}`);
   if (name === 'Intl' && (member === undefined || !allowedIntl.has(member))) {
@@ -287,7 +294,8 @@ function problemWith(use) {
     const env = node.parent;
     const key = memberOf(env?.name === undefined ? node : env);
     const isInlined = member === 'env' && key !== undefined && (key.startsWith('EXPO_PUBLIC_') || key === 'NODE_ENV');
-    if (!isInlined) return 'only the literal process.env.EXPO_PUBLIC_<NAME> is filled in by Metro; the rest of process does not exist on a phone';
+    if (!isInlined)
+      return 'only the literal process.env.EXPO_PUBLIC_<NAME> is filled in by Metro; the rest of process does not exist on a phone';
   }
   if (name === 'TextDecoder') {
     const call = node.parent;
@@ -314,7 +322,8 @@ function checkGlobals(root) {
       uses.get(use.name).add(relative);
       const problem = problemWith(use);
       if (problem !== undefined) problems.push(`${relative}:${use.line}: ${use.name} - ${problem}`);
-      else if (approximate.has(use.name)) notes.push(`${relative}:${use.line}: ${use.name} - ${approximate.get(use.name)}`);
+      else if (approximate.has(use.name))
+        notes.push(`${relative}:${use.line}: ${use.name} - ${approximate.get(use.name)}`);
     }
   }
   const table = [...uses.entries()]

@@ -27,11 +27,16 @@ function permissionsOf(manifest) {
 /** The app's own permissions, and those that linked modules bring along and the app does not remove. */
 function permissionProblems(manifest, libraries) {
   const entries = permissionsOf(manifest);
-  const blocked = new Set(entries.filter((p) => attr(p, 'tools:node') === 'remove').map((p) => attr(p, 'android:name')));
+  const blocked = new Set(
+    entries.filter((p) => attr(p, 'tools:node') === 'remove').map((p) => attr(p, 'android:name')),
+  );
   const granted = entries.filter((p) => attr(p, 'tools:node') !== 'remove').map((p) => attr(p, 'android:name'));
   const app = granted
     .filter((name) => !allowedPermissions.has(name))
-    .map((name) => `the app asks for ${name}: add it to android.blockedPermissions in app.config.ts (or allow it here if the app truly needs it)`);
+    .map(
+      (name) =>
+        `the app asks for ${name}: add it to android.blockedPermissions in app.config.ts (or allow it here if the app truly needs it)`,
+    );
   for (const name of allowedPermissions) {
     if (!granted.includes(name)) app.push(`the app does not ask for ${name}, which it needs`);
   }
@@ -44,7 +49,8 @@ function permissionProblems(manifest, libraries) {
       const name = attr(permission, 'android:name');
       if (allowedPermissions.has(name)) continue;
       if (blocked.has(name)) removed.push(`${name} (${library.name}, removed)`);
-      else fromLibraries.push(`${library.name} asks for ${name}: add it to android.blockedPermissions in app.config.ts`);
+      else
+        fromLibraries.push(`${library.name} asks for ${name}: add it to android.blockedPermissions in app.config.ts`);
     }
   }
   return { app, fromLibraries, granted, blocked: [...blocked].sort(), removed };
@@ -94,7 +100,10 @@ function cleartextProblems(application, { networkConfig, releaseManifests = [] }
   const cleartext = attr(application, 'android:usesCleartextTraffic');
   if (cleartext !== 'false') problems.push(`android:usesCleartextTraffic is ${cleartext ?? 'unset'} (must be "false")`);
   const config = attr(application, 'android:networkSecurityConfig');
-  if (config !== undefined && (networkConfig === undefined || /cleartextTrafficPermitted\s*=\s*"true"/.test(networkConfig))) {
+  if (
+    config !== undefined &&
+    (networkConfig === undefined || /cleartextTrafficPermitted\s*=\s*"true"/.test(networkConfig))
+  ) {
     problems.push(`the network security config ${config} allows cleartext (or is missing)`);
   }
   for (const file of releaseManifests) problems.push(`${file} exists and may override the release settings`);
@@ -149,7 +158,8 @@ function componentProblems(manifest, libraries) {
     for (const kind of componentKinds) {
       for (const component of list(libraryApplication, kind)) {
         const name = attr(component, 'android:name');
-        if (attr(component, 'android:exported') === 'true') exported.push(`${library.name} adds ${kind} ${name}, exported`);
+        if (attr(component, 'android:exported') === 'true')
+          exported.push(`${library.name} adds ${kind} ${name}, exported`);
         if (list(component, 'intent-filter').length > 0 && attr(component, 'android:exported') !== 'false') {
           filters.push(`${library.name} adds ${kind} ${name} with an intent filter`);
         }
@@ -162,7 +172,8 @@ function componentProblems(manifest, libraries) {
   }
   // openURL starts the dialer, WhatsApp or the browser without seeing them first, so the app
   // declares no package visibility of its own (that is only needed for canOpenURL).
-  const queries = list(manifest, 'queries').length === 0 ? [] : ['the app declares <queries>; Linking.openURL does not need them'];
+  const queries =
+    list(manifest, 'queries').length === 0 ? [] : ['the app declares <queries>; Linking.openURL does not need them'];
   return { exported, filters, queries, libraryQueries };
 }
 
@@ -180,10 +191,14 @@ function softInputProblems(activity, gradleProperties) {
   const mode = attr(activity, 'android:windowSoftInputMode');
   const adjust = (mode ?? '').split('|').filter((part) => part.startsWith('adjust'));
   if (adjust.length !== 1 || adjust[0] !== 'adjustResize') {
-    problems.push(`MainActivity's android:windowSoftInputMode is ${mode ?? 'unset'}; it must adjust by adjustResize alone`);
+    problems.push(
+      `MainActivity's android:windowSoftInputMode is ${mode ?? 'unset'}; it must adjust by adjustResize alone`,
+    );
   }
   if (!/^\s*edgeToEdgeEnabled\s*=\s*true\s*$/m.test(gradleProperties)) {
-    problems.push('gradle.properties does not set edgeToEdgeEnabled=true, so Android would resize the window for the keyboard too');
+    problems.push(
+      'gradle.properties does not set edgeToEdgeEnabled=true, so Android would resize the window for the keyboard too',
+    );
   }
   return problems;
 }
@@ -198,7 +213,9 @@ function themeProblems(styles) {
   const parent = attr(appTheme, 'parent');
   return parent?.startsWith('Theme.Material3.')
     ? []
-    : [`AppTheme's parent is ${parent ?? 'missing'}, not a Theme.Material3 theme: the Material date picker cannot open over it`];
+    : [
+        `AppTheme's parent is ${parent ?? 'missing'}, not a Theme.Material3 theme: the Material date picker cannot open over it`,
+      ];
 }
 
 module.exports = {

@@ -140,9 +140,20 @@ async function checkKeyboardAndTheme(dir, application) {
   const androidDir = path.join(dir, 'android');
   const launcher = list(application, 'activity').find((activity) => attr(activity, 'android:name') === '.MainActivity');
   const gradleProperties = fs.readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
-  report('the keyboard: edge to edge, adjustResize', softInputProblems(launcher, gradleProperties), 'the window keeps its height; the keyboard library lifts the field');
+  report(
+    'the keyboard: edge to edge, adjustResize',
+    softInputProblems(launcher, gradleProperties),
+    'the window keeps its height; the keyboard library lifts the field',
+  );
   const styles = await readXml(path.join(androidDir, 'app', 'src', 'main', 'res', 'values', 'styles.xml'));
-  report('the app theme is a Material 3 one', themeProblems(styles), attr(list(styles.resources, 'style').find((style) => attr(style, 'name') === 'AppTheme'), 'parent'));
+  report(
+    'the app theme is a Material 3 one',
+    themeProblems(styles),
+    attr(
+      list(styles.resources, 'style').find((style) => attr(style, 'name') === 'AppTheme'),
+      'parent',
+    ),
+  );
 }
 
 function checkPermissions(manifest, libraries) {
@@ -171,7 +182,10 @@ async function checkBackup(application, resDir) {
     `${storageDomains.length} storage domains excluded from both`,
   );
   const fullBackup = await rulesIn(resDir, application.$['android:fullBackupContent'], 'full-backup-content');
-  report('full-backup rules exclude everything (Android 11 and older)', rulesProblems(fullBackup, 'full-backup-content', [null]));
+  report(
+    'full-backup rules exclude everything (Android 11 and older)',
+    rulesProblems(fullBackup, 'full-backup-content', [null]),
+  );
 }
 
 function checkCleartext(application, appDir) {
@@ -228,23 +242,27 @@ async function checkIdentity(dir, application) {
   for (const [file, width, height] of assets) {
     const size = fs.existsSync(path.join(root, file)) ? pngSize(path.join(root, file)) : undefined;
     if (size === undefined) iconProblems.push(`${file} is missing or not a PNG`);
-    else if (size[0] !== width || size[1] !== height) iconProblems.push(`${file} is ${size.join('x')}, not ${width}x${height}`);
+    else if (size[0] !== width || size[1] !== height)
+      iconProblems.push(`${file} is ${size.join('x')}, not ${width}x${height}`);
   }
   const adaptive = path.join(resDir, 'mipmap-anydpi-v26', 'ic_launcher.xml');
   const adaptiveText = fs.existsSync(adaptive) ? fs.readFileSync(adaptive, 'utf8') : '';
   for (const layer of ['background', 'foreground', 'monochrome']) {
     if (!adaptiveText.includes(`<${layer} `)) iconProblems.push(`the adaptive launcher icon has no ${layer} layer`);
   }
-  if (attr(application, 'android:icon') !== '@mipmap/ic_launcher') iconProblems.push('the application icon is not @mipmap/ic_launcher');
+  if (attr(application, 'android:icon') !== '@mipmap/ic_launcher')
+    iconProblems.push('the application icon is not @mipmap/ic_launcher');
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
     for (const file of ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp']) {
-      if (!fs.existsSync(path.join(resDir, `mipmap-${density}`, file))) iconProblems.push(`mipmap-${density}/${file} was not generated`);
+      if (!fs.existsSync(path.join(resDir, `mipmap-${density}`, file)))
+        iconProblems.push(`mipmap-${density}/${file} was not generated`);
     }
   }
   const colors = await readXml(path.join(resDir, 'values', 'colors.xml'));
   const color = (name) => list(colors.resources, 'color').find((c) => attr(c, 'name') === name)?._;
   for (const name of ['iconBackground', 'splashscreen_background', 'activityBackground']) {
-    if (color(name)?.toUpperCase() !== pageBackground) iconProblems.push(`colour ${name} is ${color(name)}, not ${pageBackground}`);
+    if (color(name)?.toUpperCase() !== pageBackground)
+      iconProblems.push(`colour ${name} is ${color(name)}, not ${pageBackground}`);
   }
   report('launcher icon', iconProblems, `adaptive icon on ${pageBackground}`);
 
@@ -252,12 +270,19 @@ async function checkIdentity(dir, application) {
   // androidx's copy of it before 12) shows the car, contained in a square of `imageWidth` dp in
   // the middle of its 288 dp icon, on the page colour, then hands over to the app's theme.
   const splashProblems = [];
-  for (const [density, scale] of [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]]) {
+  for (const [density, scale] of [
+    ['mdpi', 1],
+    ['hdpi', 1.5],
+    ['xhdpi', 2],
+    ['xxhdpi', 3],
+    ['xxxhdpi', 4],
+  ]) {
     const logo = path.join(resDir, `drawable-${density}`, 'splashscreen_logo.png');
     const side = 288 * scale;
     const size = fs.existsSync(logo) ? pngSize(logo) : undefined;
     if (size === undefined) splashProblems.push(`drawable-${density}/splashscreen_logo.png was not generated`);
-    else if (size[0] !== side || size[1] !== side) splashProblems.push(`drawable-${density}/splashscreen_logo.png is ${size.join('x')}, not ${side}x${side}`);
+    else if (size[0] !== side || size[1] !== side)
+      splashProblems.push(`drawable-${density}/splashscreen_logo.png is ${size.join('x')}, not ${side}x${side}`);
   }
   const styles = await readXml(path.join(resDir, 'values', 'styles.xml'));
   const splashTheme = list(styles.resources, 'style').find((style) => attr(style, 'name') === 'Theme.App.SplashScreen');
@@ -270,7 +295,8 @@ async function checkIdentity(dir, application) {
     ['windowSplashScreenAnimatedIcon', '@drawable/splashscreen_logo'],
     ['postSplashScreenTheme', '@style/AppTheme'],
   ]) {
-    if (themeItem(name) !== value) splashProblems.push(`the start-up theme's ${name} is ${themeItem(name)}, not ${value}`);
+    if (themeItem(name) !== value)
+      splashProblems.push(`the start-up theme's ${name} is ${themeItem(name)}, not ${value}`);
   }
   const launcher = list(application, 'activity').find((activity) => attr(activity, 'android:name') === '.MainActivity');
   if (attr(launcher, 'android:theme') !== '@style/Theme.App.SplashScreen') {
@@ -304,18 +330,22 @@ function checkBundle() {
   const result = run('npm', ['run', '--silent', 'export:android'], { cwd: root, env: { ...process.env, CI: '1' } });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   if (result.status !== 0) {
-    report('Hermes bytecode bundle (npm run export:android)', [`the export failed:\n${tail(`${result.stdout}${result.stderr}`)}`]);
+    report('Hermes bytecode bundle (npm run export:android)', [
+      `the export failed:\n${tail(`${result.stdout}${result.stderr}`)}`,
+    ]);
     return;
   }
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'android');
   const bundles = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : [];
   const problems = [];
-  if (bundles.length !== 1) problems.push(`expected one .hbc bundle in ${path.relative(root, jsDir)}, found ${bundles.length}`);
+  if (bundles.length !== 1)
+    problems.push(`expected one .hbc bundle in ${path.relative(root, jsDir)}, found ${bundles.length}`);
   let detail = '';
   for (const bundle of bundles) {
     const bytes = fs.readFileSync(path.join(jsDir, bundle));
     // Every Hermes bytecode file opens with this magic number (little-endian).
-    if (bytes.length < 8 || bytes.readBigUInt64LE(0) !== 0x1f1903c103bc1fc6n) problems.push(`${bundle} is not Hermes bytecode`);
+    if (bytes.length < 8 || bytes.readBigUInt64LE(0) !== 0x1f1903c103bc1fc6n)
+      problems.push(`${bundle} is not Hermes bytecode`);
     detail = `dist-android/_expo/static/js/android/${bundle}, ${(bytes.length / 1024 / 1024).toFixed(2)} MB, built in ${seconds} s`;
   }
   report('Hermes bytecode bundle (npm run export:android)', problems, detail);
@@ -338,7 +368,11 @@ async function main() {
   try {
     const started = Date.now();
     const { ok, output } = prebuild(dir);
-    report('expo prebuild --platform android', ok ? [] : [`prebuild failed:\n${tail(output)}`], `${((Date.now() - started) / 1000).toFixed(0)} s, in a scratch copy`);
+    report(
+      'expo prebuild --platform android',
+      ok ? [] : [`prebuild failed:\n${tail(output)}`],
+      `${((Date.now() - started) / 1000).toFixed(0)} s, in a scratch copy`,
+    );
     if (ok) {
       const appDir = path.join(dir, 'android', 'app');
       const manifest = (await readXml(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'))).manifest;

@@ -2,13 +2,18 @@ import fs from 'node:fs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const fontkit = require('fontkit');
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { build, subsetCodePoints, mapPath, fontPath } = require('./make');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fullFontPath } = require('./scan');
 
 type Glyph = { advanceWidth: number; path: { toSVG(): string } };
-type Font = { characterSet: number[]; glyphForCodePoint(code: number): Glyph; hasGlyphForCodePoint(code: number): boolean };
+type Font = {
+  characterSet: number[];
+  glyphForCodePoint(code: number): Glyph;
+  hasGlyphForCodePoint(code: number): boolean;
+};
 
 const open = (file: string): Font => fontkit.create(fs.readFileSync(file));
 

@@ -3,10 +3,9 @@
 // Writes the app's icon set: generated/glyph_map.json (name → code point, only the glyphs in
 // use) and generated/icons.ttf (those glyphs of the MaterialCommunityIcons font, cut by
 // harfbuzz's subsetter through subset-font). --check only says whether they are up to date.
+const fontkit = require('fontkit');
 const fs = require('node:fs');
 const path = require('node:path');
-
-const fontkit = require('fontkit');
 const subsetFont = require('subset-font');
 
 const { usedGlyphNames, fullGlyphMap, fullFontPath } = require('./scan');
@@ -19,7 +18,8 @@ const fontPath = path.join(outDir, 'icons.ttf');
 async function subsetCodePoints(bytes, codePoints) {
   const full = fontkit.create(bytes);
   for (const code of codePoints) {
-    if (!full.hasGlyphForCodePoint(code)) throw new Error(`The icon font has no glyph for U+${code.toString(16).toUpperCase()}`);
+    if (!full.hasGlyphForCodePoint(code))
+      throw new Error(`The icon font has no glyph for U+${code.toString(16).toUpperCase()}`);
   }
   return subsetFont(bytes, String.fromCodePoint(...codePoints), { targetFormat: 'truetype' });
 }
@@ -35,7 +35,11 @@ async function build() {
 async function main() {
   const { mapText, font } = await build();
   if (process.argv.includes('--check')) {
-    const same = fs.existsSync(mapPath) && fs.readFileSync(mapPath, 'utf8') === mapText && fs.existsSync(fontPath) && fs.readFileSync(fontPath).equals(font);
+    const same =
+      fs.existsSync(mapPath) &&
+      fs.readFileSync(mapPath, 'utf8') === mapText &&
+      fs.existsSync(fontPath) &&
+      fs.readFileSync(fontPath).equals(font);
     if (!same) {
       console.error('The icon subset is out of date: run node tools/icon_subset/make.js');
       process.exitCode = 1;

@@ -10,8 +10,14 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..', '..');
 const ts = require(require.resolve('typescript', { paths: [root] }));
 
-const fullGlyphMapPath = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
-const fullFontPath = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+const fullGlyphMapPath = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+);
+const fullFontPath = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+);
 
 // The app's own code, and the libraries that pass glyph names to the icon set.
 const sourceDirs = [
@@ -26,7 +32,11 @@ function sourceFiles(dir, out = []) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       if (!['__tests__', '__mocks__', '__fixtures__', 'node_modules'].includes(entry.name)) sourceFiles(full, out);
-    } else if (/\.(tsx?|jsx?)$/.test(entry.name) && !/\.(test|spec)\.[jt]sx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+    } else if (
+      /\.(tsx?|jsx?)$/.test(entry.name) &&
+      !/\.(test|spec)\.[jt]sx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
+    ) {
       out.push(full);
     }
   }

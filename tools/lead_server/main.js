@@ -4,6 +4,7 @@
 'use strict';
 
 const path = require('node:path');
+
 const { startLeadServer } = require('./server');
 
 function parseArgs(argv) {

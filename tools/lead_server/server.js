@@ -169,7 +169,8 @@ function openFileLimit() {
 function checkedLimits({ maxConnections, requestTimeoutMs, headersTimeoutMs }) {
   const isCount = (value) => Number.isInteger(value) && value > 0;
   for (const [name, value] of Object.entries({ maxConnections, requestTimeoutMs, headersTimeoutMs })) {
-    if (value !== undefined && !isCount(value)) throw new Error(`The lead server's ${name} must be a whole number above 0, not ${value}.`);
+    if (value !== undefined && !isCount(value))
+      throw new Error(`The lead server's ${name} must be a whole number above 0, not ${value}.`);
   }
   const descriptors = openFileLimit();
   const room = descriptors === undefined ? Infinity : descriptors - reservedDescriptors;
@@ -179,11 +180,19 @@ function checkedLimits({ maxConnections, requestTimeoutMs, headersTimeoutMs }) {
         `limit of ${descriptors} open descriptors; ${Math.max(room, 0)} at most.`,
     );
   }
-  if (room < 1) throw new Error(`This process's limit of ${descriptors} open descriptors is too low for the lead server.`);
+  if (room < 1)
+    throw new Error(`This process's limit of ${descriptors} open descriptors is too low for the lead server.`);
   const request = requestTimeoutMs ?? defaultRequestTimeoutMs;
   const headers = headersTimeoutMs ?? Math.min(defaultHeadersTimeoutMs, request);
-  if (headers > request) throw new Error(`The lead server's headersTimeoutMs (${headers}) is longer than its requestTimeoutMs (${request}).`);
-  return { maxConnections: maxConnections ?? Math.min(defaultMaxConnections, room), requestTimeoutMs: request, headersTimeoutMs: headers };
+  if (headers > request)
+    throw new Error(
+      `The lead server's headersTimeoutMs (${headers}) is longer than its requestTimeoutMs (${request}).`,
+    );
+  return {
+    maxConnections: maxConnections ?? Math.min(defaultMaxConnections, room),
+    requestTimeoutMs: request,
+    headersTimeoutMs: headers,
+  };
 }
 
 /**

@@ -94,7 +94,10 @@ describe('keeping leads', () => {
 
     const second = await start();
     expect(
-      await post(second.endpoint, 'name=%E0%A4%B0%E0%A4%BE%E0%A4%9C+%F0%9F%9A%97&phone=6000000000&consent=yes&website='),
+      await post(
+        second.endpoint,
+        'name=%E0%A4%B0%E0%A4%BE%E0%A4%9C+%F0%9F%9A%97&phone=6000000000&consent=yes&website=',
+      ),
     ).toEqual({ status: 200, answer: { ok: true } });
 
     const lines = fs.readFileSync(path.join(dir, 'leads.jsonl'), 'utf8').trimEnd().split('\n');
@@ -242,7 +245,11 @@ describe('switches for tests', () => {
 
   it.each<[string, RequestInit, number]>([
     ['an unknown mode', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"mode":"x"}' }, 400],
-    ['a switch not sent as JSON', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"mode":"down"}' }, 415],
+    [
+      'a switch not sent as JSON',
+      { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"mode":"down"}' },
+      415,
+    ],
     ['a request from a web page', { headers: { Origin: 'http://example.com' } }, 403],
   ])('the control listener refuses %s', async (_case, init, status) => {
     const server = await start({ controls: 0 });
@@ -292,7 +299,11 @@ describe('what it remembers of requests', () => {
     // Oldest first: requests 7 to 11, the even ones too big to keep their body.
     expect(kept.map((request) => request.body)).toEqual([withNote(7), undefined, withNote(9), undefined, withNote(11)]);
     for (const request of kept) {
-      expect(request).toMatchObject({ method: 'POST', path: '/api/lead.php', headers: { 'content-type': form, cookie: 'session=1' } });
+      expect(request).toMatchObject({
+        method: 'POST',
+        path: '/api/lead.php',
+        headers: { 'content-type': form, cookie: 'session=1' },
+      });
       expect(Object.keys(request.headers)).not.toEqual(expect.arrayContaining(['x-customer']));
       expect(Object.keys(request.headers)).not.toEqual(expect.arrayContaining(['host']));
     }
@@ -419,9 +430,13 @@ describe('clients that never finish sending', () => {
     const main = path.join(__dirname, 'main.js');
     const run = (extra: string) =>
       // Both limits: Node raises its soft limit to the hard one as it starts.
-      spawn('sh', ['-c', `ulimit -n 200 && exec "$0" "$1" --port 0 --file "$2" ${extra}`, process.execPath, main, file], {
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
+      spawn(
+        'sh',
+        ['-c', `ulimit -n 200 && exec "$0" "$1" --port 0 --file "$2" ${extra}`, process.execPath, main, file],
+        {
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
 
     const refused = run('--max-connections 150');
     let said = '';
@@ -445,6 +460,7 @@ describe('clients that never finish sending', () => {
     } finally {
       child.kill();
     }
-    if (child.exitCode === null && child.signalCode === null) await new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.signalCode === null)
+      await new Promise((resolve) => child.once('exit', resolve));
   });
 });

@@ -1,7 +1,7 @@
 // Loads the app's car drawing and palette (TypeScript under src/) into plain Node through jiti,
 // so the icons are drawn by the same code as the screens. Neither imports a UI toolkit.
-const path = require('node:path');
 const { createJiti } = require('jiti');
+const path = require('node:path');
 
 function loadCarGeometry(root) {
   const src = path.join(root, 'src');

@@ -96,7 +96,9 @@ function silhouette(drawing) {
   const holes = new Set(['window', 'arch', 'rimCentre']);
   const shapes = drawing.shapes
     .filter((shape) => inked.has(shape.part) || holes.has(shape.part))
-    .map((shape) => element(shape, () => (inked.has(shape.part) ? 'white' : 'black'), inked.has(shape.part) ? 'white' : 'black'))
+    .map((shape) =>
+      element(shape, () => (inked.has(shape.part) ? 'white' : 'black'), inked.has(shape.part) ? 'white' : 'black'),
+    )
     .join('');
   return `<defs><mask id="ink" maskUnits="userSpaceOnUse" x="-1000" y="-1000" width="3000" height="3000">${shapes}</mask></defs>
 <rect x="-1000" y="-1000" width="3000" height="3000" fill="white" mask="url(#ink)"/>`;
@@ -126,9 +128,7 @@ async function main() {
     for (const picture of pictures) {
       const { width, height, svg } = svgFor(picture);
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-      );
+      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
       const file = path.join(assets, picture.file);
       await page.locator('svg').screenshot({ path: file, omitBackground: true });
       await page.close();

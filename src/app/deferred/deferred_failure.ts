@@ -13,7 +13,10 @@ export class DeferredFailure extends Error {
     readonly kind: DeferredFailureKind,
     options?: { cause?: unknown },
   ) {
-    super(kind === 'stale' ? 'The deferred script is from another release' : 'The deferred script could not be fetched', options);
+    super(
+      kind === 'stale' ? 'The deferred script is from another release' : 'The deferred script could not be fetched',
+      options,
+    );
     this.name = 'DeferredFailure';
   }
 }

@@ -16,7 +16,13 @@ type Parts = NonNullable<ReturnType<typeof useDeferredState>['parts']>;
 const quietMs = 600;
 
 /** Draws `children` with the deferred parts; until then the page's background, and why not if they failed. */
-export function DeferredGate({ children, style }: { children: (parts: Parts) => ReactNode; style?: StyleProp<ViewStyle> }) {
+export function DeferredGate({
+  children,
+  style,
+}: {
+  children: (parts: Parts) => ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { parts, failure, retry } = useDeferredState();
   if (parts !== null) return children(parts);
   return (
@@ -29,7 +35,9 @@ export function DeferredGate({ children, style }: { children: (parts: Parts) => 
             {failure === 'stale' ? 'The app has been updated' : 'This page could not be loaded'}
           </AppText>
           <AppText variant="bodyMedium" style={[styles.center, styles.muted]}>
-            {failure === 'stale' ? 'Load the app again to open this page.' : 'Check the internet connection and try again.'}
+            {failure === 'stale'
+              ? 'Load the app again to open this page.'
+              : 'Check the internet connection and try again.'}
           </AppText>
           <Pressable
             onPress={retry}

@@ -21,12 +21,57 @@ function runInOrder(graph: Graph, order: number[]): number[] {
 
 describe('requireOrder', () => {
   it.each<[string, Graph]>([
-    ['a chain', [[1, [2]], [2, [3]], [3, []]]],
-    ['a diamond, imports in their written order', [[1, [2, 3]], [2, [4]], [3, [4, 5]], [4, []], [5, []]]],
-    ['modules importing each other', [[1, [2]], [2, [3, 5]], [3, [4]], [4, [2]], [5, []]]],
-    ['a module importing itself', [[1, [1, 2]], [2, []]]],
-    ['imports of modules from elsewhere (the first script) and missing ones', [[1, [90, 2]], [2, [91]]]],
-    ['definitions in any order', [[3, []], [2, [3]], [1, [2, 4]], [4, [3]]]],
+    [
+      'a chain',
+      [
+        [1, [2]],
+        [2, [3]],
+        [3, []],
+      ],
+    ],
+    [
+      'a diamond, imports in their written order',
+      [
+        [1, [2, 3]],
+        [2, [4]],
+        [3, [4, 5]],
+        [4, []],
+        [5, []],
+      ],
+    ],
+    [
+      'modules importing each other',
+      [
+        [1, [2]],
+        [2, [3, 5]],
+        [3, [4]],
+        [4, [2]],
+        [5, []],
+      ],
+    ],
+    [
+      'a module importing itself',
+      [
+        [1, [1, 2]],
+        [2, []],
+      ],
+    ],
+    [
+      'imports of modules from elsewhere (the first script) and missing ones',
+      [
+        [1, [90, 2]],
+        [2, [91]],
+      ],
+    ],
+    [
+      'definitions in any order',
+      [
+        [3, []],
+        [2, [3]],
+        [1, [2, 4]],
+        [4, [3]],
+      ],
+    ],
   ])('%s: runs every module, finishing them as requiring the first module would', (_, graph) => {
     const order = requireOrder(new Map(graph));
     const ids = graph.map(([id]) => id);
@@ -42,7 +87,15 @@ describe('requireOrder', () => {
 
   it('leaves modules that import each other, and what they import, to the first of them reached', () => {
     // 2 → 3 → 4 → 2, and 2 → 5: requiring 1 reaches 2 first, which runs 3, 4 and then 5 itself.
-    const order = requireOrder(new Map<number, number[]>([[1, [2]], [2, [3, 5]], [3, [4]], [4, [2]], [5, []]]));
+    const order = requireOrder(
+      new Map<number, number[]>([
+        [1, [2]],
+        [2, [3, 5]],
+        [3, [4]],
+        [4, [2]],
+        [5, []],
+      ]),
+    );
     expect(order).toEqual([2, 1]);
   });
 });

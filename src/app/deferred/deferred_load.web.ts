@@ -23,9 +23,9 @@
 //
 // It also tells the two ways the script can fail apart (deferred_failure.ts): not fetched at all,
 // or answered with something else, as when a new release has replaced it.
+import { DeferredFailure } from './deferred_failure';
 import type * as DeferredParts from './deferred_parts';
 import type * as DeferredPiece from './deferred_piece';
-import { DeferredFailure } from './deferred_failure';
 
 type Define = (factory: unknown, id: number, dependencyMap?: readonly (number | null)[], ...rest: unknown[]) => void;
 type Require = (id: number) => unknown;
@@ -76,7 +76,10 @@ export async function loadParts(): Promise<typeof DeferredParts> {
   const defined = new Map<number, readonly number[]>();
   const { define, run } = runtime;
   global[runtime.defineName] = ((factory, id, dependencyMap, ...rest) => {
-    defined.set(id, (dependencyMap ?? []).filter((dependency): dependency is number => typeof dependency === 'number'));
+    defined.set(
+      id,
+      (dependencyMap ?? []).filter((dependency): dependency is number => typeof dependency === 'number'),
+    );
     define(factory, id, dependencyMap, ...rest);
   }) satisfies Define;
   let piece: typeof DeferredPiece;
@@ -175,7 +178,8 @@ export function reloadPage(): void {
 export function requireOrder(defined: ReadonlyMap<number, readonly number[]>): number[] {
   const importsOf = (id: number) => (defined.get(id) ?? []).filter((dependency) => defined.has(dependency));
   const imported = new Set<number>();
-  for (const [id, dependencies] of defined) for (const dependency of dependencies) if (dependency !== id) imported.add(dependency);
+  for (const [id, dependencies] of defined)
+    for (const dependency of dependencies) if (dependency !== id) imported.add(dependency);
   // From what nothing in the script imports (its first module), then anything left.
   const starts = [...defined.keys()].filter((id) => !imported.has(id)).concat([...defined.keys()]);
 

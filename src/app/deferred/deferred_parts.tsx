@@ -9,9 +9,9 @@ import { ErrorPage as PlainErrorPage } from '@/app/error_page';
 import type { PageProps, TabParamList, TabProps } from '@/navigation/routes';
 import { EnquiryScreen, SentScreen } from '@/screens/enquiry';
 import { CarEditScreen, GarageScreen } from '@/screens/garage';
-import { ServicesTab } from '@/screens/services';
 import { EmiCalculatorPage, MoreTab } from '@/screens/more';
 import { ServiceScreen } from '@/screens/service';
+import { ServicesTab } from '@/screens/services';
 import { buildTheme } from '@/theme/paper_theme';
 
 export { DatePickerModalContent, pickerLocale } from '@/app/hosts/date_picker_locale';

@@ -5,6 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildTheme } from '@/theme/paper_theme';
+
 import { DatePickerModalContent, pickerLocale } from './date_picker_locale';
 
 const theme = buildTheme();

@@ -107,7 +107,9 @@ describe('the date picker on the phone', () => {
 
   it('answers nothing when the dialog cannot open', async () => {
     const options = await openWith(request);
-    act(() => options.onError?.(new Error('Tried to open a MaterialDatePicker dialog while not attached to an Activity')));
+    act(() =>
+      options.onError?.(new Error('Tried to open a MaterialDatePicker dialog while not attached to an Activity')),
+    );
     expect(await screen.findByText('dismissed')).toBeOnTheScreen();
   });
 

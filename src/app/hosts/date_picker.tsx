@@ -1,14 +1,13 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { startOfDay } from '@/data/local_date';
 import { useDeferred } from '@/app/deferred/deferred';
+import { startOfDay } from '@/data/local_date';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { DatePickerContext, type DatePicker, type PickRequest } from '@/widgets/date_picker';
 
 import { ModalWindow } from './modal_window';
-
 
 type Open = { request: PickRequest; resolve: (date: Date | undefined) => void; id: number };
 
@@ -108,7 +107,6 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
     </DatePickerContext.Provider>
   );
 }
-
 
 // The calendar's own layout: its header, the month grid of six weeks and the year list.
 const calendarHeight = 560;

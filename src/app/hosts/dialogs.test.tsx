@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 
 import { act, fireEvent, screen, userEvent, renderWithProviders } from '@/testing';
-
 import { useDialogs } from '@/widgets/dialogs';
 
 function Asker() {
@@ -33,7 +32,10 @@ describe('the dialog host', () => {
     const modal = await openDialog();
     const title = screen.getByText('Remove this car?');
     const content = screen.getByText('Its dates will be deleted from this phone.');
-    expect(modal.props).toMatchObject({ 'aria-labelledby': title.props.nativeID, 'aria-describedby': content.props.nativeID });
+    expect(modal.props).toMatchObject({
+      'aria-labelledby': title.props.nativeID,
+      'aria-describedby': content.props.nativeID,
+    });
     expect(title.props.nativeID).not.toEqual(content.props.nativeID);
     // The page under the dialog is out of the screen reader's reach until it closes.
     expect(screen.queryByText('waiting')).toBeNull();
@@ -45,7 +47,10 @@ describe('the dialog host', () => {
 
   it.each<[string, (modal: ReturnType<typeof screen.UNSAFE_getByType>) => void]>([
     ['back (Escape on the web)', (modal) => modal.props.onRequestClose()],
-    ['a tap beside it', () => fireEvent(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }), 'responderRelease')],
+    [
+      'a tap beside it',
+      () => fireEvent(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }), 'responderRelease'),
+    ],
   ])('closes with no answer on %s', async (_, close) => {
     const modal = await openDialog();
     await act(async () => close(modal));

@@ -4,12 +4,11 @@ import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react
 import { useDeferred } from '@/app/deferred/deferred';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
-import { DialogsContext, type DialogRequest, type Dialogs } from '@/widgets/dialogs';
-
 import { AppText } from '@/widgets/app_text';
+import { DialogsContext, type DialogRequest, type Dialogs } from '@/widgets/dialogs';
 import { WholeWordsText } from '@/widgets/whole_words';
-import { ModalWindow } from './modal_window';
 
+import { ModalWindow } from './modal_window';
 
 type Open = { request: DialogRequest<unknown>; resolve: (answer: unknown) => void; id: number };
 

@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
-
 import { messageDuration } from '@/widgets/message_duration';
 
 type MessageBarProps = {

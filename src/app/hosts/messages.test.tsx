@@ -2,7 +2,6 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/testing/render';
-
 import { useMessages } from '@/widgets/messages';
 
 function Notifier() {

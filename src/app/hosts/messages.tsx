@@ -33,8 +33,10 @@ export function MessageHost({ children }: { children: ReactNode }) {
       {/* A live region speaks when its text changes, not always when it arrives with its text,
           so this one is on the page from the start, empty, and the bar's own is silenced. The
           same words again differ by a no-break space, or they would not be spoken twice. */}
-      <LiveRegion testID="message-spoken" text={shown === null ? '' : shown.id % 2 === 0 ? `${shown.text}\u00A0` : shown.text} />
+      <LiveRegion
+        testID="message-spoken"
+        text={shown === null ? '' : shown.id % 2 === 0 ? `${shown.text}\u00A0` : shown.text}
+      />
     </MessagesContext.Provider>
   );
 }
-

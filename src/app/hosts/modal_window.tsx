@@ -8,9 +8,9 @@ type Inertable = { inert: boolean };
 // The browser draws each window in an element of its own beside the app's root element.
 const appRoot = (): Inertable | null =>
   Platform.OS === 'web'
-    ? ((globalThis as unknown as { document?: { getElementById(id: string): Inertable | null } }).document?.getElementById(
-        'root',
-      ) ?? null)
+    ? ((
+        globalThis as unknown as { document?: { getElementById(id: string): Inertable | null } }
+      ).document?.getElementById('root') ?? null)
     : null;
 
 let openWindows = 0;

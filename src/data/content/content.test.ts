@@ -1,6 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { isServiceKey, serviceByKey, serviceKeys, services, yearOptions, type PointsBlock, type ServiceInfo } from '@/data/content';
+import {
+  isServiceKey,
+  serviceByKey,
+  serviceKeys,
+  services,
+  yearOptions,
+  type PointsBlock,
+  type ServiceInfo,
+} from '@/data/content';
 
 const glyphs = MaterialCommunityIcons.getRawGlyphMap();
 
@@ -21,7 +29,16 @@ describe('the catalogue', () => {
 
   it.each(services.map((service) => [service.key, service] as const))('%s is a complete entry', (_, service) => {
     expect(service.blocks.length).toBeGreaterThan(0);
-    for (const text of [service.title, service.subtitle, service.label, service.headline, service.intro, service.need, service.cta, service.carLabel]) {
+    for (const text of [
+      service.title,
+      service.subtitle,
+      service.label,
+      service.headline,
+      service.intro,
+      service.need,
+      service.cta,
+      service.carLabel,
+    ]) {
       expect(text.trim()).not.toBe('');
     }
     const fieldKeys = service.fields.map((field) => field.key);

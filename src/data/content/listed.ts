@@ -1,15 +1,5 @@
 // The three services the Services tab lists.
-import {
-  dateField,
-  emiBlock,
-  noteBlock,
-  pointsBlock,
-  pt,
-  rate,
-  ratesBlock,
-  selectField,
-  stepsBlock,
-} from './build';
+import { dateField, emiBlock, noteBlock, pointsBlock, pt, rate, ratesBlock, selectField, stepsBlock } from './build';
 import type { ServiceInfo } from './types';
 
 export const serviceAndRepair: ServiceInfo = {
@@ -77,7 +67,10 @@ export const serviceAndRepair: ServiceInfo = {
           'Work starts only after you approve the estimate. Anything extra found later is shown to you first, with photographs.',
         ),
         pt('Work, photographed', 'Before and after photographs of the work, and the old parts kept for you to see.'),
-        pt('Invoice and drop', 'An itemised invoice that matches the approved estimate, and the car dropped back to you.'),
+        pt(
+          'Invoice and drop',
+          'An itemised invoice that matches the approved estimate, and the car dropped back to you.',
+        ),
       ],
     ),
     ratesBlock(
@@ -196,12 +189,12 @@ export const loansAndInsurance: ServiceInfo = {
   faqs: [
     {
       question: 'Is the EMI calculator a loan offer?',
-      answer: 'No. It is an estimate using the figures you enter. The rate, fees and eligibility are set by the lender.',
+      answer:
+        'No. It is an estimate using the figures you enter. The rate, fees and eligibility are set by the lender.',
     },
     {
       question: 'Will I keep my no-claim bonus if I change insurer?',
-      answer:
-        'The no-claim bonus belongs to you and can usually be carried to a new policy. The insurer confirms it.',
+      answer: 'The no-claim bonus belongs to you and can usually be carried to a new policy. The insurer confirms it.',
     },
   ],
   fields: [],

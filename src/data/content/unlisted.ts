@@ -28,8 +28,7 @@ export const inspection: ServiceInfo = {
   subtitle: 'A full check and photo report before you buy',
   label: 'Inspection',
   headline: 'Know the car before you pay for it.',
-  intro:
-    'A Torvanta technician inspects any pre-owned car you are considering in Jaipur and gives you a photo report.',
+  intro: 'A Torvanta technician inspects any pre-owned car you are considering in Jaipur and gives you a photo report.',
   icon: 'clipboard-check-outline',
   need: 'Pre-purchase inspection',
   cta: 'Book inspection',
@@ -61,15 +60,9 @@ export const inspection: ServiceInfo = {
           'Electricals',
           'Battery, lights, power windows, horn, infotainment, and every warning lamp on the dashboard.',
         ),
-        pt(
-          'Tyres',
-          'Tread depth, uneven wear, sidewall damage and manufacturing date, including the spare.',
-        ),
+        pt('Tyres', 'Tread depth, uneven wear, sidewall damage and manufacturing date, including the spare.'),
         pt('OBD scan', 'A diagnostic scan for stored fault codes and signs of a tampered odometer.'),
-        pt(
-          'Documents',
-          'RC, insurance, PUC, hypothecation on the RC, and pending challans, matched to the car.',
-        ),
+        pt('Documents', 'RC, insurance, PUC, hypothecation on the RC, and pending challans, matched to the car.'),
       ],
     ),
     noteBlock(
@@ -153,8 +146,7 @@ export const preOwnedCars: ServiceInfo = {
   subtitle: 'Inspected cars with papers checked',
   label: 'Pre-owned',
   headline: 'Pre-owned cars, inspected and documented.',
-  intro:
-    'Every car is inspected and its papers checked before it is listed. Tell us what you are looking for.',
+  intro: 'Every car is inspected and its papers checked before it is listed. Tell us what you are looking for.',
   icon: 'key-outline',
   need: 'Buy a pre-owned car',
   cta: 'Find me a car',
@@ -206,8 +198,7 @@ export const sellYourCar: ServiceInfo = {
   subtitle: 'Inspection, written valuation, buyer handover',
   label: 'Sell',
   headline: 'Sell your car with a written valuation.',
-  intro:
-    'A technician inspects the car and its papers. You receive a written valuation and decide what to do next.',
+  intro: 'A technician inspects the car and its papers. You receive a written valuation and decide what to do next.',
   icon: 'tag-outline',
   need: 'Sell my car',
   cta: 'Request valuation',
@@ -257,8 +248,7 @@ export const carAlerts: ServiceInfo = {
   subtitle: 'Tell us the car you want, hear when it is listed',
   label: 'Car alert',
   headline: 'Tell us the car you want.',
-  intro:
-    'Save what you are looking for. When a matching, inspected car is ready, an advisor contacts you on WhatsApp.',
+  intro: 'Save what you are looking for. When a matching, inspected car is ready, an advisor contacts you on WhatsApp.',
   icon: 'bell-outline',
   need: 'Car alert',
   cta: 'Save my alert',
@@ -287,8 +277,7 @@ export const newCars: ServiceInfo = {
   subtitle: 'Shortlist, test drives, on-road quotes compared',
   label: 'New cars',
   headline: 'Choose a new car with an advisor.',
-  intro:
-    'A shortlist that fits your budget, test drives arranged, and written on-road quotes compared line by line.',
+  intro: 'A shortlist that fits your budget, test drives arranged, and written on-road quotes compared line by line.',
   icon: 'car',
   need: 'New car advice',
   cta: 'Talk to an advisor',
@@ -339,8 +328,7 @@ export const parts: ServiceInfo = {
   subtitle: 'Genuine and OEM-equivalent, checked to fit',
   label: 'Parts',
   headline: 'The right part, confirmed to fit.',
-  intro:
-    'Genuine and OEM-equivalent parts, checked against your exact model and variant, with a written quote.',
+  intro: 'Genuine and OEM-equivalent parts, checked against your exact model and variant, with a written quote.',
   icon: 'cog-outline',
   need: 'Parts',
   cta: 'Request a quote',

@@ -6,11 +6,21 @@ import { digitsOnly, siteBase } from '@/config/config';
 import { yearOptions, type ExtraField } from '@/data/content';
 import { parseYmd } from '@/data/local_date';
 import { useStoreHandle } from '@/data/store';
-import { Icon } from '@/theme/icons';
 import type { PageProps } from '@/navigation/routes';
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { AppTextButton, DateField, FilledButton, Page, SelectField, TextField, openLink, useMessages, webKeys } from '@/widgets';
+import {
+  AppTextButton,
+  DateField,
+  FilledButton,
+  Page,
+  SelectField,
+  TextField,
+  openLink,
+  useMessages,
+  webKeys,
+} from '@/widgets';
 import { errorDescription, type FieldHandle } from '@/widgets/fields';
 
 import { useAnnouncer } from './announce';
@@ -33,10 +43,7 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
   const phoneField = useRef<FieldHandle>(null);
   const consentBox = useRef<View>(null);
   const sendButton = useRef<View>(null);
-  const focusTargets = useMemo(
-    () => ({ name: nameField, phone: phoneField, consent: consentBox, sendButton }),
-    [],
-  );
+  const focusTargets = useMemo(() => ({ name: nameField, phone: phoneField, consent: consentBox, sendButton }), []);
   const form = useEnquiryForm({
     inputs,
     announce,
@@ -149,7 +156,13 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
           {/* The box is drawn, not taken from Paper: Paper's check box is a button of its own,
               which would sit inside this one. */}
           <View style={styles.tickBox}>
-            <View style={[styles.box, boxEdge(form.hasConsent ? palette.accent : palette.textMuted), form.hasConsent && styles.boxTicked]}>
+            <View
+              style={[
+                styles.box,
+                boxEdge(form.hasConsent ? palette.accent : palette.textMuted),
+                form.hasConsent && styles.boxTicked,
+              ]}
+            >
               {form.hasConsent && <Icon name="check" size={16} color={palette.onLight} />}
             </View>
           </View>

@@ -1,13 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AccessibilityInfo, TextInput } from 'react-native';
 
+import type { InitialPage } from '@/app/main';
 import { serviceByKey, type ServiceKey } from '@/data/content';
 import { sendLead, type Lead, type LeadResult } from '@/data/lead_api';
 import { ymd } from '@/data/local_date';
 import { AppStore } from '@/data/store';
-import type { InitialPage } from '@/app/main';
-import { act, fireEvent, screen, userEvent, waitFor, troubledStorage, type TroubledStorage, freshStore, renderApp, mockCalendar as mockPicker, pressBack } from '@/testing';
-
+import {
+  act,
+  fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+  troubledStorage,
+  type TroubledStorage,
+  freshStore,
+  renderApp,
+  mockCalendar as mockPicker,
+  pressBack,
+} from '@/testing';
 
 // jest-expo replaces fetch with a stub, so these tests stop at the lead client's door and check
 // what the form hands it. The client itself is tested over real HTTP against the local lead
@@ -17,7 +28,6 @@ const sendLeadMock = jest.mocked(sendLead);
 
 // The picker's own calendar is the date picker module's business; here it only has to hand back a day.
 jest.mock('@/app/hosts/date_picker', () => jest.requireActual('@/testing/stand_ins').datePickerStandIn());
-
 
 const ok: LeadResult = { kind: 'sent' };
 const rate: LeadResult = { kind: 'refused', code: 'rate' };
@@ -237,7 +247,9 @@ describe('checking the form, heard', () => {
     );
     await waitFor(() => expect(focusedLabel()).toBe('Your name'));
     expect(screen.getByLabelText('Your name').props.accessibilityHint).toBe('Please enter your name');
-    expect(screen.getByLabelText('Mobile number').props.accessibilityHint).toBe('Enter a 10-digit Indian mobile number');
+    expect(screen.getByLabelText('Mobile number').props.accessibilityHint).toBe(
+      'Enter a 10-digit Indian mobile number',
+    );
     expect(consent().props.accessibilityHint).toBe('Please tick to agree before sending.');
 
     fireEvent.changeText(screen.getByLabelText('Your name'), 'Asha');
@@ -259,9 +271,9 @@ describe('checking the form, heard', () => {
     expect(await screen.findByText('Request received')).toBeOnTheScreen();
     // The confirmation opens on its heading.
     await waitFor(() =>
-      expect((accessibilityEvent.mock.lastCall?.[0] as unknown as { props: { children?: unknown } }).props.children).toBe(
-        'Request received',
-      ),
+      expect(
+        (accessibilityEvent.mock.lastCall?.[0] as unknown as { props: { children?: unknown } }).props.children,
+      ).toBe('Request received'),
     );
   });
 

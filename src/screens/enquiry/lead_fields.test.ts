@@ -64,7 +64,11 @@ describe('buildLead', () => {
   });
 
   it('puts presets first, in field order, and leaves out what is empty or only spaces', () => {
-    const extras = withValue(initialExtras(fields, { date: '2026-03-14', location: '   ', service: '' }), 'service', 'A');
+    const extras = withValue(
+      initialExtras(fields, { date: '2026-03-14', location: '   ', service: '' }),
+      'service',
+      'A',
+    );
     expect(buildLead(contact, 'rc-transfer', fields, extras).slice(8)).toEqual([
       ['date', '2026-03-14'],
       ['service', 'A'],
@@ -218,11 +222,22 @@ describe('waText', () => {
 
   it.each([
     ['', '', ['Torvanta enquiry', 'Name: Asha "AM" Meena', 'Mobile: 9876543210', 'Requirement: RC transfer']],
-    ['Swift', '', ['Torvanta enquiry', 'Name: Asha "AM" Meena', 'Mobile: 9876543210', 'Requirement: RC transfer', 'Car: Swift']],
+    [
+      'Swift',
+      '',
+      ['Torvanta enquiry', 'Name: Asha "AM" Meena', 'Mobile: 9876543210', 'Requirement: RC transfer', 'Car: Swift'],
+    ],
     [
       '',
       'line one\nline "two"',
-      ['Torvanta enquiry', 'Name: Asha "AM" Meena', 'Mobile: 9876543210', 'Requirement: RC transfer', 'Note: line one', 'line "two"'],
+      [
+        'Torvanta enquiry',
+        'Name: Asha "AM" Meena',
+        'Mobile: 9876543210',
+        'Requirement: RC transfer',
+        'Note: line one',
+        'line "two"',
+      ],
     ],
   ])('car %j, note %j', (car, note, lines) => {
     expect(waText(lead(car, note))).toBe(lines.join('\n'));
@@ -232,7 +247,10 @@ describe('waText', () => {
 describe('notSentMessage', () => {
   it.each<[Exclude<LeadResult, { kind: 'sent' }>, string]>([
     [{ kind: 'refused', code: 'invalid' }, 'Please check your name, mobile number and consent.'],
-    [{ kind: 'refused', code: 'rate' }, 'Too many requests from this connection. Please wait a few minutes and try again.'],
+    [
+      { kind: 'refused', code: 'rate' },
+      'Too many requests from this connection. Please wait a few minutes and try again.',
+    ],
     [{ kind: 'refused', code: 'full' }, 'Our server could not save the enquiry just now. Please try again later.'],
     [{ kind: 'refused', code: 'storage' }, 'Our server could not save the enquiry just now. Please try again later.'],
     [{ kind: 'slow' }, 'The connection is slow. Your details are kept. Please try again.'],

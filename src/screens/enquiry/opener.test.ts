@@ -102,7 +102,14 @@ describe('what each opener starts the form with', () => {
     [
       'an insurance quote for the second car',
       { from: 'garage', need: 'insurance', carId: swift.id },
-      { ...garage, need: 'Insurance', title: 'Insurance quote', cta: 'Get a quote', car: 'Swift', note: 'Insurance: 1 Jun 2026' },
+      {
+        ...garage,
+        need: 'Insurance',
+        title: 'Insurance quote',
+        cta: 'Get a quote',
+        car: 'Swift',
+        note: 'Insurance: 1 Jun 2026',
+      },
     ],
     [
       'PUC help, which says so before the note',

@@ -51,7 +51,13 @@ function garageEnquiry(need: GarageNeed, car: GarageCar | undefined): EnquiryInp
     case 'insurance':
       return { ...common, need: 'Insurance', title: 'Insurance quote', cta: 'Get a quote', note };
     case 'puc':
-      return { ...common, need: 'Other', title: 'PUC help', cta: 'Send request', note: ['PUC renewal.', note].filter((piece) => piece !== '').join(' ') };
+      return {
+        ...common,
+        need: 'Other',
+        title: 'PUC help',
+        cta: 'Send request',
+        note: ['PUC renewal.', note].filter((piece) => piece !== '').join(' '),
+      };
     case 'service':
       return forService(serviceByKey('service'), car?.label, { service: 'Periodic service' });
   }

@@ -4,11 +4,21 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { whatsappUri } from '@/config/config';
-import { Icon } from '@/theme/icons';
 import type { PageProps } from '@/navigation/routes';
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-import { FilledButton, fmtPhone, IconBox, OutlinedButton, openLink, Page, spokenPhone, useMessages, WholeWordsText } from '@/widgets';
+import {
+  FilledButton,
+  fmtPhone,
+  IconBox,
+  OutlinedButton,
+  openLink,
+  Page,
+  spokenPhone,
+  useMessages,
+  WholeWordsText,
+} from '@/widgets';
 
 import { leadValue, waText } from './lead_fields';
 
@@ -59,7 +69,14 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
   return (
     <Page style={styles.page} gutter={24} top={24} bottom={24} contentStyle={styles.content}>
       <IconBox icon="check" color={palette.mint} size={56} />
-      <WholeWordsText ref={heading} variant="headlineMedium" style={styles.title} role="heading" aria-level={1} {...focusableOnWeb}>
+      <WholeWordsText
+        ref={heading}
+        variant="headlineMedium"
+        style={styles.title}
+        role="heading"
+        aria-level={1}
+        {...focusableOnWeb}
+      >
         Request received
       </WholeWordsText>
       {Platform.OS === 'web' ? (

@@ -4,8 +4,8 @@ import { IconButton } from 'react-native-paper';
 
 import { yearOptions } from '@/data/content';
 import { GarageCar, newCarId, useStoreHandle, type CarChanges } from '@/data/store';
-import { Icon } from '@/theme/icons';
 import type { PageProps } from '@/navigation/routes';
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import {
   DateField,
@@ -18,6 +18,7 @@ import {
   useMessages,
 } from '@/widgets';
 import type { FieldHandle } from '@/widgets/fields';
+
 import { pickerRange } from './garage_logic';
 
 const deleteIcon = ({ size, color }: { size: number; color: string }) => (
@@ -116,7 +117,14 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
     }
     setModelError(undefined);
     isSaving.current = true;
-    const fields = { model: trimmedModel, number: number.trim().toUpperCase(), year: year ?? '', insurance, puc, service };
+    const fields = {
+      model: trimmedModel,
+      number: number.trim().toUpperCase(),
+      year: year ?? '',
+      insurance,
+      puc,
+      service,
+    };
     const id = original?.id ?? (newId.current ??= newCarId(new Set(store.cars.map((each) => each.id))));
     const car = new GarageCar({ id, ...fields });
     try {
@@ -171,12 +179,7 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
       />
       {dateFields.map(([label, value, set]) => (
         <View key={label} style={styles.dateField}>
-          <DateField
-            label={label}
-            value={value}
-            onPress={() => void pick(value, set)}
-            onClear={() => set(null)}
-          />
+          <DateField label={label} value={value} onPress={() => void pick(value, set)} onClear={() => set(null)} />
         </View>
       ))}
       <FilledButton style={styles.save} onPress={() => void save()}>

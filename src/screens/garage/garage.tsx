@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useCars, type GarageCar } from '@/data/store';
-import { Icon } from '@/theme/icons';
 import type { TabProps } from '@/navigation/routes';
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { CarArt, DemoBadge, Eyebrow, FilledButton, GarageCard, Glass, OutlinedButton, WholeWordsText } from '@/widgets';
@@ -31,7 +31,9 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
     const ids = new Set(viewableItems.map((token) => token.item.id));
     // Which rings may fill is no reason to hold a scroll or a touch.
     startTransition(() =>
-      setInView((was) => (was !== undefined && was.size === ids.size && [...ids].every((id) => was.has(id)) ? was : ids)),
+      setInView((was) =>
+        was !== undefined && was.size === ids.size && [...ids].every((id) => was.has(id)) ? was : ids,
+      ),
     );
   });
 

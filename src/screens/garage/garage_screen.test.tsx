@@ -1,9 +1,19 @@
-
 import { addDays, startOfDay } from '@/data/local_date';
 import * as storeModule from '@/data/store';
 import { AppStore, GarageCar } from '@/data/store';
+import {
+  act,
+  fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+  troubledStorage,
+  freshStore,
+  renderApp,
+  mockCalendar,
+} from '@/testing';
 import { fmtDate } from '@/widgets/format';
-import { act, fireEvent, screen, userEvent, waitFor, troubledStorage, freshStore, renderApp, mockCalendar } from '@/testing';
+
 import { pickerRange } from './garage_logic';
 
 // The enquiry form is another page's business; here it only shows what it was opened with.
@@ -97,15 +107,24 @@ describe('My Garage', () => {
     const chips = screen.getAllByText(/^(Insurance quote|PUC help|Book service)$/).map((node) => node.props.children);
     expect(chips).toEqual(['Insurance quote', 'PUC help']);
     const [card] = cardLabels();
-    for (const ring of ['Insurance: 30 days, ', 'PUC: overdue since ', 'Service: 31 days, ']) expect(card).toContain(ring);
+    for (const ring of ['Insurance: 30 days, ', 'PUC: overdue since ', 'Service: 31 days, '])
+      expect(card).toContain(ring);
   });
 
   it.each([
     [
       'Insurance quote',
-      { need: 'Insurance', title: 'Insurance quote', cta: 'Get a quote', note: 'Registration: RJ14 AB 1234. Insurance: ' },
+      {
+        need: 'Insurance',
+        title: 'Insurance quote',
+        cta: 'Get a quote',
+        note: 'Registration: RJ14 AB 1234. Insurance: ',
+      },
     ],
-    ['PUC help', { need: 'Other', title: 'PUC help', cta: 'Send request', note: 'PUC renewal. Registration: RJ14 AB 1234. ' }],
+    [
+      'PUC help',
+      { need: 'Other', title: 'PUC help', cta: 'Send request', note: 'PUC renewal. Registration: RJ14 AB 1234. ' },
+    ],
   ])('the chip "%s" opens its enquiry for the card\'s car', async (chip, expected) => {
     const car = new GarageCar({ ...city, insurance: inDays(5), puc: inDays(5) });
     const user = await openGarage(await storeWith(swift, car));

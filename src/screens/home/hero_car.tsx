@@ -1,11 +1,11 @@
 import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { HomeSettled } from './home_settled';
 import { palette } from '@/theme/palette';
 import { CarArt } from '@/widgets/car_art';
 
 import { heroDurationMs, whenEntranceMayStart } from './entrance_start';
+import { HomeSettled } from './home_settled';
 
 export { heroDurationMs };
 
@@ -42,10 +42,7 @@ export function HeroCar() {
   }, [progress, homeHasSettled]);
 
   return (
-    <Animated.View
-      testID="hero-car"
-      style={[styles.hero, { opacity: progress, transform: [{ translateX }] }]}
-    >
+    <Animated.View testID="hero-car" style={[styles.hero, { opacity: progress, transform: [{ translateX }] }]}>
       <CarArt color={palette.cream} height={120} />
     </Animated.View>
   );

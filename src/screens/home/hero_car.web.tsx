@@ -1,12 +1,11 @@
 import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { HomeSettled } from './home_settled';
 import { palette } from '@/theme/palette';
 import { CarArt } from '@/widgets/car_art';
 
 import { heroDurationMs, whenEntranceMayStart } from './entrance_start';
-
+import { HomeSettled } from './home_settled';
 
 type Phase = 'waiting' | 'moving' | 'still';
 

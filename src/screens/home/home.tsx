@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { Pt, ServiceKey } from '@/data/content';
 import { useCars } from '@/data/store';
 import { useToday } from '@/data/today';
-import { Icon, type IconName } from '@/theme/icons';
 import type { TabProps } from '@/navigation/routes';
 import { fade } from '@/theme/color';
+import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { AppText } from '@/widgets/app_text';
@@ -19,6 +19,7 @@ import { Page } from '@/widgets/page';
 import { SectionHead } from '@/widgets/section_head';
 import { Touchable } from '@/widgets/touchable';
 import { WholeWordsText } from '@/widgets/whole_words';
+
 import { HeroCar } from './hero_car';
 
 type Quick = { label: string; icon: IconName; serviceKey: ServiceKey };

@@ -2,11 +2,12 @@ import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { services, type ServiceInfo } from '@/data/content';
 import { GarageCar } from '@/data/store';
-import { palette } from '@/theme/palette';
-import { act, freshStore, renderApp, screen, selectedTab, userEvent, waitFor, waitForHome, within } from '@/testing';
-import { fmtDate } from '@/widgets/format';
-import { heroDurationMs } from './hero_car';
 import { iconColorFor } from '@/screens/services';
+import { act, freshStore, renderApp, screen, selectedTab, userEvent, waitFor, waitForHome, within } from '@/testing';
+import { palette } from '@/theme/palette';
+import { fmtDate } from '@/widgets/format';
+
+import { heroDurationMs } from './hero_car';
 
 describe("Home's garage section", () => {
   it('invites a first car, and the invitation opens the editor rather than My Garage', async () => {
@@ -23,7 +24,9 @@ describe("Home's garage section", () => {
     await waitForHome();
     expect(screen.getByText('Add your car')).toBeOnTheScreen();
 
-    const cars = ['City', 'Swift', 'Nexon'].map((model, index) => new GarageCar({ id: String(index + 1), model, puc: new Date() }));
+    const cars = ['City', 'Swift', 'Nexon'].map(
+      (model, index) => new GarageCar({ id: String(index + 1), model, puc: new Date() }),
+    );
     for (const car of cars) await act(() => store.upsertCar(car));
     expect(screen.queryByText('Add your car')).toBeNull();
     // Compact: the first car with its ring, read as one, and no chip.

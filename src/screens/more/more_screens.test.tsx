@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
-import appConfig from '../../../app.config';
 import { siteBase } from '@/config/config';
 import { AppStore, GarageCar } from '@/data/store';
 import { screen, userEvent, waitFor, troubledStorage, freshStore, renderApp } from '@/testing';
+
+import appConfig from '../../../app.config';
 
 jest.mock('@/screens/enquiry', () => jest.requireActual('@/testing/stand_ins').enquiryStandIn());
 

@@ -5,9 +5,9 @@ import { Divider, Text, TouchableRipple } from 'react-native-paper';
 import { appVersion } from '@/config/app_version';
 import { businessEmail, businessPhone, digitsOnly, siteBase } from '@/config/config';
 import { useStoreHandle } from '@/data/store';
-import { Icon, type IconName } from '@/theme/icons';
 import type { PageProps, TabProps } from '@/navigation/routes';
 import { fade } from '@/theme/color';
+import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import {
@@ -28,7 +28,11 @@ import {
 } from '@/widgets';
 import { useFontScale } from '@/widgets/font_scale';
 
-type DetailProps = { label: string; value: string; /** How a screen reader says the value, when not as shown. */ spoken?: string };
+type DetailProps = {
+  label: string;
+  value: string;
+  /** How a screen reader says the value, when not as shown. */ spoken?: string;
+};
 
 // From this text size on, a label no longer fits its column with room to spare, and the e-mail
 // address no longer fits beside it without breaking: the label goes above its value.
@@ -127,7 +131,11 @@ export function MoreTab({ navigation }: TabProps<'More'>) {
       <SectionHead title="Talk to Torvanta" />
       <Glass padding={18} radius={20}>
         {businessPhone !== undefined && (
-          <Detail label="Phone" value={fmtPhone(digitsOnly(businessPhone))} spoken={spokenPhone(digitsOnly(businessPhone))} />
+          <Detail
+            label="Phone"
+            value={fmtPhone(digitsOnly(businessPhone))}
+            spoken={spokenPhone(digitsOnly(businessPhone))}
+          />
         )}
         {businessEmail !== undefined && <Detail label="Email" value={businessEmail} />}
         <Detail label="Area" value="Vaishali Nagar, Jaipur" />

@@ -4,9 +4,9 @@ import { Divider, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Block, NoteBlock, PointsBlock, Pt, RatesBlock, ServiceInfo, StepsBlock } from '@/data/content';
-import { Icon } from '@/theme/icons';
 import { useAppNavigation } from '@/navigation/routes';
 import { fade, formatColor, over, parseColor } from '@/theme/color';
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { ContactButtons, EmiCalculator, Glass, IconBox, LaterTag, SectionHead } from '@/widgets';
@@ -25,7 +25,9 @@ function PointRow({ point }: { point: Pt }) {
       )}
       <View style={styles.rowText}>
         <Text style={styles.semiBold}>{point.title}</Text>
-        <Text variant="bodyMedium" style={styles.muted}>{point.body}</Text>
+        <Text variant="bodyMedium" style={styles.muted}>
+          {point.body}
+        </Text>
       </View>
     </View>
   );
@@ -95,7 +97,11 @@ function PointsView({ block, service }: { block: PointsBlock; service: ServiceIn
                   <PointCard
                     point={point}
                     onTap={() =>
-                      navigation.push('Enquiry', { from: 'service', serviceKey: service.key, preset: { part: point.title } })
+                      navigation.push('Enquiry', {
+                        from: 'service',
+                        serviceKey: service.key,
+                        preset: { part: point.title },
+                      })
                     }
                   />
                 </View>
@@ -127,7 +133,9 @@ function StepsView({ block }: { block: StepsBlock }) {
             </View>
             <View style={styles.rowText}>
               <Text style={styles.semiBold}>{step.title}</Text>
-              <Text variant="bodyMedium" style={styles.muted}>{step.body}</Text>
+              <Text variant="bodyMedium" style={styles.muted}>
+                {step.body}
+              </Text>
             </View>
           </View>
         ))}
@@ -164,7 +172,9 @@ function NoteView({ block }: { block: NoteBlock }) {
         </Text>
         {block.later && <LaterTag />}
       </View>
-      <Text variant="bodyMedium" style={[styles.muted, styles.noteBody]}>{block.body}</Text>
+      <Text variant="bodyMedium" style={[styles.muted, styles.noteBody]}>
+        {block.body}
+      </Text>
     </Glass>
   );
 }

@@ -46,7 +46,9 @@ function ChipRow({ options, selected, onChosen, label }: ChipRowProps) {
             android_ripple={{ color: fade(palette.textPrimary, 0.1) }}
             style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
           >
-            <Text style={[styles.chipLabel, { color: isSelected ? palette.textPrimary : palette.textMuted }]}>{option}</Text>
+            <Text style={[styles.chipLabel, { color: isSelected ? palette.textPrimary : palette.textMuted }]}>
+              {option}
+            </Text>
           </Pressable>
         );
       })}

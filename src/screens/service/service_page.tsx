@@ -4,8 +4,8 @@ import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceByKey, type Faq } from '@/data/content';
-import { Icon } from '@/theme/icons';
 import type { PageProps } from '@/navigation/routes';
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { Eyebrow, FilledButton, FinanceStrip, Glass, Page, SectionHead, WholeWordsText } from '@/widgets';
 
@@ -23,9 +23,17 @@ function QuestionRow({ faq }: { faq: Faq }) {
         aria-expanded={isOpen}
       >
         <Text style={styles.questionText}>{faq.question}</Text>
-        <Icon name={isOpen ? 'chevron-up' : 'chevron-down'} size={24} color={isOpen ? palette.accent : palette.textMuted} />
+        <Icon
+          name={isOpen ? 'chevron-up' : 'chevron-down'}
+          size={24}
+          color={isOpen ? palette.accent : palette.textMuted}
+        />
       </Pressable>
-      {isOpen && <Text variant="bodyMedium" style={styles.answer}>{faq.answer}</Text>}
+      {isOpen && (
+        <Text variant="bodyMedium" style={styles.answer}>
+          {faq.answer}
+        </Text>
+      )}
     </View>
   );
 }
@@ -55,7 +63,9 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
   const [barHeight, setBarHeight] = useState(110);
 
   const [first, ...laterBlocks] = service.blocks;
-  const later: ReactNode[] = laterBlocks.map((block, index) => <BlockView key={index + 1} block={block} service={service} />);
+  const later: ReactNode[] = laterBlocks.map((block, index) => (
+    <BlockView key={index + 1} block={block} service={service} />
+  ));
   if (service.showsFinance) {
     later.push(
       <View key="financeStrip" style={styles.finance}>
@@ -95,7 +105,10 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
       </Page>
       <View
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-        style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom, paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right }]}
+        style={[
+          styles.bottomBar,
+          { paddingBottom: 12 + insets.bottom, paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right },
+        ]}
       >
         <FilledButton onPress={() => navigation.push('Enquiry', { from: 'service', serviceKey: service.key })}>
           {service.cta}

@@ -63,7 +63,6 @@ describe('the service detail page', () => {
     for (let number = 1; number <= steps.steps.length; number += 1) {
       expect(screen.getAllByText(String(number)).length).toBeGreaterThan(0);
     }
-
   });
 
   it('marks later notes, and only those, with the "Later" tag', async () => {
@@ -72,7 +71,8 @@ describe('the service detail page', () => {
     const hasNotes = (service: ServiceInfo) => service.blocks.some((block) => block.kind === 'note');
     const withLater = services.find((service) => laterNotes(service) > 0);
     const withoutLater = services.find((service) => hasNotes(service) && laterNotes(service) === 0);
-    if (withLater === undefined || withoutLater === undefined) throw new Error('the catalogue lacks a later note or a current one');
+    if (withLater === undefined || withoutLater === undefined)
+      throw new Error('the catalogue lacks a later note or a current one');
 
     await openServicePage(withLater.key);
     expect(screen.getAllByText('Later', { exact: true })).toHaveLength(laterNotes(withLater));
@@ -132,9 +132,14 @@ describe('the service detail page', () => {
 
 describe('the sample listings', () => {
   const cardTitles = () =>
-    ['Compact SUV, 2022', 'Premium hatchback, 2021', 'Mid-size sedan, 2020', 'Entry hatchback, 2019', 'Seven-seat MPV, 2021', 'Mid-size SUV, 2023'].filter(
-      (title) => screen.queryByText(title) !== null,
-    );
+    [
+      'Compact SUV, 2022',
+      'Premium hatchback, 2021',
+      'Mid-size sedan, 2020',
+      'Entry hatchback, 2019',
+      'Seven-seat MPV, 2021',
+      'Mid-size SUV, 2023',
+    ].filter((title) => screen.queryByText(title) !== null);
 
   it('filters by body type and fuel, and says so when nothing matches', async () => {
     const user = userEvent.setup();

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { services, type ServiceInfo } from '@/data/content';
-import { Icon } from '@/theme/icons';
 import type { TabProps } from '@/navigation/routes';
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { Eyebrow, Glass, IconBox, Page, WholeWordsText } from '@/widgets';
@@ -25,10 +25,7 @@ export function ServicesTab({ navigation }: TabProps<'Services'>) {
         {services
           .filter((service) => !service.hidden)
           .map((service) => (
-            <Glass
-              key={service.key}
-              onTap={() => navigation.push('Service', { serviceKey: service.key })}
-            >
+            <Glass key={service.key} onTap={() => navigation.push('Service', { serviceKey: service.key })}>
               <View style={styles.row}>
                 <IconBox icon={service.icon} color={iconColorFor(service)} size={44} />
                 <View style={styles.texts}>

@@ -42,7 +42,12 @@ export function DateField({ label, value, onPress, onClear }: DateFieldProps) {
     <View>
       {isAbove && <LabelAbove label={label} look={look} onPress={onPress} />}
       <View>
-        <Pressable ref={field} onPress={onPress} accessibilityRole="button" accessibilityLabel={spokenField(label, text)}>
+        <Pressable
+          ref={field}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={spokenField(label, text)}
+        >
           <ReadOnlyInput
             label={label}
             text={text}

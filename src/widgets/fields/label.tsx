@@ -67,7 +67,13 @@ export function useLabelAbove(label: string, endRoom: number): { isAbove: boolea
  */
 export function LabelAbove({ label, look, onPress }: { label: string; look: Look; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessible={false} focusable={false} aria-hidden importantForAccessibility="no-hide-descendants">
+    <Pressable
+      onPress={onPress}
+      accessible={false}
+      focusable={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Text style={[styles.labelAbove, { color: labelColor(look) }]} {...fontGrowth} testID="field-label">
         {label}
       </Text>

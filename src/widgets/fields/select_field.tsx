@@ -82,20 +82,20 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
       anchor={anchor}
     >
       <View role="menu" aria-label={label} {...keys}>
-      {options.map((option) => (
-        <MenuOption
-          key={option}
-          title={option}
-          isChosen={option === shown}
-          isTabStop={option === tabStop}
-          onPress={() => {
-            setOpen(false);
-            onChange(option);
-          }}
-        />
-      ))}
+        {options.map((option) => (
+          <MenuOption
+            key={option}
+            title={option}
+            isChosen={option === shown}
+            isTabStop={option === tabStop}
+            onPress={() => {
+              setOpen(false);
+              onChange(option);
+            }}
+          />
+        ))}
       </View>
-    </Menu>
+    </Menu>,
   );
 }
 

@@ -4,6 +4,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { act, fireEvent, render, screen, phoneMetrics } from '@/testing';
+
 import { DueRing } from './due_ring';
 import { arcPath, ringFraction } from './due_ring_logic';
 import { RingsInView } from './ring_shown';

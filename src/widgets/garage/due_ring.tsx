@@ -4,10 +4,10 @@ import Svg, { Ellipse } from 'react-native-svg';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
-
-import { ringColor, ringDescription, ringFraction, ringLabel } from './due_ring_logic';
 import { AppText } from '@/widgets/app_text';
 import { useFontScale } from '@/widgets/font_scale';
+
+import { ringColor, ringDescription, ringFraction, ringLabel } from './due_ring_logic';
 import { RingArc } from './ring_arc';
 
 type DueRingProps = {

@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { duesOf, type Due, type GarageCar } from '@/data/store';
 import { useToday } from '@/data/today';
-import { Icon } from '@/theme/icons';
 import { fade } from '@/theme/color';
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { AppText } from '@/widgets/app_text';
+import { fmtDate } from '@/widgets/format';
+import { Glass } from '@/widgets/glass';
+
 import { DueRing } from './due_ring';
 import { ringDescription } from './due_ring_logic';
-import { fmtDate } from '@/widgets/format';
 import { chipFor, nearDues, type ChipKind } from './garage_chips';
-import { Glass } from '@/widgets/glass';
 
 type GarageCardProps = {
   car: GarageCar;
@@ -78,7 +79,12 @@ export const GarageCard = memo(function GarageCard({ car, compact = false, onOpe
     </View>
   );
 
-  if (compact) return <Glass padding={18} radius={20}>{body}</Glass>;
+  if (compact)
+    return (
+      <Glass padding={18} radius={20}>
+        {body}
+      </Glass>
+    );
   return (
     <Glass padding={0} radius={20}>
       <Pressable
@@ -143,7 +149,14 @@ const styles = StyleSheet.create({
   noDates: { marginTop: 16, color: palette.textMuted },
   // The chips keep 8 between them; each 32-high chip sits in a 48-high target, and the
   // targets' own room above and below makes the gap between lines.
-  chips: { marginTop: -4, paddingHorizontal: 18, paddingBottom: 10, flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chips: {
+    marginTop: -4,
+    paddingHorizontal: 18,
+    paddingBottom: 10,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+  },
   chipTarget: { minHeight: 48, justifyContent: 'center' },
   chip: {
     minHeight: 32,

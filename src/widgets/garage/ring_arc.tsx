@@ -67,5 +67,7 @@ export function RingArc({ fraction, centre, radius, color, strokeWidth }: RingAr
 
   const arc = arcPath(centre, radius, shown);
   if (arc === '') return null;
-  return <Path testID="due-ring-arc" d={arc} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" />;
+  return (
+    <Path testID="due-ring-arc" d={arc} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" />
+  );
 }
