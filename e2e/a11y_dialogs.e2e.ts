@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, fieldOn, shown, tabOn, textOn } from './helpers';
+import { buttonOn, fieldOn, scaleText, shown, tabOn, textOn } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -67,44 +67,6 @@ test('while a dialog is open, the page behind it is inert and only the dialog is
   const result = await new AxeBuilder({ page }).analyze();
   expect(result.violations.map((violation) => violation.id)).toEqual([]);
 });
-
-/**
- * Android's font-size setting, as the browser can be given it: the root's font size tells the app
- * the factor, and every text's size and line height are multiplied in place (icon glyphs keep
- * theirs), new text as it appears. The same method as the other large-text journeys.
- */
-function scaleText(factor: number) {
-  const tellRoot = () => document.documentElement?.style.setProperty('font-size', `${16 * factor}px`);
-  if (document.documentElement === null) {
-    const waitForRoot = new MutationObserver(() => {
-      if (document.documentElement === null) return;
-      waitForRoot.disconnect();
-      tellRoot();
-    });
-    waitForRoot.observe(document, { childList: true });
-  } else tellRoot();
-  const scaled = new WeakSet<Element>();
-  const scale = (element: HTMLElement) => {
-    if (scaled.has(element)) return;
-    const hasOwnText = [...element.childNodes].some(
-      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-    );
-    if (!hasOwnText) return;
-    const style = getComputedStyle(element);
-    if (/icons|material/i.test(style.fontFamily)) return;
-    scaled.add(element);
-    element.style.setProperty('font-size', `${parseFloat(style.fontSize) * factor}px`, 'important');
-    const line = parseFloat(style.lineHeight);
-    if (Number.isFinite(line)) element.style.setProperty('line-height', `${line * factor}px`);
-  };
-  const sweep = () => document.querySelectorAll<HTMLElement>('body *').forEach(scale);
-  const start = () => {
-    sweep();
-    new MutationObserver(() => sweep()).observe(document.body, { childList: true, subtree: true, characterData: true });
-  };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-  else start();
-}
 
 // 400 % zoom of a 1280-wide window leaves 320 by 256 of it.
 const screens = [

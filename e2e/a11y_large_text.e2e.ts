@@ -5,55 +5,9 @@ import type { Page } from '@playwright/test';
 
 import { axeViolations, recordFinding, tab, type Visit, visits } from './a11y_shared';
 import { expect, test } from './fixtures';
-import { buttonOn, openRcTransferForm, screenshot, shown, textOn } from './helpers';
+import { buttonOn, openRcTransferForm, scaleText, screenshot, shown, textOn } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
-
-/**
- * Android's font-size setting scales every text by the same factor and leaves the boxes it does
- * not fill alone, and tells the app the factor; react-native-web writes fonts in pixels and has no
- * such setting. So the page is told the factor the way a browser's text-size setting tells it (the
- * root element's font size, which the app reads as its font scale on the web), and every text
- * element's font size and line height are multiplied in place, as the phone would, keeping icon
- * glyphs at their size (they do not scale on Android either). New text is scaled as it appears.
- */
-function scaleText(factor: number) {
-  // The script runs before the page's first element exists; the root is told as soon as it does.
-  const tellRoot = () => document.documentElement?.style.setProperty('font-size', `${16 * factor}px`);
-  if (document.documentElement === null) {
-    const waitForRoot = new MutationObserver(() => {
-      if (document.documentElement === null) return;
-      waitForRoot.disconnect();
-      tellRoot();
-    });
-    waitForRoot.observe(document, { childList: true });
-  } else tellRoot();
-  const scaled = new WeakSet<Element>();
-  const scale = (element: HTMLElement) => {
-    if (scaled.has(element)) return;
-    const hasOwnText = [...element.childNodes].some(
-      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-    );
-    const isField = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
-    if (!hasOwnText && !isField) return;
-    const style = getComputedStyle(element);
-    if (/icons|material/i.test(style.fontFamily)) return;
-    scaled.add(element);
-    const size = parseFloat(style.fontSize);
-    element.style.setProperty('font-size', `${size * factor}px`, 'important');
-    const line = parseFloat(style.lineHeight);
-    // Not forced: a forced inline line height is what axe's avoid-inline-spacing rule looks for
-    // (it would block a reader's own text spacing), and the app writes none.
-    if (Number.isFinite(line)) element.style.setProperty('line-height', `${line * factor}px`);
-  };
-  const sweep = () => document.querySelectorAll<HTMLElement>('body *').forEach(scale);
-  const start = () => {
-    sweep();
-    new MutationObserver(() => sweep()).observe(document.body, { childList: true, subtree: true, characterData: true });
-  };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-  else start();
-}
 
 /** Text cut off by a box too small for it: the element clips and its content is larger. */
 async function clippedTexts(page: Page): Promise<string[]> {

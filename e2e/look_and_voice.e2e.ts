@@ -4,44 +4,10 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, consentText, screenshot, shown, textOn } from './helpers';
+import { buttonOn, consentText, scaleText, screenshot, shown, textOn } from './helpers';
 import { palette } from '../src/theme/palette';
 
 const narrow = { width: 360, height: 800 };
-
-/** Text drawn `factor` times its size, as the phone's font-size setting does (see a11y.e2e.ts). */
-function scaleText(factor: number) {
-  const tellRoot = () => document.documentElement?.style.setProperty('font-size', `${16 * factor}px`);
-  if (document.documentElement === null) {
-    const waitForRoot = new MutationObserver(() => {
-      if (document.documentElement === null) return;
-      waitForRoot.disconnect();
-      tellRoot();
-    });
-    waitForRoot.observe(document, { childList: true });
-  } else tellRoot();
-  const scaled = new WeakSet<Element>();
-  const scale = (element: HTMLElement) => {
-    if (scaled.has(element)) return;
-    const hasOwnText = [...element.childNodes].some(
-      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-    );
-    if (!hasOwnText) return;
-    const style = getComputedStyle(element);
-    if (/icons|material/i.test(style.fontFamily)) return;
-    scaled.add(element);
-    element.style.setProperty('font-size', `${parseFloat(style.fontSize) * factor}px`, 'important');
-    const line = parseFloat(style.lineHeight);
-    if (Number.isFinite(line)) element.style.setProperty('line-height', `${line * factor}px`);
-  };
-  const sweep = () => document.querySelectorAll<HTMLElement>('body *').forEach(scale);
-  const start = () => {
-    sweep();
-    new MutationObserver(() => sweep()).observe(document.body, { childList: true, subtree: true, characterData: true });
-  };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-  else start();
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 
