@@ -26,6 +26,7 @@ import { errorDescription, type FieldHandle } from '@/widgets/fields';
 import { useAnnouncer } from './announce';
 import { requirementOptions } from './lead_fields';
 import { enquiryInputs } from './opener';
+import { nameLimit } from './prefill';
 import { useEnquiryForm } from './use_enquiry_form';
 import { consentText, formMessages } from './wording';
 
@@ -110,7 +111,7 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
         value={form.name}
         onChangeText={form.setName}
         error={form.errors.name}
-        maxLength={80}
+        maxLength={nameLimit}
         autoCapitalize="words"
         autoComplete="name"
       />
