@@ -213,31 +213,26 @@ function table(r) {
     );
   }
   const e = r.earlyTap;
-  if (e?.ms.length) {
-    add(
-      `   My Garage tapped ${e.afterPaintMs} ms after Home's paint, 1 car, to its card, ms`,
-      range(e.ms),
-      '',
-      '',
-      '≤ 500',
-      summary(e.ms).median <= 500,
-    );
-    add('   tapped early, until the card is drawn, longest frame, ms', range(longest(e.frames)), '', '');
-    add('   tapped early, until the card is drawn, frames > 50 ms', range(over(e.frames)), '', '');
-  }
   const p = r.servicePage;
-  if (p?.ms.length) {
-    add(
-      '5. Home "Service" tile to the service page drawn, ms',
-      range(p.ms),
-      '',
-      '',
-      '≤ 250',
-      summary(p.ms).median <= 250,
-    );
-    add('   tile to the service page (1 s from the tap), longest frame, ms', range(longest(p.frames)), '', '');
-    add('   tile to the service page (1 s from the tap), frames > 50 ms', range(over(p.frames)), '', '');
-  }
+  // A tap's time to its page, against its limit, with the frames it cost.
+  const tapRows = (tap, label, framesLabel, limit) => {
+    if (!tap?.ms.length) return;
+    add(label, range(tap.ms), '', '', `≤ ${limit}`, summary(tap.ms).median <= limit);
+    add(`   ${framesLabel}, longest frame, ms`, range(longest(tap.frames)), '', '');
+    add(`   ${framesLabel}, frames > 50 ms`, range(over(tap.frames)), '', '');
+  };
+  tapRows(
+    e,
+    `   My Garage tapped ${e?.afterPaintMs} ms after Home's paint, 1 car, to its card, ms`,
+    'tapped early, until the card is drawn',
+    500,
+  );
+  tapRows(
+    p,
+    '5. Home "Service" tile to the service page drawn, ms',
+    'tile to the service page (1 s from the tap)',
+    250,
+  );
   if (r.upsert && !r.upsert.error) {
     const u1 = summary(r.upsert[1]).median;
     for (const n of Object.keys(r.upsert)) {
