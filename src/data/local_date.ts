@@ -71,11 +71,9 @@ export function calendarDaysBetween(from: Date, to: Date): number {
  * drawn again exactly when that day changes.
  */
 export function daysFrom(today: string, date: Date): number {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(today);
-  if (match === null) throw new RangeError(`not a day: ${today}`);
-  const start = utcDayValue(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  const end = utcDayValue(date.getFullYear(), date.getMonth(), date.getDate());
-  return Math.round((end - start) / MS_PER_DAY);
+  const day = parseYmd(today);
+  if (day === null) throw new RangeError(`not a day: ${today}`);
+  return calendarDaysBetween(day, date);
 }
 
 /** The stored form of a date: local date-time with milliseconds and no zone, 2026-03-14T00:00:00.000. */

@@ -7,7 +7,6 @@ import { troubledStorage } from '@/testing/storage';
 
 import {
   AppStore,
-  daysLeft,
   Due,
   duesOf,
   GarageCar,
@@ -564,7 +563,7 @@ describe('dues', () => {
     ['across the year', '2026-12-31', new Date(2027, 0, 31), 31],
     ['long past', '2026-03-14', new Date(2025, 2, 14), -365],
   ])('%s', (_, today, date, days) => {
-    expect([new Due('PUC', date, today).daysLeft, daysLeft(date, today)]).toEqual([days, days]);
+    expect(new Due('PUC', date, today).daysLeft).toBe(days);
   });
 
   it('count from the day given, whatever the clock says', () => {

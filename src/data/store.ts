@@ -73,11 +73,6 @@ export function duesOf(car: GarageCar, today: string): Due[] {
   return datesOf(car).map(({ label, date }) => new Due(label, date, today));
 }
 
-/** Days from `today` to the day of `date`; negative once it has passed. */
-export function daysLeft(date: Date, today: string): number {
-  return daysFrom(today, date);
-}
-
 /** The part of AsyncStorage the store uses. */
 export type KeyValueStorage = {
   getAllKeys(): Promise<readonly string[]>;
@@ -259,7 +254,7 @@ export class AppStore {
     return this.changeGarage(asOf, (list) => {
       const cars = carsOf(list);
       const holder = cars.find((each) => each.id === car.id);
-      const isEarlierTry = holder !== undefined && JSON.stringify(holder.toJson()) === JSON.stringify(car.toJson());
+      const isEarlierTry = holder !== undefined && isSameCar(holder, car);
       const taken = new Set(cars.map((each) => each.id));
       const stored = holder === undefined || isEarlierTry ? car : new GarageCar({ ...car, id: newCarId(taken) });
       id = stored.id;

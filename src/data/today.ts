@@ -30,7 +30,6 @@ export function TodayScope({ children }: { children?: ReactNode }) {
       // A timer may fire a little early; the next check is then a moment later, still today's.
       timer = setTimeout(check, msToNextDay(now) + 1);
     };
-    timer = setTimeout(check, msToNextDay(new Date()) + 1);
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') check();
     });
