@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
@@ -105,7 +105,7 @@ function FailedPage(props: FallbackProps) {
 export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
   const [initialState, setInitialState] = useState(() => firstPages(initialPages));
   const [pageFocus] = useState(createPageFocus);
-  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   // Everything was deleted in another window: what this one shows (a form with the name in it,
   // a car being edited) goes too, and it starts again at an empty Home.
   useEffect(

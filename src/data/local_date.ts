@@ -46,6 +46,13 @@ export function parseYmd(text: string): Date | null {
   return localDateTime(year, month, day);
 }
 
+/** `date`, or the nearer end of the range from `first` to `last` when it lies outside it. */
+export function clampDay(date: Date, first: Date, last: Date): Date {
+  if (date < first) return first;
+  if (date > last) return last;
+  return date;
+}
+
 /** Local midnight of the day of `date`. */
 export function startOfDay(date: Date): Date {
   return localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate());

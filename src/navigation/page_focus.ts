@@ -17,9 +17,6 @@ const webDocument = (): WebDocument | undefined =>
 
 const appName = 'Torvanta';
 
-// Pages whose bar shows no title, by what their own heading says.
-const untitledPages: Readonly<Record<string, string>> = { Sent: 'Request received' };
-
 /**
  * The browser's name for the page on show, which is also what its history entry is called: Home
  * is the app's name, every other page and tab is named first ("Service and repair – Torvanta").
@@ -29,12 +26,17 @@ export function documentTitle(
   route: Pick<Route<string>, 'name'> | undefined,
 ): string {
   if (route === undefined || route.name === 'Home') return appName;
-  const name = untitledPages[route.name] ?? options?.title ?? route.name;
+  const name = options?.title ?? route.name;
   return `${name} – ${appName}`;
 }
 
 // The level-1 heading in each page's bar, by the page's route key.
 const headings = new Map<string, Focusable>();
+
+/** The level-1 heading of the page bar of route `routeKey`, while it is drawn. */
+export function headingOf(routeKey: string): Focusable | undefined {
+  return headings.get(routeKey);
+}
 
 /** Given to the ref of a page bar's title, so a page change can put focus there. */
 export function pageHeadingRef(routeKey: string) {

@@ -1,14 +1,14 @@
 // The app bar of the pages above the shell, drawn by the app on both platforms.
 import { getHeaderTitle, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type Text as NativeText } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme/palette';
 import { WholeWordsText } from '@/widgets/whole_words';
 
-import { pageHeadingRef, sayHeading } from './page_focus';
+import { headingOf, pageHeadingRef, sayHeading } from './page_focus';
 
 /**
  * A page's app bar: the back arrow, the page title as the page's heading, and the page's own
@@ -19,32 +19,23 @@ export function PageHeader({ back, options, route, navigation }: NativeStackHead
   const insets = useSafeAreaInsets();
   const title = getHeaderTitle(options, route.name);
   const tintColor = palette.textPrimary;
-  // The heading is React Native's own Text, whose handle is the element (Paper's hides it).
-  const heading = useRef<NativeText | null>(null);
-  const keepHeading = pageHeadingRef(route.key);
+  // The heading is React Native's own Text, whose handle is the element (Paper's hides it). One
+  // ref for the route, so a redraw of the bar does not take the heading away and give it again.
+  const keepHeading = useMemo(() => pageHeadingRef(route.key), [route.key]);
   // TalkBack starts on the page's title once the page has slid in, as the web's focus does.
   useEffect(
     () =>
       navigation.addListener('transitionEnd', (event) => {
-        if (!event.data.closing) sayHeading(heading.current);
+        if (!event.data.closing) sayHeading(headingOf(route.key));
       }),
-    [navigation],
+    [navigation, route.key],
   );
   // A page may draw its own title in place of the text, or none (`headerTitle: () => null`).
   const titleView =
     typeof options.headerTitle === 'function' ? (
       options.headerTitle({ children: title, tintColor })
     ) : (
-      <WholeWordsText
-        ref={(text: NativeText | null) => {
-          heading.current = text;
-          keepHeading(text);
-        }}
-        variant="titleLarge"
-        style={styles.title}
-        role="heading"
-        aria-level={1}
-      >
+      <WholeWordsText ref={keepHeading} variant="titleLarge" style={styles.title} role="heading" aria-level={1}>
         {title}
       </WholeWordsText>
     );

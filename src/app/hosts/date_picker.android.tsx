@@ -3,16 +3,10 @@
 import { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 
-import { startOfDay } from '@/data/local_date';
+import { clampDay, startOfDay } from '@/data/local_date';
 import { DatePickerContext, type DatePicker, type PickRequest } from '@/widgets/date_picker';
 
 type Open = { id: number; resolve: (date: Date | undefined) => void };
-
-function clamp(date: Date, first: Date, last: Date): Date {
-  if (date < first) return first;
-  if (date > last) return last;
-  return date;
-}
 
 // Material's picker counts days in UTC: given a local midnight it selects the day before in India
 // (midnight there is 18:30 UTC the evening before). The dialog is therefore told to work in GMT and
@@ -60,7 +54,7 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
             mode: 'date',
             design: 'material',
             title: 'Select date',
-            value: asDialogDay(clamp(startOfDay(request.initial), first, last)),
+            value: asDialogDay(clampDay(startOfDay(request.initial), first, last)),
             minimumDate: asDialogDay(first),
             maximumDate: asDialogDay(last),
             timeZoneName: dialogZone,

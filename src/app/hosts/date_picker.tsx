@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDeferred } from '@/app/deferred/deferred';
-import { startOfDay } from '@/data/local_date';
+import { clampDay, startOfDay } from '@/data/local_date';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { DatePickerContext, type DatePicker, type PickRequest } from '@/widgets/date_picker';
@@ -10,12 +10,6 @@ import { DatePickerContext, type DatePicker, type PickRequest } from '@/widgets/
 import { ModalWindow } from './modal_window';
 
 type Open = { request: PickRequest; resolve: (date: Date | undefined) => void; id: number };
-
-function clamp(date: Date, first: Date, last: Date): Date {
-  if (date < first) return first;
-  if (date > last) return last;
-  return date;
-}
 
 /** The one date picker of the app, above the page stack. */
 export function DatePickerHost({ children }: { children: ReactNode }) {
@@ -83,7 +77,7 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
                   locale={parts.pickerLocale}
                   startWeekOnMonday={false}
                   mode="single"
-                  date={clamp(startOfDay(open.request.initial), first, last)}
+                  date={clampDay(startOfDay(open.request.initial), first, last)}
                   validRange={{ startDate: first, endDate: last }}
                   startYear={first.getFullYear()}
                   endYear={last.getFullYear()}
