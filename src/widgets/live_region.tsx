@@ -3,6 +3,14 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 type LiveRegionProps = { text: string; testID?: string };
 
 /**
+ * The words of the `count`-th telling. A live region speaks only when its text changes, so the
+ * same words told twice in a row differ by a no-break space every other time.
+ */
+export function toldAgain(text: string, count: number): string {
+  return count % 2 === 0 ? `${text}\u00A0` : text;
+}
+
+/**
  * Words for screen readers only, spoken politely each time they change. Put it on the page from
  * the start, empty: a region that arrives together with its words is not always spoken. On the
  * web the words are the region's text; on Android its description, which TalkBack speaks when it

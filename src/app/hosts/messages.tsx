@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useDeferred } from '@/app/deferred/deferred';
-import { LiveRegion } from '@/widgets/live_region';
+import { LiveRegion, toldAgain } from '@/widgets/live_region';
 import { MessagesContext, RoomContext, type Messages } from '@/widgets/messages';
 
 type Shown = { text: string; id: number };
@@ -33,10 +33,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
       {/* A live region speaks when its text changes, not always when it arrives with its text,
           so this one is on the page from the start, empty, and the bar's own is silenced. The
           same words again differ by a no-break space, or they would not be spoken twice. */}
-      <LiveRegion
-        testID="message-spoken"
-        text={shown === null ? '' : shown.id % 2 === 0 ? `${shown.text}\u00A0` : shown.text}
-      />
+      <LiveRegion testID="message-spoken" text={shown === null ? '' : toldAgain(shown.text, shown.id)} />
     </MessagesContext.Provider>
   );
 }
