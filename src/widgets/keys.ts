@@ -1,4 +1,14 @@
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform, type Text, type View } from 'react-native';
+
+/**
+ * Keyboard focus on the web; the screen reader's focus on Android, where a row or a heading
+ * cannot take the keyboard's.
+ */
+export function focusView(view: View | Text | null): void {
+  if (view === null) return;
+  if (Platform.OS === 'web') view.focus();
+  else AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}
 
 type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void; currentTarget: unknown };
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Text as NativeText } from 'react-native';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { whatsappUri } from '@/config/config';
@@ -10,6 +10,7 @@ import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import {
   FilledButton,
+  focusView,
   fmtPhone,
   IconBox,
   OutlinedButton,
@@ -52,12 +53,7 @@ export function SentScreen({ route, navigation }: PageProps<'Sent'>) {
   // readers. The heading is React Native's own Text, whose handle is the element (Paper's hides it).
   const heading = useRef<NativeText>(null);
   useEffect(() => {
-    const focusHeading = () => {
-      const node = heading.current;
-      if (node === null) return;
-      if (Platform.OS === 'web') node.focus();
-      else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-    };
+    const focusHeading = () => focusView(heading.current);
     focusHeading();
     if (Platform.OS === 'web') return;
     // TalkBack may still be busy with the page sliding in; once it is in, say it again.

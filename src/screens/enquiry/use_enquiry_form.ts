@@ -1,14 +1,14 @@
 // The enquiry form's state and its send: what is typed, the checks on send, one send at a time,
 // and nothing done by a page that is no longer shown.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import type { View } from 'react-native';
 
 import { whatsappUri } from '@/config/config';
 import type { ExtraField } from '@/data/content';
 import { normaliseMobile, sendLead, type Lead } from '@/data/lead_api';
 import { ymd } from '@/data/local_date';
 import { useStoreHandle } from '@/data/store';
-import { openLink, useDatePicker, useDialogs, useMessages } from '@/widgets';
+import { focusView, openLink, useDatePicker, useDialogs, useMessages } from '@/widgets';
 import type { FieldHandle } from '@/widgets/fields';
 
 import {
@@ -177,11 +177,3 @@ export function useEnquiryForm({ inputs, announce, unsay, onSent, focusTargets }
 
 // The field messages carry no full stop of their own; heard one after another they need one.
 const asSentence = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
-
-// Keyboard focus on the web; the screen reader's focus on Android, where a row cannot take the
-// keyboard's.
-function focusView(view: View | null) {
-  if (view === null) return;
-  if (Platform.OS === 'web') view.focus();
-  else AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
-}

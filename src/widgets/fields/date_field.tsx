@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 import { fmtDate } from '../format';
+import { focusView } from '../keys';
 import { clearLabel, spokenField } from './accessibility';
 import { LabelAbove, useLabelAbove } from './label';
 import { signRoom, type Look } from './look';
@@ -33,10 +34,7 @@ export function DateField({ label, value, onPress, onClear }: DateFieldProps) {
   // The Clear button goes with the date it clears; focus stays on the field, not on the page.
   const clear = () => {
     onClear?.();
-    const node = field.current;
-    if (node === null) return;
-    if (Platform.OS === 'web') node.focus();
-    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    focusView(field.current);
   };
   return (
     <View>
