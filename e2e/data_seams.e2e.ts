@@ -7,25 +7,20 @@ import {
   buttonOn,
   consentText,
   fieldOn,
+  garageHeading,
   garageStorage,
+  openGarage,
   savedCars,
   shown,
   storedCar,
   storedEntries,
   tabOn,
   textOn,
+  waitForHome,
 } from './helpers';
 
 // The customers' own zone, and the clocks below are written in it.
 test.use({ timezoneId: 'Asia/Kolkata' });
-
-const garageHeading = 'Your cars and their dates, in one place.';
-const homeHeadline = 'Every job documented, from estimate to invoice.';
-
-async function openGarage(page: Page) {
-  await tabOn(page, 'My Garage').click();
-  await expect(textOn(page, garageHeading)).toBeVisible();
-}
 
 /** The card of the car labelled `label`: its button says the car and each date's time left. */
 const cardOf = (page: Page, label: string) => shown(page.getByRole('button', { name: new RegExp(`^${label}\\. `) }));
@@ -34,7 +29,7 @@ const cardOf = (page: Page, label: string) => shown(page.getByRole('button', { n
 async function secondTab(first: Page): Promise<Page> {
   const second = await first.context().newPage();
   await second.goto(new URL('/', first.url()).href);
-  await expect(textOn(second, homeHeadline)).toBeVisible();
+  await waitForHome(second);
   return second;
 }
 
@@ -168,7 +163,7 @@ test.describe('two tabs on one storage', () => {
 
     for (const page of [first, second]) {
       await page.bringToFront();
-      await expect(textOn(page, homeHeadline)).toBeVisible();
+      await waitForHome(page);
       await expect(textOn(page, 'Add your car')).toBeVisible();
       await expect(page.getByText('Asha Meena')).toHaveCount(0);
       await expect(page.getByText(/^City/)).toHaveCount(0);

@@ -40,6 +40,15 @@ export const tabOn = (page: Page, name: string): Locator => page.getByRole('tab'
 
 // ---- Home and the enquiry form ----
 
+/** My Garage's heading, which says the tab is on show. */
+export const garageHeading = 'Your cars and their dates, in one place.';
+
+/** Switches to My Garage and waits until it shows. */
+export async function openGarage(page: Page): Promise<void> {
+  await tabOn(page, 'My Garage').click();
+  await expect(textOn(page, garageHeading)).toBeVisible();
+}
+
 /**
  * Waits until Home shows, by the screen's own marker: whatever its headline says, and even when
  * the headline is scrolled away.

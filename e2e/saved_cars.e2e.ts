@@ -3,14 +3,19 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, fieldOn, garageStorage, savedCars, shown, storedCar, storedEntries, tabOn, textOn } from './helpers';
-
-const garageHeading = 'Your cars and their dates, in one place.';
-
-async function openGarage(page: Page) {
-  await tabOn(page, 'My Garage').click();
-  await expect(textOn(page, garageHeading)).toBeVisible();
-}
+import {
+  buttonOn,
+  fieldOn,
+  garageHeading,
+  garageStorage,
+  openGarage,
+  savedCars,
+  shown,
+  storedCar,
+  storedEntries,
+  tabOn,
+  textOn,
+} from './helpers';
 
 // The customer switches to the tab first: a tab in the background gets no animation frames.
 async function addCar(page: Page, model: string) {
