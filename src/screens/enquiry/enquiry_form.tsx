@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -52,10 +52,6 @@ export function EnquiryScreen({ route, navigation }: PageProps<'Enquiry'>) {
     focusTargets,
     onSent: (lead) => navigation.replace('Sent', { lead }),
   });
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: inputs.title });
-  }, [navigation, inputs.title]);
 
   const extraInput = (field: ExtraField) => {
     switch (field.kind) {
