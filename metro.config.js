@@ -1,5 +1,6 @@
 // Metro, as Expo sets it up, with two changes for a smaller, faster start-up.
 const { getDefaultConfig } = require('expo/metro-config');
+const crypto = require('node:crypto');
 const path = require('node:path');
 
 // Production exports (web and Android) drop unused exports and modules. These
@@ -10,6 +11,17 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+
+// The bundler writes EXPO_PUBLIC_ variables into each file as it transforms it, but its cache
+// key does not hold their values: an export made after the browser-test build, without
+// --clear, would reuse that build's files, and ship its test gallery and another lead address.
+// The values are part of the key here, so each set of them has its own cached files.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion}:${crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
 // Paper draws its own icons (tab bar, check box, menus, date picker) with the
 // full MaterialCommunityIcons set; give it the app's subset instead, so the
