@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, fieldOn, scaleText, shown, tabOn, textOn } from './helpers';
+import { buttonOn, fillRequest, scaleText, shown, tabOn, textOn } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -12,9 +12,7 @@ async function sendWhileDown(page: Page) {
   await tabOn(page, 'Services').click();
   await textOn(page, 'RC transfer').click();
   await buttonOn(page, 'Get help').click();
-  await fieldOn(page, 'Your name').fill('Asha Meena');
-  await fieldOn(page, 'Mobile number').fill('9876543210');
-  await shown(page.getByRole('checkbox')).click();
+  await fillRequest(page, { name: 'Asha Meena', mobile: '9876543210' });
   await buttonOn(page, 'Get help').click();
   return page.getByRole('dialog', { name: 'Not sent yet' });
 }

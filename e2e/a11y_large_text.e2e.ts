@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { axeViolations, recordFinding, tab, type Visit, visits } from './a11y_shared';
 import { expect, test } from './fixtures';
-import { buttonOn, openRcTransferForm, scaleText, screenshot, shown, textOn } from './helpers';
+import { buttonOn, fillRequest, openRcTransferForm, scaleText, screenshot, shown, textOn } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -264,9 +264,7 @@ test.describe('text at twice its size', () => {
     await context.addInitScript(scaleText, 2);
     const page = await openApp();
     await openRcTransferForm(page);
-    await shown(page.getByLabel('Your name')).fill('Asha Meena');
-    await shown(page.getByLabel('Mobile number')).fill('9876543210');
-    await shown(page.getByRole('checkbox')).click();
+    await fillRequest(page, { name: 'Asha Meena', mobile: '9876543210' });
     await screenshot(page, 'text2x-enquiry-filled');
     expect(await fieldLabelFaults(page)).toEqual([]);
     await buttonOn(page, 'Get help').click();

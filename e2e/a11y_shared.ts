@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import {
   buttonOn,
+  fillRequest,
   garageStorage,
   openRcTransfer,
   openRcTransferForm,
@@ -65,9 +66,7 @@ export const visits: Visit[] = [
     name: 'request-received',
     go: async (page) => {
       await openRcTransferForm(page);
-      await shown(page.getByLabel('Your name')).fill('Asha Meena');
-      await shown(page.getByLabel('Mobile number')).fill('9876543210');
-      await shown(page.getByRole('checkbox')).click();
+      await fillRequest(page, { name: 'Asha Meena', mobile: '9876543210' });
       await buttonOn(page, 'Get help').click();
       await textOn(page, 'Request received').waitFor();
     },
@@ -143,9 +142,7 @@ export const visits: Visit[] = [
     lead: 'down',
     go: async (page) => {
       await openRcTransferForm(page);
-      await shown(page.getByLabel('Your name')).fill('Asha Meena');
-      await shown(page.getByLabel('Mobile number')).fill('9876543210');
-      await shown(page.getByRole('checkbox')).click();
+      await fillRequest(page, { name: 'Asha Meena', mobile: '9876543210' });
       await buttonOn(page, 'Get help').click();
       await page.getByRole('dialog', { name: 'Not sent yet' }).waitFor();
     },

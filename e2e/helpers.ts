@@ -76,6 +76,16 @@ export async function openRcTransferForm(page: Page): Promise<void> {
 /** What the journeys type into the enquiry form, the mobile number as a customer spaces it. */
 export const typedEnquiry = { name: 'Asha Meena', mobile: '98765 43210', car: 'Swift 2019' };
 
+/** Types the name and mobile number a request needs, and gives the consent. */
+export async function fillRequest(
+  page: Page,
+  { name, mobile }: { name: string; mobile: string } = typedEnquiry,
+): Promise<void> {
+  await fieldOn(page, 'Your name').fill(name);
+  await fieldOn(page, 'Mobile number').fill(mobile);
+  await shown(page.getByRole('checkbox', { name: consentText })).click();
+}
+
 /** The form still holds what was typed, and the consent is still given. */
 export async function expectFormIntact(page: Page, typed = typedEnquiry): Promise<void> {
   await expect(fieldOn(page, 'Your name')).toHaveValue(typed.name);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, consentText, openedLinks, rcHeadline, shown, tabOn, textOn, waitForHome } from './helpers';
+import { buttonOn, fillRequest, openedLinks, rcHeadline, shown, tabOn, textOn, waitForHome } from './helpers';
 
 const servicesHeading = 'Everything for your car, in Jaipur.';
 
@@ -68,9 +68,7 @@ test.describe('one page or chat per tap', () => {
   test('a double tap on "Send on WhatsApp" opens one chat', async ({ openApp, lead }) => {
     const page = await openApp({ path: '/service/rc-transfer' });
     await buttonOn(page, 'Get help').click();
-    await shown(page.getByLabel('Your name')).fill('Asha Meena');
-    await shown(page.getByLabel('Mobile number')).fill('98765 43210');
-    await shown(page.getByRole('checkbox', { name: consentText })).click();
+    await fillRequest(page);
     await lead.setMode('down');
     await buttonOn(page, 'Get help').click();
     await textOn(page, 'Not sent yet').waitFor();

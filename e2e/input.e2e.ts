@@ -6,6 +6,7 @@ import {
   buttonOn,
   consoleOf,
   fieldOn as field,
+  fillRequest,
   openedLinks,
   openRcTransferForm,
   screenshot,
@@ -182,9 +183,7 @@ test.describe('the phone’s storage', () => {
 
     await page.getByRole('tab', { name: 'More' }).click();
     await buttonOn(page, 'Request a call back').click();
-    await field(page, 'Your name').fill('Zed Markerman');
-    await field(page, 'Mobile number').fill('9123456780');
-    await shown(page.getByRole('checkbox')).click();
+    await fillRequest(page, { name: 'Zed Markerman', mobile: '9123456780' });
     await buttonOn(page, 'Request a call back').click();
     await textOn(page, 'Request received').waitFor();
     expect(Object.keys(await storedEntries(page)).sort()).toEqual(appKeys);

@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, consentText, openedLinks, shown, tabOn, textOn } from './helpers';
+import { buttonOn, fillRequest, openedLinks, shown, tabOn, textOn } from './helpers';
 
 /** The script of what comes after Home's first frame. */
 const deferredScript = '**/_expo/static/js/web/deferred_piece-*.js';
@@ -72,9 +72,7 @@ test.describe("the browser's address", () => {
     await textOn(page, 'RC transfer').click();
     await expectOnScreen(page, '/service/rc-transfer', 'RC transfer');
     await buttonOn(page, 'Get help').click();
-    await shown(page.getByLabel('Your name')).fill('Asha Meena');
-    await shown(page.getByLabel('Mobile number')).fill('98765 43210');
-    await shown(page.getByRole('checkbox', { name: consentText })).click();
+    await fillRequest(page);
     await buttonOn(page, 'Get help').click();
     await expectOnScreen(page, '/sent', 'sent');
     await buttonOn(page, 'Done').click();
