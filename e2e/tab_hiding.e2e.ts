@@ -46,38 +46,51 @@ const scrollTopAround = (locator: Locator) =>
   });
 
 test.describe('what the shell hides', () => {
-  test('a tab left is hidden from sight, fingers and screen readers, and comes back where it was', async ({
-    openApp,
-  }) => {
-    const page = await openApp({ storage: manyCars });
-    await waitForHome(page);
-    await openGarage(page);
-    const heading = page.getByText(garageHeading, { exact: true });
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 700);
-    await expect.poll(() => scrollTopAround(heading), { message: 'My Garage to scroll' }).toBeGreaterThan(300);
-    const scrolled = await scrollTopAround(heading);
-    const underFinger = await carAt(page);
-    expect(underFinger).toMatch(/^Test car \d+$/);
+  for (const browser of ['a browser', 'a browser without content-visibility']) {
+    test(`in ${browser}, a tab left is hidden from sight, fingers and screen readers, and comes back where it was`, async ({
+      openApp,
+      page: blankPage,
+    }) => {
+      if (browser !== 'a browser')
+        await blankPage.addInitScript(() => {
+          const supports = CSS.supports.bind(CSS) as (property: string, value?: string) => boolean;
+          CSS.supports = ((property: string, value?: string) =>
+            property !== 'content-visibility' &&
+            (value === undefined ? supports(property) : supports(property, value))) as typeof CSS.supports;
+        });
+      const page = await openApp({ storage: manyCars });
+      await waitForHome(page);
+      await openGarage(page);
+      const heading = page.getByText(garageHeading, { exact: true });
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 700);
+      await expect.poll(() => scrollTopAround(heading), { message: 'My Garage to scroll' }).toBeGreaterThan(300);
+      const scrolled = await scrollTopAround(heading);
+      const underFinger = await carAt(page);
+      expect(underFinger).toMatch(/^Test car \d+$/);
 
-    for (const tab of ['Home', 'Services', 'Home']) {
-      await tabOn(page, tab).click();
-      await expect(tabOn(page, tab)).toHaveAttribute('aria-selected', 'true');
-      await expect(heading).toBeHidden();
-      expect(await isHiddenFromReaders(heading)).toBe(true);
-      await expect(page.getByRole('heading', { name: garageHeading })).toHaveCount(0);
-    }
-    // Home, on show again after Services, is in sight, in reach and read out.
-    await expect(textOn(page, homeHeadline)).toBeVisible();
-    expect(await isHiddenFromReaders(textOn(page, homeHeadline))).toBe(false);
-    expect(await isUnderFinger(textOn(page, homeHeadline))).toBe(true);
+      for (const tab of ['Home', 'Services', 'Home']) {
+        await tabOn(page, tab).click();
+        await expect(tabOn(page, tab)).toHaveAttribute('aria-selected', 'true');
+        await expect(heading).toBeHidden();
+        expect(await isHiddenFromReaders(heading)).toBe(true);
+        await expect(page.getByRole('heading', { name: garageHeading })).toHaveCount(0);
+        // Without it, the tab falls back to the hiding every browser has.
+        if (browser !== 'a browser')
+          expect(await heading.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+      }
+      // Home, on show again after Services, is in sight, in reach and read out.
+      await expect(textOn(page, homeHeadline)).toBeVisible();
+      expect(await isHiddenFromReaders(textOn(page, homeHeadline))).toBe(false);
+      expect(await isUnderFinger(textOn(page, homeHeadline))).toBe(true);
 
-    await openGarage(page);
-    expect(await isHiddenFromReaders(heading)).toBe(false);
-    expect(await scrollTopAround(heading)).toBe(scrolled);
-    // The same card is under the finger as when the customer left.
-    expect(await carAt(page)).toBe(underFinger);
-  });
+      await openGarage(page);
+      expect(await isHiddenFromReaders(heading)).toBe(false);
+      expect(await scrollTopAround(heading)).toBe(scrolled);
+      // The same card is under the finger as when the customer left.
+      expect(await carAt(page)).toBe(underFinger);
+    });
+  }
 
   test('a page over the shell hides it all, and back brings the tab that was chosen', async ({ openApp }) => {
     const page = await openApp({ storage: manyCars });

@@ -301,10 +301,19 @@ const ShellTab = memo(function ShellTab({ name, label, icon, isSelected, onChoos
   );
 });
 
+// Where the browser has no `content-visibility` (and on the phone), a tab left is hidden as a tab
+// not yet shown is: a style the browser does not know would leave the tab on show.
+function skipsContents(): boolean {
+  const css = (globalThis as { CSS?: { supports?: (property: string, value: string) => boolean } }).CSS;
+  return css?.supports?.('content-visibility', 'hidden') === true;
+}
+
+const hiddenScene = Platform.select({ web: { visibility: 'hidden' as const }, default: { opacity: 0 } });
+
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: 'transparent' },
-  hiddenScene: Platform.select({ web: { visibility: 'hidden' }, default: { opacity: 0 } }),
-  skippedScene: Platform.select({ web: { contentVisibility: 'hidden' } as ViewStyle, default: { opacity: 0 } }),
+  hiddenScene,
+  skippedScene: skipsContents() ? ({ contentVisibility: 'hidden' } as ViewStyle) : hiddenScene,
   bar: { flexDirection: 'row', backgroundColor: palette.navBarFill },
   item: { flex: 1, minHeight: barHeight },
   itemContent: {
