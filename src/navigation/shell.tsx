@@ -17,7 +17,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadDeferred, loadDeferredWhenIdle, useDeferred } from '@/app/deferred/deferred';
@@ -57,10 +57,9 @@ export function Shell() {
       <BuildTurns>
         <Tab.Navigator
           backBehavior="firstRoute"
-          tabBar={(props) => <ShellBar {...props} />}
-          screenLayout={({ children, route }) => (
-            <TabScene>{route.name === 'Home' ? children : <InTurn tab={route.name}>{children}</InTurn>}</TabScene>
-          )}
+          layout={tabsLayout}
+          tabBar={shellBar}
+          screenLayout={tabLayout}
           screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
         >
           <Tab.Screen name="Home" component={HomeScreen} options={tabLook('Home', 'home-outline', 'home')} />
@@ -122,20 +121,67 @@ const ServicesTab = deferredTab('Services');
 const GarageTab = deferredTab('Garage');
 const MoreTab = deferredTab('More');
 
+// The key of the tab chosen in the bar, whether or not a page covers the shell. The navigator
+// gives it here with each of its drawings, so the scenes read it in the same drawing; a page
+// opening over the shell leaves it as it is, and the tabs below do not draw again.
+const SelectedTab = createContext<string | undefined>(undefined);
+
+function tabsLayout({ state, children }: { state: { index: number; routes: { key: string }[] }; children: ReactNode }) {
+  return <SelectedTab.Provider value={state.routes[state.index]?.key}>{children}</SelectedTab.Provider>;
+}
+
+function useIsSelectedTab(routeKey: string): boolean {
+  return useContext(SelectedTab) === routeKey;
+}
+
+// In the browser a page over the shell hides the whole shell (the stack takes it off the screen and
+// marks it hidden to screen readers), so a tab is hidden here only when another is chosen. The
+// phone's stack draws a page over the shell without taking the shell away, so there a tab under a
+// page is still hidden here too.
+const useIsTabShown: (routeKey: string) => boolean =
+  Platform.OS === 'web'
+    ? useIsSelectedTab
+    : function useIsTabFocused() {
+        return useIsFocused();
+      };
+
+const shellBar = (props: BottomTabBarProps) => <ShellBar {...props} />;
+
+const tabLayout = ({ children, route }: { children: ReactNode; route: { key: string; name: keyof TabParamList } }) => (
+  <TabScene routeKey={route.key}>
+    {route.name === 'Home' ? (
+      children
+    ) : (
+      <InTurn tab={route.name} routeKey={route.key}>
+        {children}
+      </InTurn>
+    )}
+  </TabScene>
+);
+
 // The tab scenes are transparent so the backdrop shows through; a tab that is
-// not selected must therefore be hidden here, and hidden in a way that keeps
+// not on show must therefore be hidden here, and hidden in a way that keeps
 // its scroll position (the web drops it for an element with display none).
+// In the browser a tab that has been on show is hidden with its contents
+// skipped: hiding or showing it then restyles the scene alone, where
+// `visibility` restyles every element in it. A tab not yet shown is hidden
+// with `visibility`, so it is laid out while it is built and comes in whole.
 // The tabs keep clear of the status bar and the sides; the tab bar takes the bottom inset.
-function TabScene({ children }: { children: ReactNode }) {
-  const isFocused = useIsFocused();
+const TabScene = memo(function TabScene({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const isShown = useIsTabShown(routeKey);
+  const [wasShown, setWasShown] = useState(isShown);
+  if (isShown && !wasShown) setWasShown(true);
   const insets = useSafeAreaInsets();
   const clear = { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right };
   return (
-    <View style={[styles.scene, clear, !isFocused && styles.hiddenScene]} aria-hidden={!isFocused}>
+    <View
+      style={[styles.scene, clear, !isShown && (wasShown ? styles.skippedScene : styles.hiddenScene)]}
+      aria-hidden={!isShown}
+    >
       {children}
     </View>
   );
-}
+});
 
 // The first frame needs only Home. The other tabs are built once Home's car
 // has come in and the deferred parts are in (they load beside the entrance), My
@@ -148,13 +194,13 @@ const BuildTurn = createContext<{ turn: number; setTurn: (next: (turn: number) =
   setTurn: () => undefined,
 });
 
-function InTurn({ tab, children }: { tab: DeferredTabName; children: ReactNode }) {
-  const isFocused = useIsFocused();
-  const parts = useDeferred(isFocused);
+function InTurn({ tab, routeKey, children }: { tab: DeferredTabName; routeKey: string; children: ReactNode }) {
+  const isChosen = useIsSelectedTab(routeKey);
+  const parts = useDeferred(isChosen);
   const { turn, setTurn } = useContext(BuildTurn);
   const place = buildOrder.indexOf(tab);
-  const [isBuilt, setBuilt] = useState(isFocused);
-  if (!isBuilt && (isFocused || (parts !== null && place <= turn))) setBuilt(true);
+  const [isBuilt, setBuilt] = useState(isChosen);
+  if (!isBuilt && (isChosen || (parts !== null && place <= turn))) setBuilt(true);
   const isBuiltWithParts = isBuilt && parts !== null;
   useEffect(() => {
     if (!isBuiltWithParts) return;
@@ -255,9 +301,19 @@ const ShellTab = memo(function ShellTab({ name, label, icon, isSelected, onChoos
   );
 });
 
+// Where the browser has no `content-visibility` (and on the phone), a tab left is hidden as a tab
+// not yet shown is: a style the browser does not know would leave the tab on show.
+function skipsContents(): boolean {
+  const css = (globalThis as { CSS?: { supports?: (property: string, value: string) => boolean } }).CSS;
+  return css?.supports?.('content-visibility', 'hidden') === true;
+}
+
+const hiddenScene = Platform.select({ web: { visibility: 'hidden' as const }, default: { opacity: 0 } });
+
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: 'transparent' },
-  hiddenScene: Platform.select({ web: { visibility: 'hidden' }, default: { opacity: 0 } }),
+  hiddenScene,
+  skippedScene: skipsContents() ? ({ contentVisibility: 'hidden' } as ViewStyle) : hiddenScene,
   bar: { flexDirection: 'row', backgroundColor: palette.navBarFill },
   item: { flex: 1, minHeight: barHeight },
   itemContent: {
