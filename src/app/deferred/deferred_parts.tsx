@@ -4,6 +4,7 @@
 // parts/, run only when first used, so the browser's loader can run the part a customer waits for
 // before the rest (deferred_load.web.ts).
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import type { PageProps, TabParamList, TabProps } from '@/navigation/routes';
 
@@ -18,8 +19,8 @@ import type * as ServicesPart from './parts/services';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The bundler lists a module's imports in the order they are written, which is how the browser's
-// loader knows each part's first module: keep these requires the only ones of this module, in the
-// order of partOrder.
+// loader knows each part's first module: keep these requires the only ones of this module into
+// the deferred script, in the order of partOrder.
 const entries = {
   services: (): typeof ServicesPart => require('./parts/services'),
   garage: (): typeof GaragePart => require('./parts/garage'),
@@ -28,10 +29,11 @@ const entries = {
   enquiry: (): typeof EnquiryPart => require('./parts/enquiry'),
   appWide: (): typeof AppWide => require('./parts/app_wide'),
   // The phone draws the system's own date picker (date_picker.android.tsx), so its bundle leaves
-  // the calendar out: the bundler folds this literal condition and drops the require with it. The
-  // component tests run as the phone but still draw the browser's host, so they keep it.
+  // the calendar out: production builds fill in both values, and the bundler folds the condition
+  // and drops the require with it. The component tests run as the phone but still draw the
+  // browser's host, so they keep it.
   calendar:
-    process.env.EXPO_OS === 'web' || process.env.NODE_ENV === 'test'
+    Platform.OS === 'web' || process.env.NODE_ENV === 'test'
       ? (): typeof Calendar => require('./parts/calendar')
       : (): typeof Calendar => {
           throw new Error('The phone has no calendar of its own: it opens the system date picker');
