@@ -4,8 +4,10 @@
 // Android as modules evaluated on demand. It is asked for at the first idle moment
 // after Home's first frame, or as soon as something on screen needs it, whichever is
 // first; the tabs it brings are built once Home's car has come in. A tab or page
-// waits for its own part of it (part_names.ts), which comes in first when it is
-// opened early; what waits outside any of them waits for all.
+// waits for its own part of it (part_names.ts): opened early, it asks for that part,
+// which then comes in first and is drawn with at once. Everything else (the tabs
+// built in their turns, what waits outside any tab or page) is drawn with once all
+// of it is in.
 import { NavigationRouteContext } from '@react-navigation/native';
 import { startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -39,9 +41,11 @@ let status: Status = nothingIn;
 let loading: Promise<Parts> | null = null;
 const listeners = new Set<Listener>();
 let isWaitedFor = false;
+/** The parts something on screen has waited for: only these are drawn with before all are in. */
+const waitedParts = new Set<PartName>();
 
 function viewOf(of: Status, part: PartWanted): View {
-  const isIn = of.isAllIn || (part !== 'all' && of.partsIn.has(part));
+  const isIn = of.isAllIn || (part !== 'all' && waitedParts.has(part) && of.partsIn.has(part));
   return { parts: isIn ? of.parts : null, failure: of.failure };
 }
 
@@ -78,6 +82,11 @@ export function loadDeferred(isUrgent = false, part: PartWanted = 'all'): Promis
   if (isUrgent) {
     isWaitedFor = true;
     hurryParts(part);
+    if (part !== 'all' && !waitedParts.has(part)) {
+      waitedParts.add(part);
+      // It may be in already, run at the quiet pace before anything waited for it.
+      if (status.partsIn.has(part)) setStatus(status, true);
+    }
   }
   if (loading === null && status.failure !== null) setStatus(nothingIn, isWaitedFor);
   loading ??= loadParts((parts, partsIn) => {
@@ -120,11 +129,11 @@ export function loadDeferredWhenIdle(): () => void {
 export type DeferredState = View & { retry: () => void };
 
 /**
- * The deferred parts for a component to draw with, at once when the part it waits for has come
- * in, otherwise drawn again when it comes in or the load fails, which asking starts. The part is
- * `part`, or else the one of the tab or page it is drawn in (all of them outside any, or in a page
- * of none). With `isNeeded` false it waits for them without asking, and is drawn with them after
- * whatever needs them.
+ * The deferred parts for a component to draw with, at once when they are in, otherwise drawn
+ * again when they come in or the load fails, which asking starts. It waits for `part`, or else
+ * for the one of the tab or page it is drawn in (all of them outside any, or in a page of none);
+ * a part something asked for is in before the rest, any other once all are. With `isNeeded`
+ * false it waits for them without asking, and is drawn with them after whatever needs them.
  */
 export function useDeferredState(isNeeded = true, part?: PartWanted): DeferredState {
   const route = useContext(NavigationRouteContext);

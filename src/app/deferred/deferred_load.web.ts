@@ -14,8 +14,8 @@
 // one by one with the runtime's require (`__r`), each after those it imports, as the bundler's own
 // require would run them (requireOrder), in short turns, one just after each frame the page draws,
 // so Home's entrance and rings keep their pace while the parts come in beside them. Each tab or
-// page has a first module of its own (deferred_parts.tsx gives their numbers), so the modules one
-// part needs are those its first module reaches. A tab or page opened before the parts are in
+// page has a first module of its own, which the parts' index imports in a fixed order, so the
+// modules one part needs are those its first module reaches. A tab or page opened before they are in
 // asks for its own part: its modules run first, in longer turns while the customer waits, and it
 // is drawn as soon as they have run; the rest then go on at the quiet pace. A wait for all of
 // them (a dialog asked for early) runs everything in the longer turns. Never in one task.
@@ -65,8 +65,8 @@ const turnMs = 10;
 
 /**
  * The same while a customer waits for a part: most of each frame goes to the part, and a frame
- * with the turn in it still stays well under the tenth of a second a tap may take at four times
- * slower.
+ * with such a turn in it took 33 to 50 ms at four times slower, well under the tenth of a second
+ * a tap may take.
  */
 const waitedTurnMs = 40;
 
