@@ -1,31 +1,38 @@
-// Fetches the deferred parts in the browser, and runs them a few modules at a time.
+// Fetches the deferred parts in the browser, and runs them a few modules at a time, the part a
+// customer waits for first.
 //
 // Why this exists. The parts (the other tabs, the pages, Paper, the dialogs and the date picker)
 // arrive as one script of several hundred modules. Loaded with a plain import(), the bundler's
 // loader runs every one of them in the task the script arrives in: on a phone four times slower
 // than this machine that task took 300 to 400 ms, and it lands just after Home's car has come in,
-// while its rings fill, as one frozen frame the customer sees. Run here instead, the longest frame
-// from Home's first paint until the tabs are built is 67 ms (bench/RESULTS.md has the runs).
+// while its rings fill, as one frozen frame the customer sees. Run here instead, the frames from
+// Home's first paint until the tabs are built stay short (bench/RESULTS.md has the runs).
 //
 // How. While the script arrives, the bundler's runtime define (`__d`, under the name the runtime
 // gives it: Metro puts `__METRO_GLOBAL_PREFIX__` in front) is wrapped for a moment, so the script
 // only defines its modules and this sees each one with the modules it imports. They are then run
-// one by one with the runtime's require (`__r`), in the order the bundler's own require would run
-// them (each after those it imports, see requireOrder), one short turn just after each frame the
-// page draws, so Home's entrance and rings keep their pace while the parts come in beside them.
-// Something on screen that waits for the parts hurries the rest into one go.
+// one by one with the runtime's require (`__r`), each after those it imports, as the bundler's own
+// require would run them (requireOrder), in short turns, one just after each frame the page draws,
+// so Home's entrance and rings keep their pace while the parts come in beside them. Each tab or
+// page has a first module of its own, which the parts' index imports in a fixed order, so the
+// modules one part needs are those its first module reaches. A tab or page opened before they are in
+// asks for its own part: its modules run first, in longer turns while the customer waits, and it
+// is drawn as soon as they have run; the rest then go on at the quiet pace. A wait for all of
+// them (a dialog asked for early) runs everything in the longer turns. Never in one task.
 //
 // Why it is guarded. Nothing else would notice if the wrapping stopped working (a runtime that
 // names its define differently, a bundler upgrade): the parts would still come in, all at once,
 // and only the frames would say so. So each load leaves a User Timing mark, "deferred parts run",
 // whose detail says how many modules it ran in turns (0 when it found no runtime to wrap, as
-// under Jest); a browser journey and the benchmark fail when a build's count is 0.
+// under Jest) and how many had run when each part waited for was in; a browser journey and the
+// benchmark fail when a build's count is 0.
 //
 // It also tells the two ways the script can fail apart (deferred_failure.ts): not fetched at all,
 // or answered with something else, as when a new release has replaced it.
 import { DeferredFailure } from './deferred_failure';
-import type * as DeferredParts from './deferred_parts';
+import type { Parts } from './deferred_parts';
 import type * as DeferredPiece from './deferred_piece';
+import type { PartName, PartWanted } from './part_names';
 
 type Define = (factory: unknown, id: number, dependencyMap?: readonly (number | null)[], ...rest: unknown[]) => void;
 type Require = (id: number) => unknown;
@@ -44,8 +51,8 @@ function bundlerRuntime(): { defineName: string; define: Define; run: Require } 
 /** The mark each load leaves, read by the browser journeys and the benchmark. */
 export const partsRunMark = 'deferred parts run';
 
-function markRun(modulesInTurns: number): void {
-  performance.mark?.(partsRunMark, { detail: { modulesInTurns } });
+function markRun(modulesInTurns: number, waitedFor: Partial<Record<PartName, number>>): void {
+  performance.mark?.(partsRunMark, { detail: { modulesInTurns, waitedFor } });
 }
 
 /**
@@ -56,20 +63,31 @@ function markRun(modulesInTurns: number): void {
  */
 const turnMs = 10;
 
-let isHurried = false;
+/**
+ * The same while a customer waits for a part: most of each frame goes to the part, and a frame
+ * with such a turn in it took 33 to 50 ms at four times slower, well under the tenth of a second
+ * a tap may take.
+ */
+const waitedTurnMs = 40;
 
-/** Runs what is left of the parts without giving the thread back. */
-export function hurryParts(): void {
-  isHurried = true;
+/** What is waited for, in the order asked. */
+const waited: PartWanted[] = [];
+
+/** Something on screen waits for `part` (or for all of them): its modules run first, in longer turns. */
+export function hurryParts(part: PartWanted = 'all'): void {
+  if (!waited.includes(part)) waited.push(part);
 }
 
-export async function loadParts(): Promise<typeof DeferredParts> {
+/** Told which parts have come in, as they do, before the whole load is done. */
+export type PartsIn = (parts: Parts, partsIn: readonly PartName[]) => void;
+
+export async function loadParts(onPartsIn: PartsIn = () => undefined): Promise<Parts> {
   const runtime = bundlerRuntime();
   if (runtime === null) {
     // Not the bundler's runtime (as under test): the parts run when first asked for.
     const piece = await import('./deferred_piece');
-    markRun(0);
-    return piece.partsModule();
+    markRun(0, {});
+    return piece.partsIndex().parts;
   }
   // Each module the script defines, with the modules it imports, as the runtime is told of them.
   const global = globalThis as unknown as Record<string, unknown>;
@@ -90,22 +108,43 @@ export async function loadParts(): Promise<typeof DeferredParts> {
     throw await failureOf(error, defined.size);
   }
   global[runtime.defineName] = define;
-  if (!isHurried) await afterNextFrame();
+  // The index runs nothing of the parts; its imports are their first modules.
+  const index = piece.partsIndex();
+  const entries = partEntries(defined, index.partOrder);
+  const order = new RunOrder(defined, entries);
+  const waitedFor: Partial<Record<PartName, number>> = {};
+  let ranInTurns = 0;
+  const waitedLeft = () => waited.filter((part) => !order.isIn(part));
+  if (waitedLeft().length === 0) await afterNextFrame();
   let turnStart = performance.now();
-  const order = requireOrder(defined);
-  for (const id of order) {
-    if (!isHurried && performance.now() - turnStart >= turnMs) {
+  for (;;) {
+    const wanted = waitedLeft();
+    const id = order.next(wanted);
+    if (id === undefined) break;
+    if (performance.now() - turnStart >= (wanted.length > 0 ? waitedTurnMs : turnMs)) {
       await afterNextFrame();
       turnStart = performance.now();
+      continue;
     }
+    let exports: unknown;
     try {
-      run(id);
+      exports = run(id);
     } catch {
       // A module that fails keeps its error: it is thrown again where the parts use it.
     }
+    ranInTurns += 1;
+    const entryOf = index.partOrder.find(([part]) => entries[part] === id);
+    if (entryOf !== undefined && !(typeof exports === 'object' && exports !== null && entryOf[1] in exports)) {
+      // Not the module it was taken for: each part is in only when all are.
+      order.forgetParts();
+    }
+    const partsIn = order.ran(id);
+    if (partsIn.length === 0) continue;
+    for (const part of partsIn) if (waited.includes(part)) waitedFor[part] = ranInTurns;
+    onPartsIn(index.parts, partsIn);
   }
-  markRun(order.length);
-  return piece.partsModule();
+  markRun(ranInTurns, waitedFor);
+  return index.parts;
 }
 
 /**
@@ -175,13 +214,16 @@ export function reloadPage(): void {
  * first of them reached is run; it runs the rest, and whatever they import that has not run yet,
  * in their own order.
  */
-export function requireOrder(defined: ReadonlyMap<number, readonly number[]>): number[] {
+export function requireOrder(defined: ReadonlyMap<number, readonly number[]>, first?: number): number[] {
   const importsOf = (id: number) => (defined.get(id) ?? []).filter((dependency) => defined.has(dependency));
   const imported = new Set<number>();
   for (const [id, dependencies] of defined)
     for (const dependency of dependencies) if (dependency !== id) imported.add(dependency);
-  // From what nothing in the script imports (its first module), then anything left.
-  const starts = [...defined.keys()].filter((id) => !imported.has(id)).concat([...defined.keys()]);
+  // From the module given, or else what nothing in the script imports (its first module), then
+  // anything left.
+  const starts = (first === undefined ? [...defined.keys()].filter((id) => !imported.has(id)) : [first]).concat([
+    ...defined.keys(),
+  ]);
 
   // Tarjan's walk finds the modules that import each other, and the first of each group reached.
   const index = new Map<number, number>();
@@ -228,6 +270,100 @@ export function requireOrder(defined: ReadonlyMap<number, readonly number[]>): n
   };
   for (const id of starts) if (!seen.has(id)) walk(id);
   return order;
+}
+
+/**
+ * Each part's first module: the script's first module imports only the parts' index, and the
+ * index only the parts' first modules, in the order it names them. None when the script is not
+ * laid out so, and the parts are then each in only when all are.
+ */
+export function partEntries(
+  defined: ReadonlyMap<number, readonly number[]>,
+  partOrder: readonly (readonly [PartName, string])[],
+): Partial<Record<PartName, number>> {
+  const importsOf = (id: number) => (defined.get(id) ?? []).filter((dependency) => defined.has(dependency));
+  const imported = new Set([...defined.values()].flat());
+  const firsts = [...defined.keys()].filter((id) => !imported.has(id));
+  if (firsts.length !== 1) return {};
+  const indexes = importsOf(firsts[0]);
+  if (indexes.length !== 1) return {};
+  const entries = importsOf(indexes[0]);
+  if (entries.length !== partOrder.length) return {};
+  return Object.fromEntries(partOrder.map(([part], at) => [part, entries[at]]));
+}
+
+/** What `first` imports, and what they import in turn, with `first` itself: all a part needs. */
+function reachedFrom(defined: ReadonlyMap<number, readonly number[]>, first: number): Map<number, readonly number[]> {
+  const reached = new Map<number, readonly number[]>();
+  const next = [first];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    const imports = defined.get(id);
+    if (imports === undefined || reached.has(id)) continue;
+    reached.set(id, imports);
+    next.push(...imports);
+  }
+  return reached;
+}
+
+/**
+ * Which module to run next: the next one a part waited for needs, or else the next of the whole
+ * script; and which parts are in once a module has run. A part is in when every module it needs
+ * has run; a part whose first module is not known is in when all are.
+ */
+export class RunOrder {
+  private readonly all: number[];
+  private readonly ofPart = new Map<PartName, number[]>();
+  private readonly done = new Set<number>();
+  private readonly cursor = new Map<PartWanted, number>();
+  private readonly partsLeft: Set<PartName>;
+
+  constructor(defined: ReadonlyMap<number, readonly number[]>, entries: Partial<Record<PartName, number>>) {
+    this.all = requireOrder(defined);
+    for (const [part, entry] of Object.entries(entries) as [PartName, number][])
+      if (defined.has(entry)) this.ofPart.set(part, requireOrder(reachedFrom(defined, entry), entry));
+    this.partsLeft = new Set(this.ofPart.keys());
+  }
+
+  /** The first module of `part`'s order that has not run, or undefined when it has no more. */
+  private nextOf(part: PartWanted): number | undefined {
+    const order = (part === 'all' ? undefined : this.ofPart.get(part)) ?? this.all;
+    let at = this.cursor.get(part) ?? 0;
+    while (at < order.length && this.done.has(order[at])) at += 1;
+    this.cursor.set(part, at);
+    return order[at];
+  }
+
+  /** The next module to run, the parts `wanted` (in that order) before the rest; none when all ran. */
+  next(wanted: readonly PartWanted[] = []): number | undefined {
+    for (const part of wanted) {
+      const id = this.nextOf(part);
+      if (id !== undefined) return id;
+    }
+    return this.nextOf('all');
+  }
+
+  /** From now on each part is in only when all are. */
+  forgetParts(): void {
+    this.ofPart.clear();
+    this.partsLeft.clear();
+  }
+
+  isIn(part: PartWanted): boolean {
+    if (part !== 'all' && this.ofPart.has(part)) return !this.partsLeft.has(part);
+    return this.nextOf('all') === undefined;
+  }
+
+  /** `id` has run: the parts that are in now and were not before. */
+  ran(id: number): PartName[] {
+    this.done.add(id);
+    const partsIn: PartName[] = [];
+    for (const part of this.partsLeft)
+      if (this.nextOf(part) === undefined) {
+        this.partsLeft.delete(part);
+        partsIn.push(part);
+      }
+    return partsIn;
+  }
 }
 
 /**

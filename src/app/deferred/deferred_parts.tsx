@@ -1,73 +1,126 @@
-// Everything that comes after Home's first frame, in one module so the browser
-// fetches it as one script: the other tabs, the pages, the notices, dialogs and
-// date picker, and Paper, whose provider wraps each of them and nothing else.
-import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { PaperProvider, ThemeProvider } from 'react-native-paper';
+// Everything that comes after Home's first frame, in one module so the browser fetches it as one
+// script: the other tabs, the pages, the notices, dialogs and date picker, and Paper, whose
+// provider wraps each of them and nothing else. Each part has a first module of its own under
+// parts/, run only when first used, so the browser's loader can run the part a customer waits for
+// before the rest (deferred_load.web.ts).
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { ErrorPage as PlainErrorPage } from '@/app/error_page';
 import type { PageProps, TabParamList, TabProps } from '@/navigation/routes';
-import { EnquiryScreen, SentScreen } from '@/screens/enquiry';
-import { CarEditScreen, GarageScreen } from '@/screens/garage';
-import { EmiCalculatorPage, MoreTab } from '@/screens/more';
-import { ServiceScreen } from '@/screens/service';
-import { ServicesTab } from '@/screens/services';
-import { buildTheme } from '@/theme/paper_theme';
 
-export { DatePickerModalContent, pickerLocale } from '@/app/hosts/date_picker_locale';
-export { AppTextButton } from '@/widgets/buttons';
-export { MessageBar } from '@/app/hosts/message_bar';
+import type { PartName } from './part_names';
+import type * as AppWide from './parts/app_wide';
+import type * as Calendar from './parts/calendar';
+import type * as EnquiryPart from './parts/enquiry';
+import type * as GaragePart from './parts/garage';
+import type * as MorePart from './parts/more';
+import type * as ServicePart from './parts/service';
+import type * as ServicesPart from './parts/services';
 
-const theme = buildTheme();
-
-/** Paper's theme and portal host for what is drawn inside. */
-export function PaperScope({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={theme}>{children}</PaperProvider>;
-}
-
-/** Paper's theme alone, for what is drawn in a window of its own. */
-export function PaperTheme({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
-}
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The bundler lists a module's imports in the order they are written, which is how the browser's
+// loader knows each part's first module: keep these requires the only ones of this module into
+// the deferred script, in the order of partOrder.
+const entries = {
+  services: (): typeof ServicesPart => require('./parts/services'),
+  garage: (): typeof GaragePart => require('./parts/garage'),
+  more: (): typeof MorePart => require('./parts/more'),
+  service: (): typeof ServicePart => require('./parts/service'),
+  enquiry: (): typeof EnquiryPart => require('./parts/enquiry'),
+  appWide: (): typeof AppWide => require('./parts/app_wide'),
+  // The phone draws the system's own date picker (date_picker.android.tsx), so its bundle leaves
+  // the calendar out: production builds fill in both values, and the bundler folds the condition
+  // and drops the require with it. The component tests run as the phone but still draw the
+  // browser's host, so they keep it.
+  calendar:
+    Platform.OS === 'web' || process.env.NODE_ENV === 'test'
+      ? (): typeof Calendar => require('./parts/calendar')
+      : (): typeof Calendar => {
+          throw new Error('The phone has no calendar of its own: it opens the system date picker');
+        },
+} satisfies Record<PartName, () => unknown>;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * Paper's theme, without its portal host, as a layer over the whole app that
- * lets touches through wherever what it holds draws nothing.
+ * The parts in the order their first modules are required above, each with a name its first
+ * module exports, by which the loader checks that it found the right one.
  */
-export function PaperLayer({ children }: { children: ReactNode }) {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <ThemeProvider theme={theme}>{children}</ThemeProvider>
-    </View>
-  );
-}
+export const partOrder: readonly (readonly [PartName, string])[] = [
+  ['services', 'Services'],
+  ['garage', 'Garage'],
+  ['more', 'More'],
+  ['service', 'Service'],
+  ['enquiry', 'Enquiry'],
+  ['appWide', 'ErrorPage'],
+  ['calendar', 'DatePickerModalContent'],
+];
 
-function inPaper<Props extends object>(Screen: ComponentType<Props>): ComponentType<Props> {
-  function InPaper(props: Props) {
-    return (
-      <PaperScope>
-        <Screen {...props} />
-      </PaperScope>
-    );
-  }
-  InPaper.displayName = `InPaper(${Screen.displayName ?? Screen.name})`;
-  return InPaper;
-}
-
-/** The tabs other than Home, each typed with its own route's props. */
-export const tabs: { [Name in Exclude<keyof TabParamList, 'Home'>]: ComponentType<TabProps<Name>> } = {
-  Services: inPaper(ServicesTab),
-  Garage: inPaper(GarageScreen),
-  More: inPaper(MoreTab),
+type TabScreens = { [Name in Exclude<keyof TabParamList, 'Home'>]: ComponentType<TabProps<Name>> };
+type PageScreens = {
+  [Name in 'Service' | 'Enquiry' | 'Sent' | 'CarEdit' | 'Emi']: ComponentType<PageProps<Name>>;
 };
 
-/** The pages above the shell, each typed with its own route's props. */
-export const pages: { [Name in 'Service' | 'Enquiry' | 'Sent' | 'CarEdit' | 'Emi']: ComponentType<PageProps<Name>> } = {
-  Service: inPaper(ServiceScreen),
-  Enquiry: inPaper(EnquiryScreen),
-  Sent: inPaper(SentScreen),
-  CarEdit: inPaper(CarEditScreen),
-  Emi: inPaper(EmiCalculatorPage),
+// Each piece is read from its part when drawn, which runs the part then if it has not run yet.
+const tabs: TabScreens = {
+  get Services() {
+    return entries.services().Services;
+  },
+  get Garage() {
+    return entries.garage().Garage;
+  },
+  get More() {
+    return entries.more().More;
+  },
 };
 
-export const ErrorPage = inPaper(PlainErrorPage);
+const pages: PageScreens = {
+  get Service() {
+    return entries.service().Service;
+  },
+  get Enquiry() {
+    return entries.enquiry().Enquiry;
+  },
+  get Sent() {
+    return entries.enquiry().Sent;
+  },
+  get CarEdit() {
+    return entries.garage().CarEdit;
+  },
+  get Emi() {
+    return entries.more().Emi;
+  },
+};
+
+/** The deferred parts, as the app draws with them. */
+export const parts = {
+  /** The tabs other than Home, each typed with its own route's props. */
+  tabs,
+  /** The pages above the shell, each typed with its own route's props. */
+  pages,
+  get PaperScope() {
+    return entries.appWide().PaperScope;
+  },
+  get PaperTheme() {
+    return entries.appWide().PaperTheme;
+  },
+  get PaperLayer() {
+    return entries.appWide().PaperLayer;
+  },
+  get ErrorPage() {
+    return entries.appWide().ErrorPage;
+  },
+  get AppTextButton() {
+    return entries.appWide().AppTextButton;
+  },
+  get MessageBar() {
+    return entries.appWide().MessageBar;
+  },
+  get DatePickerModalContent() {
+    return entries.calendar().DatePickerModalContent;
+  },
+  get pickerLocale() {
+    return entries.calendar().pickerLocale;
+  },
+};
+
+export type Parts = typeof parts;

@@ -3,8 +3,8 @@
 // time (deferred_load.web.ts) instead of all in one task.
 import type * as DeferredParts from './deferred_parts';
 
-/** The deferred parts, run now if they have not been yet. */
-export function partsModule(): typeof DeferredParts {
+/** The parts' index, which runs none of them: each runs where it is first used, if not before. */
+export function partsIndex(): typeof DeferredParts {
   // A require in a function rather than an import: the parts come into the script with this
   // module, but run only when asked for.
   // eslint-disable-next-line @typescript-eslint/no-require-imports

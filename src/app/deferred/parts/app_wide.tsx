@@ -1,0 +1,11 @@
+// What the hosts over the whole app draw with (Paper's providers, the notices' bar, the dialogs'
+// buttons) and the page shown when another fails.
+import { ErrorPage as PlainErrorPage } from '@/app/error_page';
+
+import { inPaper } from './paper';
+
+export { PaperLayer, PaperScope, PaperTheme } from './paper';
+export { AppTextButton } from '@/widgets/buttons';
+export { MessageBar } from '@/app/hosts/message_bar';
+
+export const ErrorPage = inPaper(PlainErrorPage);

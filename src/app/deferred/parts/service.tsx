@@ -1,0 +1,5 @@
+import { ServiceScreen } from '@/screens/service';
+
+import { inPaper } from './paper';
+
+export const Service = inPaper(ServiceScreen);

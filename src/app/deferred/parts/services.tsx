@@ -1,0 +1,5 @@
+import { ServicesTab } from '@/screens/services';
+
+import { inPaper } from './paper';
+
+export const Services = inPaper(ServicesTab);
