@@ -25,17 +25,20 @@ export async function isReduceMotionOn(): Promise<boolean> {
 }
 
 /**
- * Whether what holds the rings is on screen. A list that knows which of its rows are in view says
- * so for each row; anything else counts as shown.
+ * Whether what holds the rings can be seen, when something around them knows: a list that knows
+ * which of its rows are in view says so for each row, its screen being in front included, so that
+ * a hundred cards' rings do not each watch the screen. Without it a ring asks its screen.
  */
-export const RingsInView = createContext(true);
+export const RingsInView = createContext<boolean | undefined>(undefined);
 
 /**
  * Whether the screen the ring sits on is the one in front. A tab built ahead of its first visit,
- * or left for another, is not; outside any navigator everything is.
+ * or left for another, is not; outside any navigator everything is. Watches nothing when
+ * `isDecided`: what holds the ring has answered already.
  */
-function useIsScreenInFront(): boolean {
-  const navigation = useContext(NavigationContext);
+function useIsScreenInFront(isDecided: boolean): boolean {
+  const context = useContext(NavigationContext);
+  const navigation = isDecided ? undefined : context;
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (navigation === undefined) return () => {};
@@ -54,7 +57,7 @@ function useIsScreenInFront(): boolean {
 
 /** Whether the ring can be seen: its screen in front and its card in view. */
 export function useIsRingShown(): boolean {
-  const isInFront = useIsScreenInFront();
   const isInView = useContext(RingsInView);
-  return isInFront && isInView;
+  const isInFront = useIsScreenInFront(isInView !== undefined);
+  return isInView ?? isInFront;
 }
