@@ -15,13 +15,21 @@ export function knownReduceMotion(): boolean {
   return lastReduceMotion;
 }
 
-export async function isReduceMotionOn(): Promise<boolean> {
-  try {
-    lastReduceMotion = await AccessibilityInfo.isReduceMotionEnabled();
-  } catch {
-    // No answer from the platform: keep whatever was known.
-  }
-  return lastReduceMotion;
+// The question in flight: the rings of a list that come into view together ask the platform once,
+// not one call across the bridge each.
+let asking: Promise<boolean> | undefined;
+
+export function isReduceMotionOn(): Promise<boolean> {
+  asking ??= AccessibilityInfo.isReduceMotionEnabled()
+    .then(
+      (answer) => (lastReduceMotion = answer),
+      // No answer from the platform: keep whatever was known.
+      () => lastReduceMotion,
+    )
+    .finally(() => {
+      asking = undefined;
+    });
+  return asking;
 }
 
 /**
