@@ -76,7 +76,16 @@ test.describe('My Garage with many cars', () => {
       );
     await page.waitForTimeout(1500);
     expect(await undrawn()).toBe(100);
+    // Cards not on screen keep the height they were drawn at: the list is as long at its end as
+    // it was at its top, and its end is where the reminders are.
+    const height = await list.evaluate((root) => root.scrollHeight);
     await lastArc.evaluate((circle) => circle.scrollIntoView());
     await expect.poll(undrawn, { timeout: 5_000 }).toBeCloseTo((100 * (10 + count - 1)) / 365, 0);
+    expect(await list.evaluate((root) => root.scrollHeight)).toBe(height);
+    await list.evaluate((root) => {
+      root.scrollTop = root.scrollHeight;
+    });
+    await expect(page.getByRole('button', { name: 'Set up WhatsApp reminders' })).toBeInViewport();
+    expect(await list.evaluate((root) => root.scrollHeight)).toBe(height);
   });
 });

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { RingsInView } from '@/widgets/garage/ring_shown';
 import { useShownCount } from '@/widgets/shown_count';
 
 import { useCardsInView } from './cards_in_view';
+import { skipWhileOffscreen } from './offscreen_row';
 
 const plusIcon = ({ size, color }: { size: number; color: string }) => <Icon name="plus" size={size} color={color} />;
 
@@ -163,8 +164,16 @@ type CarRowProps = {
 // Drawn again only when its car or whether it shows changes, not when the list scrolls or grows.
 const CarRow = memo(function CarRow({ car, isFirst, isShown, onOpen, onChip, onLayout, onGone }: CarRowProps) {
   useEffect(() => () => onGone(car.id), [car.id, onGone]);
+  const row = useRef<View>(null);
   return (
-    <View style={!isFirst && styles.cardGap} onLayout={(event) => onLayout(car.id, event)}>
+    <View
+      ref={row}
+      style={!isFirst && styles.cardGap}
+      onLayout={(event) => {
+        onLayout(car.id, event);
+        skipWhileOffscreen(row.current, event.nativeEvent.layout.height);
+      }}
+    >
       <RingsInView.Provider value={isShown}>
         <GarageCard car={car} onOpen={onOpen} onChip={onChip} />
       </RingsInView.Provider>
