@@ -50,9 +50,11 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
 
   // Made once per change of the cars: a scroll that changes the cards in view redraws those
   // cards, not the headings or the reminders panel.
+  // In a box of its own, whose size the cards coming in below do not change: the heading fits its
+  // text to its box again whenever that box resizes.
   const intro = useMemo(
     () => (
-      <>
+      <View>
         <Eyebrow text="My Garage" />
         <WholeWordsText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
           Your cars and their dates, in one place.
@@ -61,7 +63,7 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
           Add insurance, PUC and service dates. The rings fill as each date comes closer. Your cars are saved only on
           this phone.
         </Text>
-      </>
+      </View>
     ),
     [],
   );
