@@ -1,5 +1,6 @@
-import { startTransition, useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useCars, type GarageCar } from '@/data/store';
@@ -10,52 +11,50 @@ import { textStyles } from '@/theme/type_scale';
 import { CarArt, DemoBadge, Eyebrow, FilledButton, GarageCard, Glass, OutlinedButton, WholeWordsText } from '@/widgets';
 import type { ChipKind } from '@/widgets/garage/garage_chips';
 import { RingsInView } from '@/widgets/garage/ring_shown';
+import { useShownCount } from '@/widgets/shown_count';
+
+import { useCardsInView } from './cards_in_view';
+import { skipWhileOffscreen } from './offscreen_row';
 
 const plusIcon = ({ size, color }: { size: number; color: string }) => <Icon name="plus" size={size} color={color} />;
 
-const carKey = (car: GarageCar) => car.id;
+// A phone shows three or four cards; the rest are built a few a frame after the first drawing.
+const firstCards = 4;
+const cardsPerFrame = 2;
 
 /**
- * The My Garage tab: the saved cars with their dates, and the reminders offer. The cards are a
- * list that builds only those near the screen, so a garage of a hundred cars opens as fast as
- * one of a few; the intro heads the list and the reminders panel closes it.
+ * The My Garage tab: the saved cars with their dates, and the reminders offer, in one scrolling
+ * list. Every card is built, so a screen reader and the keyboard reach every car, but only the
+ * first screenful in the frame that shows the tab: the rest are added below it a few a frame,
+ * and the reminders panel closes the list once it is whole.
  */
 export function GarageScreen({ navigation }: TabProps<'Garage'>) {
   // Redrawn when the cars change, not when the name or mobile does; an unchanged car is the
   // same object, so its card is not drawn again.
   const cars = useCars();
-  // The cards on screen, once the list has measured them; until then every card counts as shown.
-  const [inView, setInView] = useState<ReadonlySet<string> | undefined>(undefined);
-  // The list takes one handler for its whole life.
-  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<GarageCar>[] }) => {
-    const ids = new Set(viewableItems.map((token) => token.item.id));
-    // Which rings may fill is no reason to hold a scroll or a touch.
-    startTransition(() =>
-      setInView((was) =>
-        was !== undefined && was.size === ids.size && [...ids].every((id) => was.has(id)) ? was : ids,
-      ),
-    );
-  });
+  // The screen watches whether it is in front once for all its rings, and tells each card.
+  const isFocused = useIsFocused();
+  // Built out of sight, ahead of its first visit, the tab holds only the first screenful: the
+  // cards below it would only make the switch to it restyle them all.
+  const [wasFocused, setWasFocused] = useState(isFocused);
+  if (isFocused && !wasFocused) setWasFocused(true);
+  const shown = useShownCount(cars.length, firstCards, cardsPerFrame, !wasFocused);
+  const isWhole = shown >= cars.length;
+  const view = useCardsInView();
 
   const openCar = useCallback((carId: string) => navigation.push('CarEdit', { carId }), [navigation]);
   const askAbout = useCallback(
     (carId: string, need: ChipKind) => navigation.push('Enquiry', { from: 'garage', need, carId }),
     [navigation],
   );
-  const renderCar = useCallback(
-    ({ item }: { item: GarageCar }) => (
-      <RingsInView.Provider value={inView === undefined || inView.has(item.id)}>
-        <GarageCard car={item} onOpen={openCar} onChip={askAbout} />
-      </RingsInView.Provider>
-    ),
-    [inView, openCar, askAbout],
-  );
 
   // Made once per change of the cars: a scroll that changes the cards in view redraws those
   // cards, not the headings or the reminders panel.
+  // In a box of its own, whose size the cards coming in below do not change: the heading fits its
+  // text to its box again whenever that box resizes.
   const intro = useMemo(
     () => (
-      <>
+      <View>
         <Eyebrow text="My Garage" />
         <WholeWordsText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
           Your cars and their dates, in one place.
@@ -64,7 +63,7 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
           Add insurance, PUC and service dates. The rings fill as each date comes closer. Your cars are saved only on
           this phone.
         </Text>
-      </>
+      </View>
     ),
     [],
   );
@@ -120,30 +119,69 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
   return (
     // The tab's own scrolling body, with the gutters of every other tab's page: a tab keeps
     // clear of the status bar and the sides already, and its bar takes the bottom inset.
-    <FlatList
+    <ScrollView
       testID="garage-list"
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      data={cars}
-      keyExtractor={carKey}
-      renderItem={renderCar}
-      extraData={renderCar}
-      ItemSeparatorComponent={CardGap}
-      ListHeaderComponent={intro}
-      ListEmptyComponent={noCars}
-      ListFooterComponent={reminders}
-      onViewableItemsChanged={onViewableItemsChanged}
-      // A phone shows three or four cards; a screen's worth is built either side of what shows.
-      initialNumToRender={4}
-      windowSize={5}
-    />
+      onLayout={view.onListLayout}
+      onScroll={view.onScroll}
+      scrollEventThrottle={50}
+    >
+      {intro}
+      {cars.length === 0 ? (
+        noCars
+      ) : (
+        <View onLayout={view.onCardsLayout}>
+          {cars.slice(0, shown).map((car, index) => (
+            <CarRow
+              key={car.id}
+              car={car}
+              isFirst={index === 0}
+              isShown={isFocused && (view.inView === undefined ? index < firstCards : view.inView.has(car.id))}
+              onOpen={openCar}
+              onChip={askAbout}
+              onLayout={view.onCardLayout}
+              onGone={view.forgetCard}
+            />
+          ))}
+        </View>
+      )}
+      {isWhole && reminders}
+    </ScrollView>
   );
 }
 
-function CardGap() {
-  return <View style={styles.cardGap} />;
-}
+type CarRowProps = {
+  car: GarageCar;
+  isFirst: boolean;
+  /** Its rings may fill: the tab is in front and the card on screen. */
+  isShown: boolean;
+  onOpen: (carId: string) => void;
+  onChip: (carId: string, need: ChipKind) => void;
+  onLayout: (carId: string, event: LayoutChangeEvent) => void;
+  onGone: (carId: string) => void;
+};
+
+// Drawn again only when its car or whether it shows changes, not when the list scrolls or grows.
+const CarRow = memo(function CarRow({ car, isFirst, isShown, onOpen, onChip, onLayout, onGone }: CarRowProps) {
+  useEffect(() => () => onGone(car.id), [car.id, onGone]);
+  const row = useRef<View>(null);
+  return (
+    <View
+      ref={row}
+      style={!isFirst && styles.cardGap}
+      onLayout={(event) => {
+        onLayout(car.id, event);
+        skipWhileOffscreen(row.current, event.nativeEvent.layout.height);
+      }}
+    >
+      <RingsInView.Provider value={isShown}>
+        <GarageCard car={car} onOpen={onOpen} onChip={onChip} />
+      </RingsInView.Provider>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   heading: { marginTop: 12 },
@@ -152,7 +190,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   fill: { flex: 1 },
   content: { paddingTop: 8, paddingHorizontal: 18, paddingBottom: 40 },
-  cardGap: { height: 14 },
+  cardGap: { marginTop: 14 },
   addAnother: { marginTop: 14 },
   empty: { alignItems: 'center', gap: 10 },
   emptyTitle: { ...textStyles.cardTitle, marginTop: 4, color: palette.textPrimary },

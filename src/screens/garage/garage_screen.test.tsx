@@ -8,6 +8,7 @@ import {
   userEvent,
   waitFor,
   troubledStorage,
+  within,
   freshStore,
   renderApp,
   mockCalendar,
@@ -160,35 +161,52 @@ describe('My Garage', () => {
     expect(cardLabels()).toEqual(['Alto. Add dates to see what is due.']);
     expect(screen.queryByText(/^(Insurance quote|PUC help|Book service)$/)).toBeNull();
   });
-  it('with forty cars builds the cards near the screen, and the last once scrolled to', async () => {
-    const many = Array.from(
-      { length: 40 },
-      (_, i) => new GarageCar({ id: String(1700000000000100 + i), model: `Nexon ${i + 1}`, insurance: inDays(20 + i) }),
-    );
-    await openGarage(await storeWith(...many));
-    const built = cardLabels();
-    expect(built[0]).toMatch(/^Nexon 1\. Insurance: 20 days, /);
-    expect(built.length).toBeLessThan(20);
-    // The reminders close the list whatever part of it is built.
-    expect(screen.getByText('Set up WhatsApp reminders')).toBeOnTheScreen();
+  describe('with forty cars', () => {
+    const nexon = (i: number) =>
+      new GarageCar({ id: String(1700000000000100 + i), model: `Nexon ${i}`, insurance: inDays(9 + i) });
+    const many = Array.from({ length: 40 }, (_, i) => nexon(i + 1));
+    const nexonLabel = (i: number) => `Nexon ${i}. Insurance: ${9 + i} days, ${fmtDate(inDays(9 + i))}`;
 
-    const list = screen.getByTestId('garage-list');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
-    fireEvent(list, 'contentSizeChange', 412, 10600);
-    // The scroll a phone reports with the list at its end, cards about 250 high.
-    for (let y = 0; y <= 10000; y += 900) {
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 412, height: 10600 },
-          layoutMeasurement: { width: 412, height: 800 },
-        },
-      });
+    it('built out of sight holds the first screenful; shown, builds every card in order, then the reminders', async () => {
+      const user = userEvent.setup();
+      await renderApp({ store: await storeWith(...many) });
+      // The tab is built behind Home in its turn, with the cards a first screen shows.
+      const hidden = { includeHiddenElements: true };
+      const builtUnseen = () =>
+        within(screen.getByTestId('garage-list', hidden))
+          .queryAllByRole('button', hidden)
+          .map((node) => String(node.props.accessibilityLabel))
+          .filter((label) => label.startsWith('Nexon'));
+      await waitFor(() => expect(builtUnseen()).toHaveLength(4));
       await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 60));
+        await new Promise((resolve) => setTimeout(resolve, 200));
       });
-    }
-    await waitFor(() => expect(cardLabels()).toContain(`Nexon 40. Insurance: 59 days, ${fmtDate(inDays(59))}`));
+      expect(builtUnseen()).toEqual(many.slice(0, 4).map((_, i) => nexonLabel(i + 1)));
+      // Nothing below the cards yet, so nothing is read or tabbed to ahead of the cards still coming.
+      expect(screen.queryByText('Set up WhatsApp reminders', hidden)).toBeNull();
+
+      await user.press(screen.getByRole('tab', { name: 'My Garage' }));
+      await waitFor(() => expect(cardLabels()).toHaveLength(40));
+      expect(cardLabels()).toEqual(many.map((_, i) => nexonLabel(i + 1)));
+      expect(screen.getByText('Add another car')).toBeOnTheScreen();
+      expect(screen.getByText('Set up WhatsApp reminders')).toBeOnTheScreen();
+    });
+
+    it('a car removed, changed or added while the list fills is listed as the store has it', async () => {
+      const store = await storeWith(...many);
+      await openGarage(store);
+      await act(async () => {
+        await store.deleteCar(many[1].id);
+        await store.upsertCar(new GarageCar({ ...many[2], model: 'Nexon Punch' }));
+        await store.upsertCar(nexon(41));
+      });
+      await waitFor(() => expect(cardLabels()).toHaveLength(40));
+      expect(cardLabels()).toEqual([
+        nexonLabel(1),
+        nexonLabel(3).replace('Nexon 3', 'Nexon Punch'),
+        ...Array.from({ length: 38 }, (_, i) => nexonLabel(i + 4)),
+      ]);
+    });
   });
 });
 

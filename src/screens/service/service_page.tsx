@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import type { PageProps } from '@/navigation/routes';
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { Eyebrow, FilledButton, FinanceStrip, Glass, Page, SectionHead, WholeWordsText } from '@/widgets';
+import { useShownCount } from '@/widgets/shown_count';
 
 import { BlockView } from './blocks';
 
@@ -36,23 +37,6 @@ function QuestionRow({ faq }: { faq: Faq }) {
       )}
     </View>
   );
-}
-
-/**
- * How many of the page's later pieces are drawn: none in the frame the page opens in, then one more
- * each frame. The whole page in one frame held the tap for a third of a second on a slow phone;
- * the first screenful alone is drawn at once, and the rest below it, where nothing drawn moves.
- */
-function usePiecesShown(count: number): number {
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    if (shown >= count) return;
-    // A transition after the next frame: the tap's own frame is drawn first, and a touch that
-    // comes meanwhile is answered before the next piece.
-    const frame = requestAnimationFrame(() => startTransition(() => setShown((current) => current + 1)));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, count]);
-  return shown;
 }
 
 /** One service: its texts, its blocks in order, the finance strip where it asks for one, its questions. */
@@ -88,7 +72,9 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
       </Fragment>,
     );
   }
-  const shown = usePiecesShown(later.length);
+  // The first block alone in the tap's frame: the whole page at once held the tap for a third of
+  // a second on a slow phone. The rest comes one piece a frame, below what is drawn.
+  const shown = useShownCount(later.length, 0);
 
   return (
     <View style={styles.page}>

@@ -15,27 +15,38 @@ export function knownReduceMotion(): boolean {
   return lastReduceMotion;
 }
 
-export async function isReduceMotionOn(): Promise<boolean> {
-  try {
-    lastReduceMotion = await AccessibilityInfo.isReduceMotionEnabled();
-  } catch {
-    // No answer from the platform: keep whatever was known.
-  }
-  return lastReduceMotion;
+// The question in flight: the rings of a list that come into view together ask the platform once,
+// not one call across the bridge each.
+let asking: Promise<boolean> | undefined;
+
+export function isReduceMotionOn(): Promise<boolean> {
+  asking ??= AccessibilityInfo.isReduceMotionEnabled()
+    .then(
+      (answer) => (lastReduceMotion = answer),
+      // No answer from the platform: keep whatever was known.
+      () => lastReduceMotion,
+    )
+    .finally(() => {
+      asking = undefined;
+    });
+  return asking;
 }
 
 /**
- * Whether what holds the rings is on screen. A list that knows which of its rows are in view says
- * so for each row; anything else counts as shown.
+ * Whether what holds the rings can be seen, when something around them knows: a list that knows
+ * which of its rows are in view says so for each row, its screen being in front included, so that
+ * a hundred cards' rings do not each watch the screen. Without it a ring asks its screen.
  */
-export const RingsInView = createContext(true);
+export const RingsInView = createContext<boolean | undefined>(undefined);
 
 /**
  * Whether the screen the ring sits on is the one in front. A tab built ahead of its first visit,
- * or left for another, is not; outside any navigator everything is.
+ * or left for another, is not; outside any navigator everything is. Watches nothing when
+ * `isDecided`: what holds the ring has answered already.
  */
-function useIsScreenInFront(): boolean {
-  const navigation = useContext(NavigationContext);
+function useIsScreenInFront(isDecided: boolean): boolean {
+  const context = useContext(NavigationContext);
+  const navigation = isDecided ? undefined : context;
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (navigation === undefined) return () => {};
@@ -54,7 +65,7 @@ function useIsScreenInFront(): boolean {
 
 /** Whether the ring can be seen: its screen in front and its card in view. */
 export function useIsRingShown(): boolean {
-  const isInFront = useIsScreenInFront();
   const isInView = useContext(RingsInView);
-  return isInFront && isInView;
+  const isInFront = useIsScreenInFront(isInView !== undefined);
+  return isInView ?? isInFront;
 }
