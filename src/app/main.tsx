@@ -28,6 +28,14 @@ export function main(): void {
     await iconFont;
     return opened;
   });
+  if (Platform.OS === 'web') {
+    // The page shows its start-up mark until the app's first frame takes its place. Drawn at
+    // once, the root would draw an empty frame first, which the browser styles, lays out and
+    // paints with every rule of the app's style sheet before the app can start to draw.
+    void store.then((opened) => registerRootComponent(() => <TorvantaApp store={opened} />));
+    return;
+  }
+  // Android starts the root it was told of as soon as the script has run.
   registerRootComponent(() => <Startup store={store} />);
 }
 

@@ -1,8 +1,8 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
+import { createIconSet } from './create_icon_set';
 import glyphMap from '../../tools/icon_subset/generated/glyph_map.json';
 
 /** A glyph of the app's icon set; a misspelt name does not compile. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { opaque } from '@/theme/color';
 import { palette } from '@/theme/palette';
 
+import Svg, { Defs, RadialGradient, Rect, Stop } from './svg';
 import { useSvgIdPrefix } from './svg_ids';
 
 /** A glow centred at an alignment (-1..1 on each axis) with a radius in shorter sides. */

@@ -11,11 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
 
 import { fade } from '@/theme/color';
 import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme/palette';
+
+import Svg, { Circle } from './svg';
 
 // The app's three buttons, drawn here rather than by Paper: Paper's button holds its label to one
 // line, so with large text "Request booking" came out as "Request bo…". These labels wrap.

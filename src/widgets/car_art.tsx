@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import Svg, { Circle, Defs, Ellipse, Line, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { opaque, parseColor } from '@/theme/color';
 
 import { carGeometry, type CarShape, type GradientStop, type Paint } from './car_geometry';
+import Svg, { Circle, Defs, Ellipse, Line, LinearGradient, Path, RadialGradient, Rect, Stop } from './svg';
 import { useSvgIdPrefix } from './svg_ids';
 
 const hiddenDrawing =

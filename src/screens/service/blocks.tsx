@@ -1,7 +1,6 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Block, NoteBlock, PointsBlock, Pt, RatesBlock, ServiceInfo, StepsBlock } from '@/data/content';
 import { useAppNavigation } from '@/navigation/routes';
@@ -10,6 +9,7 @@ import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { ContactButtons, EmiCalculator, Glass, IconBox, LaterTag, SectionHead } from '@/widgets';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/widgets/svg';
 
 import { Listings } from './listings';
 

@@ -1,12 +1,12 @@
 import { useId, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { textStyles, typeScale } from '@/theme/type_scale';
 import { CarArt, DemoBadge, Glass, SectionHead } from '@/widgets';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/widgets/svg';
 
 import {
   anyOption,

@@ -1,11 +1,11 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import Svg, { Ellipse } from 'react-native-svg';
 
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { AppText } from '@/widgets/app_text';
 import { useFontScale } from '@/widgets/font_scale';
+import Svg, { Ellipse } from '@/widgets/svg';
 
 import { ringColor, ringDescription, ringFraction, ringLabel } from './due_ring_logic';
 import { RingArc } from './ring_arc';

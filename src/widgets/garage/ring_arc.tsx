@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { Path } from 'react-native-svg';
+
+import { Path } from '@/widgets/svg';
 
 import { arcPath } from './due_ring_logic';
 import { fillDuration, isReduceMotionOn, knownReduceMotion, useIsRingShown } from './ring_shown';
