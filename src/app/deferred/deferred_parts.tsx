@@ -115,6 +115,12 @@ export const parts = {
   get MessageBar() {
     return entries.appWide().MessageBar;
   },
+  get DialogWindow() {
+    return entries.appWide().DialogWindow;
+  },
+  get CalendarWindow() {
+    return entries.calendar().CalendarWindow;
+  },
   get DatePickerModalContent() {
     return entries.calendar().DatePickerModalContent;
   },

@@ -1,13 +1,9 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { useDeferred } from '@/app/deferred/deferred';
 import { clampDay, startOfDay } from '@/data/local_date';
-import { fade } from '@/theme/color';
-import { palette } from '@/theme/palette';
 import { DatePickerContext, type DatePicker, type PickRequest } from '@/widgets/date_picker';
-
-import { ModalWindow } from './modal_window';
 
 type Open = { request: PickRequest; resolve: (date: Date | undefined) => void; id: number };
 
@@ -47,50 +43,32 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
     [finish],
   );
 
+  // The calendar and its window come with the deferred parts; a request made before then waits
+  // for them.
   const parts = useDeferred(open !== null);
   let modal: ReactNode = null;
-  // The calendar comes with the deferred parts; a request made before then waits for them.
   if (open !== null && parts !== null) {
     const first = startOfDay(open.request.first);
     const last = startOfDay(open.request.last);
     modal = (
-      <ModalWindow
-        // A fresh calendar for every request, so nothing of the last one lingers.
-        key={open.id}
-        supportedOrientations={['portrait', 'landscape']}
-        onRequestClose={dismiss}
-        aria-label="Select date"
-      >
-        <View style={styles.screen}>
-          <View
-            style={styles.backdrop}
-            onStartShouldSetResponder={() => true}
-            onResponderRelease={dismiss}
-            aria-hidden
+      // A fresh calendar for every request, so nothing of the last one lingers.
+      <parts.CalendarWindow key={open.id} isWide={isWide} onDismiss={dismiss}>
+        <parts.PaperTheme>
+          <parts.DatePickerModalContent
+            locale={parts.pickerLocale}
+            startWeekOnMonday={false}
+            mode="single"
+            date={clampDay(startOfDay(open.request.initial), first, last)}
+            validRange={{ startDate: first, endDate: last }}
+            startYear={first.getFullYear()}
+            endYear={last.getFullYear()}
+            onDismiss={dismiss}
+            onConfirm={confirm}
+            disableStatusBar
+            disableSafeTop={isWide}
           />
-          <View style={isWide ? styles.card : styles.sheet}>
-            {/* The calendar needs its full height: on a short window (a phone turned sideways,
-                split screen) it scrolls, so every day that can be chosen can be reached. */}
-            <ScrollView style={styles.fill} contentContainerStyle={styles.scrolled} bounces={false}>
-              <parts.PaperTheme>
-                <parts.DatePickerModalContent
-                  locale={parts.pickerLocale}
-                  startWeekOnMonday={false}
-                  mode="single"
-                  date={clampDay(startOfDay(open.request.initial), first, last)}
-                  validRange={{ startDate: first, endDate: last }}
-                  startYear={first.getFullYear()}
-                  endYear={last.getFullYear()}
-                  onDismiss={dismiss}
-                  onConfirm={confirm}
-                  disableStatusBar
-                  disableSafeTop={isWide}
-                />
-              </parts.PaperTheme>
-            </ScrollView>
-          </View>
-        </View>
-      </ModalWindow>
+        </parts.PaperTheme>
+      </parts.CalendarWindow>
     );
   }
 
@@ -101,23 +79,3 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
     </DatePickerContext.Provider>
   );
 }
-
-// The calendar's own layout: its header, the month grid of six weeks and the year list.
-const calendarHeight = 560;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fade(palette.black, 0.5) },
-  sheet: { flex: 1, width: '100%', backgroundColor: palette.dialogFill },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    height: '100%',
-    maxHeight: 600,
-    borderRadius: 28,
-    overflow: 'hidden',
-    backgroundColor: palette.dialogFill,
-  },
-  fill: { flex: 1 },
-  scrolled: { flexGrow: 1, minHeight: calendarHeight },
-});

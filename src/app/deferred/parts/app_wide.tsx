@@ -1,5 +1,5 @@
 // What the hosts over the whole app draw with (Paper's providers, the notices' bar, the dialogs'
-// buttons) and the page shown when another fails.
+// window and buttons) and the page shown when another fails.
 import { ErrorPage as PlainErrorPage } from '@/app/error_page';
 
 import { inPaper } from './paper';
@@ -7,5 +7,6 @@ import { inPaper } from './paper';
 export { PaperLayer, PaperScope, PaperTheme } from './paper';
 export { AppTextButton } from '@/widgets/buttons';
 export { MessageBar } from '@/app/hosts/message_bar';
+export { DialogWindow } from '@/app/hosts/windows';
 
 export const ErrorPage = inPaper(PlainErrorPage);

@@ -1,2 +1,3 @@
-// The browser's date picker calendar and its locale.
+// The browser's date picker: its window, its calendar and the calendar's locale.
+export { CalendarWindow } from '@/app/hosts/windows';
 export { DatePickerModalContent, pickerLocale } from '@/app/hosts/date_picker_locale';
