@@ -103,6 +103,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Each deferred part names the one screen file it brings, not the screen's index: through
+    // the index, a tab tapped early would wait for the pages beside it too.
+    files: ['src/app/deferred/parts/*.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // The colours and text styles are imported by everything, Home's first paint included:
     // they must not bring a UI toolkit or the navigators with them.
     files: ['src/theme/palette.ts', 'src/theme/type_scale.ts', 'src/theme/color.ts'],

@@ -11,9 +11,12 @@ import type { PageProps, TabParamList, TabProps } from '@/navigation/routes';
 import type { PartName } from './part_names';
 import type * as AppWide from './parts/app_wide';
 import type * as Calendar from './parts/calendar';
+import type * as CarEditPart from './parts/car_edit';
+import type * as EmiPart from './parts/emi';
 import type * as EnquiryPart from './parts/enquiry';
 import type * as GaragePart from './parts/garage';
 import type * as MorePart from './parts/more';
+import type * as SentPart from './parts/sent';
 import type * as ServicePart from './parts/service';
 import type * as ServicesPart from './parts/services';
 
@@ -27,6 +30,9 @@ const entries = {
   more: (): typeof MorePart => require('./parts/more'),
   service: (): typeof ServicePart => require('./parts/service'),
   enquiry: (): typeof EnquiryPart => require('./parts/enquiry'),
+  sent: (): typeof SentPart => require('./parts/sent'),
+  carEdit: (): typeof CarEditPart => require('./parts/car_edit'),
+  emi: (): typeof EmiPart => require('./parts/emi'),
   appWide: (): typeof AppWide => require('./parts/app_wide'),
   // The phone draws the system's own date picker (date_picker.android.tsx), so its bundle leaves
   // the calendar out: production builds fill in both values, and the bundler folds the condition
@@ -51,6 +57,9 @@ export const partOrder: readonly (readonly [PartName, string])[] = [
   ['more', 'More'],
   ['service', 'Service'],
   ['enquiry', 'Enquiry'],
+  ['sent', 'Sent'],
+  ['carEdit', 'CarEdit'],
+  ['emi', 'Emi'],
   ['appWide', 'ErrorPage'],
   ['calendar', 'DatePickerModalContent'],
 ];
@@ -81,13 +90,13 @@ const pages: PageScreens = {
     return entries.enquiry().Enquiry;
   },
   get Sent() {
-    return entries.enquiry().Sent;
+    return entries.sent().Sent;
   },
   get CarEdit() {
-    return entries.garage().CarEdit;
+    return entries.carEdit().CarEdit;
   },
   get Emi() {
-    return entries.more().Emi;
+    return entries.emi().Emi;
   },
 };
 

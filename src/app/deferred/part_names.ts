@@ -2,8 +2,18 @@
 // parts themselves so the first script can name them without carrying them.
 import type { RootStackParamList, TabParamList } from '@/navigation/routes';
 
-/** A part: the modules one or two screens need, Paper's own among them; or the app-wide pieces. */
-export type PartName = 'services' | 'garage' | 'more' | 'service' | 'enquiry' | 'appWide' | 'calendar';
+/** A part: the modules one screen needs, Paper's own among them; or the app-wide pieces. */
+export type PartName =
+  | 'services'
+  | 'garage'
+  | 'more'
+  | 'service'
+  | 'enquiry'
+  | 'sent'
+  | 'carEdit'
+  | 'emi'
+  | 'appWide'
+  | 'calendar';
 
 /** What a component waits for: one part, or all of them. */
 export type PartWanted = PartName | 'all';
@@ -11,12 +21,12 @@ export type PartWanted = PartName | 'all';
 const partOfRoute: { readonly [Route in keyof TabParamList | keyof RootStackParamList]?: PartName } = {
   Services: 'services',
   Garage: 'garage',
-  CarEdit: 'garage',
+  CarEdit: 'carEdit',
   More: 'more',
-  Emi: 'more',
+  Emi: 'emi',
   Service: 'service',
   Enquiry: 'enquiry',
-  Sent: 'enquiry',
+  Sent: 'sent',
 };
 
 /** The part a route's screen comes with; all of them for a route of none's, or outside any route. */

@@ -1,7 +1,6 @@
-// The enquiry form and the page after it is sent: one screen's index brings both.
-import { EnquiryScreen, SentScreen } from '@/screens/enquiry';
+// The enquiry form.
+import { EnquiryScreen } from '@/screens/enquiry/enquiry_form';
 
 import { inPaper } from './paper';
 
 export const Enquiry = inPaper(EnquiryScreen);
-export const Sent = inPaper(SentScreen);

@@ -1,7 +1,6 @@
-// The garage tab and the car page: one screen's index brings both.
-import { CarEditScreen, GarageScreen } from '@/screens/garage';
+// The garage tab.
+import { GarageScreen } from '@/screens/garage/garage';
 
 import { inPaper } from './paper';
 
 export const Garage = inPaper(GarageScreen);
-export const CarEdit = inPaper(CarEditScreen);

@@ -1,7 +1,6 @@
-// The More tab and the EMI calculator: one screen's index brings both.
-import { EmiCalculatorPage, MoreTab } from '@/screens/more';
+// The More tab.
+import { MoreTab } from '@/screens/more/more_screens';
 
 import { inPaper } from './paper';
 
 export const More = inPaper(MoreTab);
-export const Emi = inPaper(EmiCalculatorPage);
