@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
 
 import type { Block, NoteBlock, PointsBlock, Pt, RatesBlock, ServiceInfo, StepsBlock } from '@/data/content';
 import { useAppNavigation } from '@/navigation/routes';
@@ -9,6 +8,7 @@ import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { ContactButtons, EmiCalculator, Glass, IconBox, LaterTag, SectionHead } from '@/widgets';
+import { AppText } from '@/widgets/app_text';
 import Svg, { Defs, LinearGradient, Rect, Stop } from '@/widgets/svg';
 
 import { Listings } from './listings';
@@ -24,10 +24,10 @@ function PointRow({ point }: { point: Pt }) {
         </View>
       )}
       <View style={styles.rowText}>
-        <Text style={styles.semiBold}>{point.title}</Text>
-        <Text variant="bodyMedium" style={styles.muted}>
+        <AppText style={styles.semiBold}>{point.title}</AppText>
+        <AppText variant="bodyMedium" style={styles.muted}>
           {point.body}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -39,7 +39,7 @@ function RowsPanel({ children }: { children: React.ReactNode[] }) {
     <Glass padding={0} radius={20}>
       {children.map((child, index) => (
         <Fragment key={index}>
-          {index > 0 && <Divider style={styles.indentedDivider} />}
+          {index > 0 && <View style={styles.indentedDivider} />}
           {child}
         </Fragment>
       ))}
@@ -68,9 +68,9 @@ function PointCard({ point, onTap }: { point: Pt; onTap: () => void }) {
   return (
     <Glass padding={14} radius={20} onTap={onTap} style={styles.card} accessibilityLabel={point.title}>
       <IconBox icon={point.icon ?? 'check'} color={palette.accent} size={40} />
-      <Text style={[styles.semiBold, styles.cardTitle]}>{point.title}</Text>
+      <AppText style={[styles.semiBold, styles.cardTitle]}>{point.title}</AppText>
       <View style={styles.cardBody}>
-        <Text style={[styles.muted, styles.small]}>{point.body}</Text>
+        <AppText style={[styles.muted, styles.small]}>{point.body}</AppText>
         <BodyFade />
       </View>
     </Glass>
@@ -129,13 +129,13 @@ function StepsView({ block }: { block: StepsBlock }) {
         {block.steps.map((step, index) => (
           <View key={step.title} style={styles.stepRow}>
             <View style={styles.stepNumber}>
-              <Text style={styles.stepDigit}>{index + 1}</Text>
+              <AppText style={styles.stepDigit}>{index + 1}</AppText>
             </View>
             <View style={styles.rowText}>
-              <Text style={styles.semiBold}>{step.title}</Text>
-              <Text variant="bodyMedium" style={styles.muted}>
+              <AppText style={styles.semiBold}>{step.title}</AppText>
+              <AppText variant="bodyMedium" style={styles.muted}>
                 {step.body}
-              </Text>
+              </AppText>
             </View>
           </View>
         ))}
@@ -152,10 +152,10 @@ function RatesView({ block }: { block: RatesBlock }) {
         {block.rates.map((rate) => (
           <View key={rate.item} style={styles.rateRow}>
             <View style={styles.rateText}>
-              <Text style={styles.semiBold}>{rate.item}</Text>
-              <Text style={[styles.muted, styles.small]}>{rate.detail}</Text>
+              <AppText style={styles.semiBold}>{rate.item}</AppText>
+              <AppText style={[styles.muted, styles.small]}>{rate.detail}</AppText>
             </View>
-            <Text style={[styles.semiBold, styles.price]}>{rate.price}</Text>
+            <AppText style={[styles.semiBold, styles.price]}>{rate.price}</AppText>
           </View>
         ))}
       </RowsPanel>
@@ -167,14 +167,14 @@ function NoteView({ block }: { block: NoteBlock }) {
   return (
     <Glass padding={18} radius={20} style={styles.note}>
       <View style={styles.noteHead}>
-        <Text variant="titleMedium" style={styles.noteTitle} role="heading" aria-level={2}>
+        <AppText variant="titleMedium" style={styles.noteTitle} role="heading" aria-level={2}>
           {block.title}
-        </Text>
+        </AppText>
         {block.later && <LaterTag />}
       </View>
-      <Text variant="bodyMedium" style={[styles.muted, styles.noteBody]}>
+      <AppText variant="bodyMedium" style={[styles.muted, styles.noteBody]}>
         {block.body}
-      </Text>
+      </AppText>
     </Glass>
   );
 }
@@ -182,10 +182,10 @@ function NoteView({ block }: { block: NoteBlock }) {
 function CallPanel() {
   return (
     <Glass padding={18} radius={20} borderColor={fade(palette.alert, 0.4)} style={styles.call}>
-      <Text variant="titleMedium">If it is urgent, call</Text>
-      <Text variant="bodyMedium" style={[styles.muted, styles.callAdvice]}>
+      <AppText variant="titleMedium">If it is urgent, call</AppText>
+      <AppText variant="bodyMedium" style={[styles.muted, styles.callAdvice]}>
         Move to a safe place, switch on the hazard lights, and keep your location ready.
-      </Text>
+      </AppText>
       <ContactButtons message="Roadside help needed. My location: " />
     </Glass>
   );
@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   pointRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
   checkCircle: { width: 18, alignItems: 'center', alignSelf: 'flex-start', paddingTop: 2 },
-  indentedDivider: { marginHorizontal: 16 },
+  // Paper's divider, drawn as the plain line it is: one component less per row.
+  indentedDivider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline, marginHorizontal: 16 },
   grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
   gridCell: { flex: 1, aspectRatio: 0.92 },

@@ -1,11 +1,11 @@
 import { useId, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { textStyles, typeScale } from '@/theme/type_scale';
 import { CarArt, DemoBadge, Glass, SectionHead } from '@/widgets';
+import { AppText } from '@/widgets/app_text';
 import Svg, { Defs, LinearGradient, Rect, Stop } from '@/widgets/svg';
 
 import {
@@ -26,6 +26,8 @@ type ChipRowProps = {
   label: string;
 };
 
+const chipRipple = { color: fade(palette.textPrimary, 0.1) };
+
 // Choosing the chip that is already selected chooses it again: a row always has one choice.
 // Drawn here rather than with Paper's chip, which puts what it is given on its outer box and
 // not on the button inside it, so the chosen one could not say that it is chosen.
@@ -43,12 +45,12 @@ function ChipRow({ options, selected, onChosen, label }: ChipRowProps) {
             // Android says "selected"; the web's buttons have no selected state, but a pressed one.
             accessibilityState={{ selected: isSelected }}
             aria-pressed={Platform.OS === 'web' ? isSelected : undefined}
-            android_ripple={{ color: fade(palette.textPrimary, 0.1) }}
+            android_ripple={chipRipple}
             style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
           >
-            <Text style={[styles.chipLabel, { color: isSelected ? palette.textPrimary : palette.textMuted }]}>
+            <AppText style={[styles.chipLabel, isSelected ? styles.chipLabelSelected : styles.chipLabelIdle]}>
               {option}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -84,10 +86,10 @@ function SampleCard({ car }: { car: SampleCar }) {
       <PictureStrip color={car.color} />
       <View style={styles.cardText}>
         <View style={styles.titleRow}>
-          <Text style={[styles.cardTitle, styles.titleText]}>{car.title}</Text>
-          <Text style={styles.cardTitle}>{priceText(car.priceLakh)}</Text>
+          <AppText style={[styles.cardTitle, styles.titleText]}>{car.title}</AppText>
+          <AppText style={styles.cardTitle}>{priceText(car.priceLakh)}</AppText>
         </View>
-        <Text style={styles.details}>{detailsLine(car)}</Text>
+        <AppText style={styles.details}>{detailsLine(car)}</AppText>
       </View>
     </Glass>
   );
@@ -111,7 +113,7 @@ export function Listings() {
       <ChipRow label="Fuel" options={fuelOptions} selected={fuel} onChosen={setFuel} />
       <View style={styles.chipsGap} />
       {shown.length === 0 ? (
-        <Text style={styles.empty}>No sample matches these filters.</Text>
+        <AppText style={styles.empty}>No sample matches these filters.</AppText>
       ) : (
         shown.map((car) => <SampleCard key={car.title} car={car} />)
       )}
@@ -132,6 +134,8 @@ const styles = StyleSheet.create({
   chipSelected: { borderColor: palette.accent, backgroundColor: fade(palette.accent, 0.2) },
   chipIdle: { borderColor: palette.hairline, backgroundColor: palette.outlinedFill },
   chipLabel: { ...typeScale.labelLarge, fontSize: 13 },
+  chipLabelSelected: { color: palette.textPrimary },
+  chipLabelIdle: { color: palette.textMuted },
   rowGap: { height: 8 },
   chipsGap: { height: 14 },
   empty: { color: palette.textMuted, marginVertical: 20 },

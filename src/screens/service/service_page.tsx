@@ -1,6 +1,5 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceByKey, type Faq } from '@/data/content';
@@ -8,6 +7,7 @@ import type { PageProps } from '@/navigation/routes';
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { Eyebrow, FilledButton, FinanceStrip, Glass, Page, SectionHead, WholeWordsText } from '@/widgets';
+import { AppText } from '@/widgets/app_text';
 import { useShownCount } from '@/widgets/shown_count';
 
 import { BlockView } from './blocks';
@@ -23,7 +23,7 @@ function QuestionRow({ faq }: { faq: Faq }) {
         accessibilityState={{ expanded: isOpen }}
         aria-expanded={isOpen}
       >
-        <Text style={styles.questionText}>{faq.question}</Text>
+        <AppText style={styles.questionText}>{faq.question}</AppText>
         <Icon
           name={isOpen ? 'chevron-up' : 'chevron-down'}
           size={24}
@@ -31,9 +31,9 @@ function QuestionRow({ faq }: { faq: Faq }) {
         />
       </Pressable>
       {isOpen && (
-        <Text variant="bodyMedium" style={styles.answer}>
+        <AppText variant="bodyMedium" style={styles.answer}>
           {faq.answer}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -64,7 +64,7 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
         <Glass padding={0} radius={20}>
           {service.faqs.map((faq, index) => (
             <Fragment key={faq.question}>
-              {index > 0 && <Divider />}
+              {index > 0 && <View style={styles.divider} />}
               <QuestionRow faq={faq} />
             </Fragment>
           ))}
@@ -85,7 +85,7 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
         <WholeWordsText variant="headlineMedium" style={styles.headline}>
           {service.headline}
         </WholeWordsText>
-        <Text style={styles.intro}>{service.intro}</Text>
+        <AppText style={styles.intro}>{service.intro}</AppText>
         {first !== undefined && <BlockView key={0} block={first} service={service} />}
         {later.slice(0, shown)}
       </Page>
@@ -109,6 +109,7 @@ const styles = StyleSheet.create({
   headline: { marginTop: 12 },
   intro: { marginTop: 12, color: palette.textMuted, fontSize: 14, lineHeight: 14 * 1.55 },
   finance: { marginTop: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline },
   question: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 16 },
   questionText: { flex: 1, fontSize: 15, fontWeight: '500' },
   answer: { color: palette.textMuted, paddingHorizontal: 16, paddingBottom: 16, textAlign: 'left' },
