@@ -7,17 +7,21 @@ import type { DatePicker, PickRequest } from '@/widgets/date_picker';
 
 type Config = typeof ConfigModule;
 
-/** The enquiry page replaced by a text of the inputs it works out from its opener and the store. */
+/**
+ * The enquiry page replaced by a text of the inputs it works out from its opener and the store:
+ * jest.mock('@/screens/enquiry/enquiry_form', () => jest.requireActual('@/testing/stand_ins').enquiryStandIn()).
+ * The form's own module is the one replaced, as the app's deferred part imports that module.
+ */
 export function enquiryStandIn() {
   const react = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const { useStore } = jest.requireActual('@/data/store');
-  const enquiry = jest.requireActual('@/screens/enquiry');
+  const { enquiryInputs } = jest.requireActual('@/screens/enquiry/opener');
   function EnquiryScreen({ route }: { route: { params: unknown } }) {
-    const inputs = enquiry.enquiryInputs(route.params, useStore().cars);
+    const inputs = enquiryInputs(route.params, useStore().cars);
     return react.createElement(Text, { testID: 'enquiry-inputs' }, JSON.stringify(inputs));
   }
-  return { ...enquiry, EnquiryScreen };
+  return { ...jest.requireActual('@/screens/enquiry/enquiry_form'), EnquiryScreen };
 }
 
 /**

@@ -18,7 +18,7 @@ import { fmtDate } from '@/widgets/format';
 import { pickerRange } from './garage_logic';
 
 // The enquiry form is another page's business; here it only shows what it was opened with.
-jest.mock('@/screens/enquiry', () => jest.requireActual('@/testing/stand_ins').enquiryStandIn());
+jest.mock('@/screens/enquiry/enquiry_form', () => jest.requireActual('@/testing/stand_ins').enquiryStandIn());
 
 // The calendar answers with the date a test chose, and records how it was asked.
 jest.mock('@/app/hosts/date_picker', () => jest.requireActual('@/testing/stand_ins').datePickerStandIn());
@@ -166,6 +166,9 @@ describe('My Garage', () => {
       new GarageCar({ id: String(1700000000000100 + i), model: `Nexon ${i}`, insurance: inDays(9 + i) });
     const many = Array.from({ length: 40 }, (_, i) => nexon(i + 1));
     const nexonLabel = (i: number) => `Nexon ${i}. Insurance: ${9 + i} days, ${fmtDate(inDays(9 + i))}`;
+    // The list fills two cards a frame; a machine busy with other test files draws few frames a
+    // second, so the whole list may take longer than the usual wait.
+    const filled = { timeout: 20_000 };
 
     it('built out of sight holds the first screenful; shown, builds every card in order, then the reminders', async () => {
       const user = userEvent.setup();
@@ -186,7 +189,7 @@ describe('My Garage', () => {
       expect(screen.queryByText('Set up WhatsApp reminders', hidden)).toBeNull();
 
       await user.press(screen.getByRole('tab', { name: 'My Garage' }));
-      await waitFor(() => expect(cardLabels()).toHaveLength(40));
+      await waitFor(() => expect(cardLabels()).toHaveLength(40), filled);
       expect(cardLabels()).toEqual(many.map((_, i) => nexonLabel(i + 1)));
       expect(screen.getByText('Add another car')).toBeOnTheScreen();
       expect(screen.getByText('Set up WhatsApp reminders')).toBeOnTheScreen();
@@ -200,7 +203,7 @@ describe('My Garage', () => {
         await store.upsertCar(new GarageCar({ ...many[2], model: 'Nexon Punch' }));
         await store.upsertCar(nexon(41));
       });
-      await waitFor(() => expect(cardLabels()).toHaveLength(40));
+      await waitFor(() => expect(cardLabels()).toHaveLength(40), filled);
       expect(cardLabels()).toEqual([
         nexonLabel(1),
         nexonLabel(3).replace('Nexon 3', 'Nexon Punch'),

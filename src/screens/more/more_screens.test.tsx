@@ -7,7 +7,7 @@ import { screen, userEvent, waitFor, troubledStorage, freshStore, renderApp } fr
 
 import appConfig from '../../../app.config';
 
-jest.mock('@/screens/enquiry', () => jest.requireActual('@/testing/stand_ins').enquiryStandIn());
+jest.mock('@/screens/enquiry/enquiry_form', () => jest.requireActual('@/testing/stand_ins').enquiryStandIn());
 
 type HostNode = { type: unknown; props: { children?: unknown } };
 
