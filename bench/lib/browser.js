@@ -61,7 +61,7 @@ async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 6
   page.on('response', async (response) => {
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'font') return;
-    const entry = { url: response.url(), type, late: painted, bytes: 0, gzip: 0 };
+    const entry = { url: response.url(), type, late: painted, bytes: 0, gzip: 0, request: response.request() };
     loaded.push(entry);
     const read = response
       .body()
@@ -91,14 +91,24 @@ async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 6
     );
   }
   painted = true;
-  const { found, paintedAt, heapPage } = await page.evaluate(() => ({
+  const { found, paintedAt, heapPage, timeOrigin } = await page.evaluate(() => ({
     found: window.__bench.found,
     paintedAt: window.__bench.painted,
     heapPage: window.__bench.heapAtPaint,
+    timeOrigin: performance.timeOrigin,
   }));
+  // What the first screen loaded is what was asked for before the paint. The poll above sees the
+  // paint up to 100 ms late, and a script asked for just after it (the deferred parts, at the
+  // first idle moment) can have come in by then; so each file is judged by when it was asked for.
+  const paintedEpoch = timeOrigin + paintedAt;
   await Promise.race([heapRead, new Promise((r) => setTimeout(r, 2000))]);
   const frames = await page.evaluate(() => window.__bench.motion);
   await Promise.all(bodies);
+  for (const entry of loaded) {
+    const startTime = entry.request.timing().startTime;
+    if (Number.isFinite(startTime) && startTime > 0) entry.late = startTime > paintedEpoch;
+    delete entry.request;
+  }
   return {
     found,
     painted: paintedAt,
