@@ -10,6 +10,17 @@ const { chromiumArgs, chromiumPath } = require('../../tools/chromium');
 const cpuSlowdown = 4;
 const phone = { width: 412, height: 915 };
 
+/** A browser context as every figure measures in: the phone's size, touch, dark, at scale 1. */
+function phoneContext(browser) {
+  return browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: 'dark',
+  });
+}
+
 async function launch() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }
@@ -20,13 +31,7 @@ async function launch() {
  * loaded until then, and the live page for further steps (close with done()).
  */
 async function load(browser, url, { target, windowMs, seed = null, timeoutMs = 60000, touch = null }) {
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'dark',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -193,4 +198,4 @@ function intervals(stamps) {
   return out;
 }
 
-module.exports = { launch, load, intervals, expectPartsRunInTurns, cpuSlowdown, phone };
+module.exports = { launch, load, phoneContext, intervals, expectPartsRunInTurns, cpuSlowdown, phone };

@@ -7,7 +7,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { launch, cpuSlowdown, phone } = require('./browser');
+const { launch, cpuSlowdown, phoneContext } = require('./browser');
 const { probe } = require('./probe');
 const { attribute } = require('./profile');
 const { carsSeed } = require('./seed');
@@ -28,13 +28,7 @@ function option(name, fallback) {
 }
 
 async function oneLoad(browser, url, dir, { ms, seed }) {
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'dark',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -7,7 +7,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { launch, phone } = require('./browser');
+const { launch, phoneContext } = require('./browser');
 const { carsSeed } = require('./seed');
 const { serveStatic: serveFolder } = require('../../tools/static_server');
 
@@ -16,13 +16,7 @@ const headline = 'Every job documented, from estimate to invoice.';
 const settleMs = 3000;
 
 async function open(browser, url, seed) {
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'dark',
-  });
+  const context = await phoneContext(browser);
   if (seed !== null) await context.addInitScript((value) => localStorage.setItem('garage', value), seed);
   const page = await context.newPage();
   await page.goto(url);
