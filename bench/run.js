@@ -240,61 +240,51 @@ async function main() {
     }
     results.growth = growth;
 
-    // 4b. My Garage tapped 300 ms after Home's paint, with one car saved, until its card is drawn.
-    const earlyTap = { afterPaintMs: earlyTapAfterPaintMs, ms: [], frames: [] };
-    if (app) {
-      for (let rep = 0; rep < settings.earlyReps; rep += 1) {
+    // One tap a load, `reps` times: the tap's time and frames, each load's failure logged and
+    // skipped, except a build whose deferred parts did not run in turns, which stops the bench.
+    const tapRuns = async (name, reps, seed, touch, checkTurns) => {
+      const taps = { ms: [], frames: [] };
+      if (!app) return taps;
+      for (let rep = 0; rep < reps; rep += 1) {
         try {
-          const touch = { afterPaintMs: earlyTapAfterPaintMs, tabName: 'My Garage', text: carLabel(1), framesMs: 0 };
-          const run = await load(browser, app.url, {
-            target: appTarget,
-            windowMs: entranceWindowMs,
-            seed: carsSeed(1),
-            touch,
-          });
-          try {
-            const sw = await run.touched;
-            earlyTap.ms.push(sw.ms);
-            earlyTap.frames.push(frameStats(sw.frames));
-          } finally {
-            await run.done();
-          }
-        } catch (error) {
-          log(`early tap run ${rep + 1}: ${error.message.split('\n')[0]}`);
-        }
-      }
-      if (settings.earlyReps > 0) log('early tap runs done');
-    }
-    results.earlyTap = earlyTap;
-
-    // 5. Home's "Service" tile to its page drawn, with three cars saved and the tabs built.
-    const servicePage = { ms: [], frames: [] };
-    if (app) {
-      for (let rep = 0; rep < settings.pageReps; rep += 1) {
-        try {
-          const touch = { afterPaintMs: pageTapAfterPaintMs, ...serviceTile, framesMs: pageFramesMs };
-          const run = await load(browser, app.url, {
-            target: appTarget,
-            windowMs: entranceWindowMs,
-            seed: carsSeed(3),
-            touch,
-          });
+          const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed, touch });
           try {
             const tap = await run.touched;
-            if (settings.turnsCheck) await expectPartsRunInTurns(run.page);
-            servicePage.ms.push(tap.ms);
-            servicePage.frames.push(frameStats(tap.frames));
+            if (checkTurns) await expectPartsRunInTurns(run.page);
+            taps.ms.push(tap.ms);
+            taps.frames.push(frameStats(tap.frames));
           } finally {
             await run.done();
           }
         } catch (error) {
-          if (/in turns|no "deferred parts run"/.test(error.message)) throw error;
-          log(`service page run ${rep + 1}: ${error.message.split('\n')[0]}`);
+          if (checkTurns && /in turns|no "deferred parts run"/.test(error.message)) throw error;
+          log(`${name} run ${rep + 1}: ${error.message.split('\n')[0]}`);
         }
       }
-      if (settings.pageReps > 0) log('service page runs done');
-    }
-    results.servicePage = servicePage;
+      if (reps > 0) log(`${name} runs done`);
+      return taps;
+    };
+
+    // 4b. My Garage tapped 300 ms after Home's paint, with one car saved, until its card is drawn.
+    results.earlyTap = {
+      afterPaintMs: earlyTapAfterPaintMs,
+      ...(await tapRuns(
+        'early tap',
+        settings.earlyReps,
+        carsSeed(1),
+        { afterPaintMs: earlyTapAfterPaintMs, tabName: 'My Garage', text: carLabel(1), framesMs: 0 },
+        false,
+      )),
+    };
+
+    // 5. Home's "Service" tile to its page drawn, with three cars saved and the tabs built.
+    results.servicePage = await tapRuns(
+      'service page',
+      settings.pageReps,
+      carsSeed(3),
+      { afterPaintMs: pageTapAfterPaintMs, ...serviceTile, framesMs: pageFramesMs },
+      settings.turnsCheck,
+    );
   } finally {
     await browser.close();
     for (const s of servers) await s.close();
