@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { garageHeading, garageStorage, openGarage, storedCar, storedInDays, waitForHome } from './helpers';
 
@@ -8,14 +10,19 @@ const cars = Array.from({ length: count }, (_, i) =>
 );
 const cardName = (i: number) => new RegExp(`^Car ${i}\\. RJ14 AB ${999 + i}\\. `);
 
+/** The app with the sixty cars saved, on My Garage, and the garage's list. */
+async function openFullGarage(openApp: (options: { storage: Record<string, string> }) => Promise<Page>) {
+  const page = await openApp({ storage: garageStorage(cars) });
+  await waitForHome(page);
+  await openGarage(page);
+  return { page, list: page.getByTestId('garage-list') };
+}
+
 test.describe('My Garage with many cars', () => {
   test('every card is built, in order, the reminders last, and each card is a Tab stop in turn', async ({
     openApp,
   }) => {
-    const page = await openApp({ storage: garageStorage(cars) });
-    await waitForHome(page);
-    await openGarage(page);
-    const list = page.getByTestId('garage-list');
+    const { page, list } = await openFullGarage(openApp);
     const cards = list.getByRole('button', { name: /^Car \d+\. / });
     await expect(cards).toHaveCount(count);
     const names = await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
@@ -53,10 +60,7 @@ test.describe('My Garage with many cars', () => {
   test('the list fills below what is on screen: the scroll holds, and rings fill only once in view', async ({
     openApp,
   }) => {
-    const page = await openApp({ storage: garageStorage(cars) });
-    await waitForHome(page);
-    await openGarage(page);
-    const list = page.getByTestId('garage-list');
+    const { page, list } = await openFullGarage(openApp);
     await expect(page.getByText(garageHeading)).toBeVisible();
     // Scrolled a little while the cards below are still being added: the cards on screen stay put.
     const firstCard = list.getByRole('button', { name: cardName(2) });
