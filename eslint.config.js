@@ -74,16 +74,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers import downwards only: app, navigation, screens, widgets, then data, theme and config.
+    // Layers import downwards only: root, navigation, screens, widgets, then data, theme and config.
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: testFiles,
-    rules: { 'no-restricted-imports': ['error', { patterns: [screenInternals, above('@/app')] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [screenInternals, above('@/root')] }] },
   },
   {
     files: ['src/widgets/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [above('@/app', '@/navigation', '@/screens', '@/testing')] }],
+      'no-restricted-imports': ['error', { patterns: [above('@/root', '@/navigation', '@/screens', '@/testing')] }],
     },
   },
   {
@@ -92,7 +92,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [above('@/app', '@/navigation', '@/screens', '@/widgets', '@/testing')] },
+        { patterns: [above('@/root', '@/navigation', '@/screens', '@/widgets', '@/testing')] },
       ],
     },
   },
@@ -105,7 +105,7 @@ module.exports = defineConfig([
   {
     // Each deferred part names the one screen file it brings, not the screen's index: through
     // the index, a tab tapped early would wait for the pages beside it too.
-    files: ['src/app/deferred/parts/*.tsx'],
+    files: ['src/root/deferred/parts/*.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

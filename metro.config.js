@@ -42,7 +42,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // when the module loads, the usual Hermes start-up setting: what the first
 // screen never touches is never run at start. Modules that do something when
 // loaded are listed under "sideEffects" in package.json and keep their place.
-// The web build defers with a separate script instead (see src/app/deferred/deferred.ts).
+// The web build defers with a separate script instead (see src/root/deferred/deferred.ts).
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const given = (await upstreamTransformOptions?.(entryPoints, options, ...rest)) ?? {};

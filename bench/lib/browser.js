@@ -169,7 +169,7 @@ async function touchAfterPaint(page, cdp, paintedAt, { afterPaintMs, tabName, bu
 
 /**
  * How many modules the app's deferred loader ran a few at a time, from the mark each load leaves
- * (src/app/deferred/deferred_load.web.ts); waits up to `timeoutMs` for it. Throws when the loader
+ * (src/root/deferred/deferred_load.web.ts); waits up to `timeoutMs` for it. Throws when the loader
  * ran none: the parts then ran all at once, and every frame figure would measure that instead.
  */
 async function expectPartsRunInTurns(page, timeoutMs = 15000) {

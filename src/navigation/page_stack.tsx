@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { useDeferred } from '@/app/deferred/deferred';
-import { DeferredGate } from '@/app/deferred/deferred_gate';
 import { onePagePerTap } from '@/navigation/one_page_per_tap';
 import { PageHeader } from '@/navigation/page_header';
 import { carEditTitle, enquiryTitle, serviceNames } from '@/navigation/page_titles';
 import type { PageProps, RootStackParamList } from '@/navigation/routes';
 import { Shell } from '@/navigation/shell';
+import type { useDeferred } from '@/root/deferred/deferred';
+import { DeferredGate } from '@/root/deferred/deferred_gate';
 import { palette } from '@/theme/palette';
 
 type Parts = NonNullable<ReturnType<typeof useDeferred>>;

@@ -20,9 +20,9 @@ import {
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadDeferred, loadDeferredWhenIdle, useDeferred } from '@/app/deferred/deferred';
-import { DeferredGate } from '@/app/deferred/deferred_gate';
 import type { TabParamList, TabProps } from '@/navigation/routes';
+import { loadDeferred, loadDeferredWhenIdle, useDeferred } from '@/root/deferred/deferred';
+import { DeferredGate } from '@/root/deferred/deferred_gate';
 import { HomeScreen } from '@/screens/home/home';
 import { HomeSettled } from '@/screens/home/home_settled';
 import { fade } from '@/theme/color';

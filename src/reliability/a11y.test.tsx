@@ -2,9 +2,9 @@
 // stops text from growing with the phone's font size.
 import { StyleSheet } from 'react-native';
 
-import type { InitialPage } from '@/app/main';
 import { addDays, startOfDay } from '@/data/local_date';
 import { GarageCar } from '@/data/store';
+import type { InitialPage } from '@/root/main';
 import { fireEvent, screen, within, freshStore, renderApp } from '@/testing';
 import { fmtDate } from '@/widgets/format';
 

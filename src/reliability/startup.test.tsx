@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { main } from '@/app/main';
+import { main } from '@/root/main';
 import { fireEvent, renderAsync, screen, waitForHome } from '@/testing';
 
 jest.mock('expo', () => ({

@@ -5,10 +5,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppProviders } from '@/app/app_providers';
-import { loadDeferred } from '@/app/deferred/deferred';
-import { TorvantaApp, type InitialPage } from '@/app/main';
 import { AppStore } from '@/data/store';
+import { AppProviders } from '@/root/app_providers';
+import { loadDeferred } from '@/root/deferred/deferred';
+import { TorvantaApp, type InitialPage } from '@/root/main';
 import { buildNavigationTheme } from '@/theme/navigation_theme';
 
 export const phoneMetrics = {

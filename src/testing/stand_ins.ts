@@ -71,7 +71,7 @@ export const mockCalendar: { requests: PickRequest[]; day: Date | undefined } = 
 
 /**
  * The date picker replaced by one that answers at once with `mockCalendar.day` and records each
- * request in `mockCalendar.requests`: jest.mock('@/app/hosts/date_picker', () =>
+ * request in `mockCalendar.requests`: jest.mock('@/root/hosts/date_picker', () =>
  * jest.requireActual('@/testing/stand_ins').datePickerStandIn()). Clear it in beforeEach.
  */
 export function datePickerStandIn() {

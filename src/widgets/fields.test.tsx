@@ -9,7 +9,7 @@ import { DateField, SelectField, TextField } from './fields';
 
 // The calendar of the browser's date picker host, whichever platform the tests run as; the phone's
 // host opens the system's dialog (date_picker.android.test.tsx).
-jest.mock('@/app/hosts/date_picker', () => jest.requireActual('@/app/hosts/date_picker.tsx'));
+jest.mock('@/root/hosts/date_picker', () => jest.requireActual('@/root/hosts/date_picker.tsx'));
 
 type NameProps = { label?: string; error?: string; showCounter?: boolean };
 

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AccessibilityInfo, TextInput } from 'react-native';
 
-import type { InitialPage } from '@/app/main';
 import { serviceByKey, type ServiceKey } from '@/data/content';
 import { sendLead, type Lead, type LeadResult } from '@/data/lead_api';
 import { ymd } from '@/data/local_date';
 import { AppStore } from '@/data/store';
+import type { InitialPage } from '@/root/main';
 import {
   act,
   fireEvent,
@@ -27,7 +27,7 @@ jest.mock('@/data/lead_api', () => jest.requireActual('@/testing/stand_ins').lea
 const sendLeadMock = jest.mocked(sendLead);
 
 // The picker's own calendar is the date picker module's business; here it only has to hand back a day.
-jest.mock('@/app/hosts/date_picker', () => jest.requireActual('@/testing/stand_ins').datePickerStandIn());
+jest.mock('@/root/hosts/date_picker', () => jest.requireActual('@/testing/stand_ins').datePickerStandIn());
 
 const ok: LeadResult = { kind: 'sent' };
 const rate: LeadResult = { kind: 'refused', code: 'rate' };

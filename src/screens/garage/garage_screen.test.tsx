@@ -21,7 +21,7 @@ import { pickerRange } from './garage_logic';
 jest.mock('@/screens/enquiry/enquiry_form', () => jest.requireActual('@/testing/stand_ins').enquiryStandIn());
 
 // The calendar answers with the date a test chose, and records how it was asked.
-jest.mock('@/app/hosts/date_picker', () => jest.requireActual('@/testing/stand_ins').datePickerStandIn());
+jest.mock('@/root/hosts/date_picker', () => jest.requireActual('@/testing/stand_ins').datePickerStandIn());
 
 beforeEach(() => {
   mockCalendar.requests.length = 0;

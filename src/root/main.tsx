@@ -7,14 +7,14 @@ import { useEffect, useState } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppProviders } from '@/app/app_providers';
-import { useDeferred } from '@/app/deferred/deferred';
 import { isE2eBuild } from '@/config/e2e_build';
 import { AppStore } from '@/data/store';
 import { linking, putHomeBeneath } from '@/navigation/linking';
 import { createPageFocus, documentTitle } from '@/navigation/page_focus';
 import { PageStack } from '@/navigation/page_stack';
 import type { RootStackParamList } from '@/navigation/routes';
+import { AppProviders } from '@/root/app_providers';
+import { useDeferred } from '@/root/deferred/deferred';
 import { loadIconFont } from '@/theme/icons';
 import { buildNavigationTheme } from '@/theme/navigation_theme';
 import { palette } from '@/theme/palette';

@@ -3,12 +3,12 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { DatePickerHost } from '@/app/hosts/date_picker';
-import { DialogHost } from '@/app/hosts/dialogs';
-import { MessageHost } from '@/app/hosts/messages';
-import { startMetrics } from '@/app/safe_area_metrics';
 import { StoreScope, type AppStore } from '@/data/store';
 import { TodayScope } from '@/data/today';
+import { DatePickerHost } from '@/root/hosts/date_picker';
+import { DialogHost } from '@/root/hosts/dialogs';
+import { MessageHost } from '@/root/hosts/messages';
+import { startMetrics } from '@/root/safe_area_metrics';
 import { palette } from '@/theme/palette';
 import { KeyboardFrame } from '@/widgets/keyboard';
 

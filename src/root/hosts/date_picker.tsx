@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useDeferred } from '@/app/deferred/deferred';
 import { clampDay, startOfDay } from '@/data/local_date';
+import { useDeferred } from '@/root/deferred/deferred';
 import { DatePickerContext, type DatePicker, type PickRequest } from '@/widgets/date_picker';
 
 type Open = { request: PickRequest; resolve: (date: Date | undefined) => void; id: number };

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useDeferred } from '@/app/deferred/deferred';
+import { useDeferred } from '@/root/deferred/deferred';
 import { LiveRegion, toldAgain } from '@/widgets/live_region';
 import { MessagesContext, RoomContext, type Messages } from '@/widgets/messages';
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useDeferred } from '@/app/deferred/deferred';
+import { useDeferred } from '@/root/deferred/deferred';
 import { DialogsContext, type DialogRequest, type Dialogs } from '@/widgets/dialogs';
 
 type Open = { request: DialogRequest<unknown>; resolve: (answer: unknown) => void; id: number };
