@@ -75,6 +75,48 @@ test.describe('the day turning', () => {
   });
 });
 
+test.describe('the clock or the zone changed while the app is in view', () => {
+  const car = storedCar({ model: 'Amaze', insurance: '2027-01-01T00:00:00.000' });
+
+  test('moves the counts within a minute, with no midnight timer to wait for', async ({ openApp }) => {
+    const page = await openApp({ storage: garageStorage([car]) });
+    await page.clock.install({ time: new Date('2026-12-30T10:00:00+05:30') });
+    await page.reload();
+    await openGarage(page);
+    const card = cardOf(page, 'Amaze');
+    await expect(card).toHaveAccessibleName('Amaze. Insurance: 2 days, 1 Jan 2027');
+
+    // The phone's clock is set two days ahead: the old midnight is still 14 hours of timers away.
+    await page.clock.setSystemTime(new Date('2027-01-01T10:00:00+05:30'));
+    await page.clock.runFor('01:00');
+    await expect(card).toHaveAccessibleName('Amaze. Insurance: due today, 1 Jan 2027');
+  });
+
+  test.describe(() => {
+    // The zone is set here, page by page, rather than once for the context, so it can change.
+    test.use({ timezoneId: undefined });
+
+    test('follows a new zone across the date line', async ({ openApp, page }) => {
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Kolkata' });
+      await openApp({ storage: garageStorage([car]) });
+      await page.clock.install({ time: new Date('2026-12-31T20:00:00+05:30') });
+      await page.reload();
+      await openGarage(page);
+      const card = cardOf(page, 'Amaze');
+      await expect(card).toHaveAccessibleName('Amaze. Insurance: 1 day, 1 Jan 2027');
+
+      // Kolkata to Kiritimati: the same instant is 04:30 on 1 Jan there. Chromium takes a new
+      // zone at once, as a phone does; one override is lifted before the next is set.
+      await devtools.send('Emulation.setTimezoneOverride', { timezoneId: '' });
+      await devtools.send('Emulation.setTimezoneOverride', { timezoneId: 'Pacific/Kiritimati' });
+      expect(await page.evaluate(() => new Date().getDate())).toBe(1);
+      await page.clock.runFor('01:00');
+      await expect(card).toHaveAccessibleName('Amaze. Insurance: due today, 1 Jan 2027');
+    });
+  });
+});
+
 test.describe('new cars', () => {
   async function addCar(page: Page, model: string) {
     await shown(page.getByText(/^(Add a car|Add another car)$/)).click();

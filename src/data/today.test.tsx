@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
-import { msToNextDay, TodayScope, useToday } from './today';
+import { msToNextDay, rereadEveryMs, TodayScope, useToday } from './today';
 
 function Day() {
   return <Text testID="day">{useToday()}</Text>;
@@ -9,12 +9,14 @@ function Day() {
 
 const shownDay = () => screen.getByTestId('day').props.children;
 
-/** What the app hears when it comes back into view. */
-function comeBack() {
+/** What the app hears when it goes out of view or comes back. */
+function appState(state: 'active' | 'background') {
   const calls = jest.mocked(AppState.addEventListener).mock.calls;
   const [, onChange] = calls[calls.length - 1];
-  act(() => (onChange as (state: string) => void)('active'));
+  act(() => (onChange as (next: string) => void)(state));
 }
+const comeBack = () => appState('active');
+const leave = () => appState('background');
 
 afterEach(() => {
   jest.useRealTimers();
@@ -52,6 +54,26 @@ describe('the day the app counts from', () => {
     // The next timer is set from the new day.
     act(() => jest.advanceTimersByTime(15 * 3_600_000 + 1_000));
     expect(shownDay()).toBe('2027-01-04');
+  });
+
+  it('follows the clock set ahead while in view within a minute, and sleeps while out of view', () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0) });
+    render(
+      <TodayScope>
+        <Day />
+      </TodayScope>,
+    );
+    // The old midnight is 14 hours of elapsed time away; the new day must not wait for it.
+    jest.setSystemTime(new Date(2027, 0, 1, 10, 0));
+    act(() => jest.advanceTimersByTime(rereadEveryMs));
+    expect(shownDay()).toBe('2027-01-01');
+
+    leave();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.setSystemTime(new Date(2027, 0, 5, 10, 0));
+    comeBack();
+    expect(shownDay()).toBe('2027-01-05');
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it('counts to the next midnight in whole local days, whatever the hour', () => {

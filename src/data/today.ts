@@ -1,5 +1,5 @@
-// The local day the app counts dues from, kept current: it moves at local midnight and is read
-// again whenever the app comes back into view, since a phone or a hidden tab lets timers sleep.
+// The local day the app counts dues from, kept current: it moves at local midnight, is read again
+// every minute while the app is in view and whenever it comes back into view.
 import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
@@ -11,13 +11,21 @@ export function msToNextDay(now: Date): number {
   return next.getTime() - now.getTime();
 }
 
+/**
+ * The longest the day goes unread while the app is in view. The clock can be set, or the zone can
+ * change, without any event reaching the app, and a timer counts elapsed time, not the clock: a
+ * timer set for midnight before the clock jumped two days ahead would still be hours away.
+ */
+export const rereadEveryMs = 60_000;
+
 const TodayContext = createContext<string | null>(null);
 
 /**
- * Gives every screen below it the local day ("2026-03-14"). A timer set for the next local
- * midnight reads the day again and sets itself anew; coming back into view (the app on Android,
- * the tab on the web, where react-native-web reports its visibility as the app's state) reads it
- * again too, because a timer that slept through midnight fires late or not at all.
+ * Gives every screen below it the local day ("2026-03-14"). While the app is in view a timer reads
+ * the day at the next local midnight or within a minute, whichever is sooner. Coming back into view
+ * (the app on Android, where leaving for the phone's date settings and returning is how a changed
+ * clock or zone reaches it; the tab on the web, where react-native-web reports its visibility as the
+ * app's state) reads it at once, and leaving stops the timer, since a hidden app needs no day.
  */
 export function TodayScope({ children }: { children?: ReactNode }) {
   const [today, setToday] = useState(() => ymd(new Date()));
@@ -28,10 +36,11 @@ export function TodayScope({ children }: { children?: ReactNode }) {
       const now = new Date();
       setToday(ymd(now));
       // A timer may fire a little early; the next check is then a moment later, still today's.
-      timer = setTimeout(check, msToNextDay(now) + 1);
+      timer = setTimeout(check, Math.min(msToNextDay(now) + 1, rereadEveryMs));
     };
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') check();
+      else clearTimeout(timer);
     });
     // A day that turned before this effect ran is caught here.
     check();
