@@ -67,6 +67,31 @@ test.describe('the icon font', () => {
     expect(asked).toBe(2);
   });
 
+  test('that does not answer holds Home back for a moment only, and fills the icons in when it comes', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(iconFont, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.clock.install();
+    // Not until the page's load event, which a font still loading holds back.
+    await page.goto(process.env.E2E_APP_URL!, { waitUntil: 'commit' });
+    // Well before the 12 s the font is given to load, and with no clock moved by the test.
+    await expect(page.getByText(homeHeadline)).toBeVisible({ timeout: 5_000 });
+    expect((await iconsOnHome(page)).glyphs).toEqual([]);
+
+    // Past the time the font is given: it is still taken when it comes.
+    await page.clock.fastForward('00:13');
+    release();
+    await expect.poll(async () => (await iconsOnHome(page)).isFontLoaded, { message: 'the font to come' }).toBe(true);
+    await expect
+      .poll(async () => (await iconsOnHome(page)).glyphs.filter((glyph) => glyph.length > 0).length)
+      .toBeGreaterThan(5);
+  });
+
   test('that cannot be had at all does not keep Home from starting', async ({ openApp, page }) => {
     await page.route(iconFont, (route) => route.abort('internetdisconnected'));
     await openApp();

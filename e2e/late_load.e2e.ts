@@ -5,8 +5,8 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { buttonOn, fillRequest, openedLinks, shown, tabOn, textOn } from './helpers';
 
-/** The script of what comes after Home's first frame. */
-const deferredScript = '**/_expo/static/js/web/deferred_piece-*.js';
+/** The script of what comes after Home's first frame, also as the loader asks for it again (`?attempt=2`). */
+const deferredScript = /\/_expo\/static\/js\/web\/deferred_piece-[^/?]*\.js(\?[^/]*)?$/;
 
 /** How many modules the deferred loader ran a few at a time, by the mark each load leaves. */
 async function modulesRunInTurns(page: Page): Promise<number | undefined> {
@@ -30,6 +30,33 @@ const failures: [string, (route: Route) => Promise<void>][] = [
   [
     'an error from the host',
     (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+  ],
+];
+
+/** What a host or a network gives in place of the script, or does to it: each as a route handler. */
+const damaged: [string, (route: Route) => Promise<void>][] = [
+  [
+    'cut short',
+    async (route) => {
+      const body = await (await route.fetch()).text();
+      await route.fulfill({ contentType: 'text/javascript', body: body.slice(0, Math.floor(body.length / 2)) });
+    },
+  ],
+  ['empty', (route) => route.fulfill({ contentType: 'text/javascript', body: '' })],
+  [
+    'throwing at its top',
+    async (route) => {
+      const body = await (await route.fetch()).text();
+      await route.fulfill({ contentType: 'text/javascript', body: `throw new Error('damaged');\n${body}` });
+    },
+  ],
+  [
+    'a Wi-Fi login page',
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>Sign in to the Wi-Fi</title><form action="/login"><input name="code"></form>',
+      }),
   ],
 ];
 
@@ -151,6 +178,72 @@ test.describe('what comes after Home', () => {
     release();
     await expect(textOn(page, serviceHeadline)).toBeVisible();
     await expect(shown(page.getByLabel('Loading'))).toHaveCount(0);
+  });
+
+  test('a script that never answers is given up after 15 s, with Try again', async ({ openApp, page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      deferredScript,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await page.clock.install();
+    await openApp();
+    await textOn(page, homeHeadline).waitFor();
+    await tabOn(page, 'Services').click();
+    await expect(shown(page.getByLabel('Loading'))).toBeVisible();
+    await page.clock.fastForward('00:13');
+    await expect(shown(page.getByLabel('Loading'))).toBeVisible();
+    await page.clock.fastForward('00:03');
+    await expect(textOn(page, 'This page could not be loaded')).toBeVisible();
+
+    // The first request is still open; Try again asks afresh and does not wait for it.
+    await buttonOn(page, 'Try again').click();
+    await expect(textOn(page, servicesHeading)).toBeVisible();
+    release();
+  });
+
+  for (const [how, answer] of damaged) {
+    test(`a script ${how} says the page could not be loaded, reloads nothing, and loads on "Try again"`, async ({
+      openApp,
+      page,
+    }) => {
+      let starts = 0;
+      page.on('load', () => (starts += 1));
+      // Every answer from that address is the same: the loader asking what it holds gets it too.
+      await page.route(deferredScript, answer);
+      await openApp();
+      await textOn(page, homeHeadline).waitFor();
+      await tabOn(page, 'Services').click();
+      await expect(textOn(page, 'This page could not be loaded')).toBeVisible();
+      await expect(textOn(page, 'The app has been updated')).toHaveCount(0);
+      expect(starts).toBe(1);
+      expect(new URL(page.url()).origin).toBe(new URL(process.env.E2E_APP_URL!).origin);
+
+      await page.unroute(deferredScript);
+      await buttonOn(page, 'Try again').click();
+      await expect(textOn(page, servicesHeading)).toBeVisible();
+      expect(starts).toBe(1);
+    });
+  }
+
+  test('a browser that does not keep session storage across a reload is reloaded once at most', async ({
+    openApp,
+    page,
+  }) => {
+    await page.addInitScript(() => sessionStorage.clear());
+    let starts = 0;
+    page.on('load', () => (starts += 1));
+    await page.route(deferredScript, answerWithStartPage);
+    await openApp({ path: '/service/rc-transfer' });
+    await expect(textOn(page, 'The app has been updated')).toBeVisible();
+    // A moment later it has not reloaded again.
+    await page.waitForTimeout(1500);
+    expect(starts).toBe(2);
   });
 
   test('a script from an older release reloads the page once, and then loads', async ({ openApp, page }) => {

@@ -12,7 +12,8 @@ type IconSetProps<Name extends string> = TextProps & {
   color?: string | OpaqueColorValue;
 };
 
-// As long as @expo/vector-icons gives a font before it gives up on it.
+// As long as @expo/vector-icons gives a font before it gives up on it: the next icon drawn asks
+// for it again. A font that comes after that is still taken.
 const loadLimitMs = 12_000;
 
 function fontLoader(family: string, fontAsset: unknown) {
@@ -25,20 +26,28 @@ function fontLoader(family: string, fontAsset: unknown) {
     if (typeof fontAsset !== 'string') throw new Error(`No address for the ${family} font`);
     const face = new FontFace(family, `url(${JSON.stringify(fontAsset)})`);
     document.fonts.add(face);
+    const loaded = face.load().then(
+      () => {
+        if (isLoaded) return;
+        isLoaded = true;
+        for (const listener of listeners) listener();
+      },
+      (error: unknown) => {
+        document.fonts.delete(face);
+        throw error;
+      },
+    );
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`The ${family} font took too long`)), loadLimitMs);
     });
     try {
-      await Promise.race([face.load(), late]);
-    } catch (error) {
-      document.fonts.delete(face);
-      throw error;
+      await Promise.race([loaded, late]);
     } finally {
       clearTimeout(timer);
+      // Given up on, it may still fail later, which nothing waits to hear.
+      loaded.catch(() => undefined);
     }
-    isLoaded = true;
-    for (const listener of listeners) listener();
   }
 
   /** Loads the font once; a load that failed is tried again by the next call. */

@@ -28,13 +28,24 @@ function PaperIcon(props: ComponentProps<typeof IconSet>) {
 export default PaperIcon;
 
 /**
- * Loads the icon font. Start-up waits for it beside the store, so the first
- * frame already holds every icon: an icon drawn before its font has loaded
- * draws nothing and is drawn again when the font comes in. A font that fails
- * to load leaves the icons to try again when they are drawn.
+ * How long start-up waits for the icon font. The font is small and usually in well before the
+ * store; a slow or silent one must not hold Home back, whose icons then fill in when it comes.
+ */
+export const iconFontWaitMs = 1_000;
+
+/**
+ * Loads the icon font, resolving when it is in, has failed, or after `iconFontWaitMs`.
+ * Start-up waits for it beside the store, so the first frame usually holds every icon:
+ * an icon drawn before its font has loaded draws nothing and is drawn again when the font
+ * comes in. A font that fails to load leaves the icons to try again when they are drawn.
  */
 export function loadIconFont(): Promise<void> {
-  return IconSet.loadFont().catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, iconFontWaitMs);
+  });
+  const loaded = IconSet.loadFont().catch(() => undefined);
+  return Promise.race([loaded, waited]).finally(() => clearTimeout(timer));
 }
 
 type IconProps = { name: IconName; size: number; color: string };

@@ -27,11 +27,12 @@
 // under Jest) and how many had run when each part waited for was in; a browser journey and the
 // benchmark fail when a build's count is 0.
 //
-// It also tells the two ways the script can fail apart (deferred_failure.ts): not fetched at all,
-// or answered with something else, as when a new release has replaced it.
-import { DeferredFailure } from './deferred_failure';
+// It also tells the two ways the script can fail apart (deferred_failure.ts, deferred_script.ts):
+// not had (no answer in time, an error, damage), or answered with the app's own start page, as
+// when a new release has replaced it.
 import type { Parts } from './deferred_parts';
 import type * as DeferredPiece from './deferred_piece';
+import { failureOf, fetchScript } from './deferred_script';
 import type { PartName, PartWanted } from './part_names';
 
 type Define = (factory: unknown, id: number, dependencyMap?: readonly (number | null)[], ...rest: unknown[]) => void;
@@ -102,10 +103,10 @@ export async function loadParts(onPartsIn: PartsIn = () => undefined): Promise<P
   }) satisfies Define;
   let piece: typeof DeferredPiece;
   try {
-    piece = await import('./deferred_piece');
+    piece = (await fetchScript(() => import('./deferred_piece'))) ?? firstModule(defined, run);
   } catch (error) {
     global[runtime.defineName] = define;
-    throw await failureOf(error, defined.size);
+    throw await failureOf(error);
   }
   global[runtime.defineName] = define;
   // The index runs nothing of the parts; its imports are their first modules.
@@ -148,30 +149,16 @@ export async function loadParts(onPartsIn: PartsIn = () => undefined): Promise<P
 }
 
 /**
- * What a failed import of the script means. When the script was fetched and defined nothing, what
- * came was not the script: a host that answers an unknown address with its start page does so for
- * the old release's script once a new release is out. A host that also says "nosniff" has the
- * browser refuse that page as a script, which the bundler's loader reports as it reports a script
- * it could not fetch at all (offline, an error status); asking for the address again tells them
- * apart.
+ * The script's first module, run, when the script was added to the page by the loader rather than
+ * by the bundler's import: the one module of the script that none of the others imports.
  */
-async function failureOf(error: unknown, definedCount: number): Promise<unknown> {
-  if (error instanceof Error && error.name === 'AsyncRequireError') {
-    const address = 'request' in error && typeof error.request === 'string' ? error.request : undefined;
-    return new DeferredFailure((await isStartPageAt(address)) ? 'stale' : 'unreachable', { cause: error });
-  }
-  if (definedCount === 0) return new DeferredFailure('stale', { cause: error });
-  return error;
-}
-
-async function isStartPageAt(address: string | undefined): Promise<boolean> {
-  if (address === undefined) return false;
-  try {
-    const response = await fetch(address, { cache: 'no-store' });
-    return response.ok && (response.headers.get('Content-Type') ?? '').startsWith('text/html');
-  } catch {
-    return false;
-  }
+function firstModule(defined: ReadonlyMap<number, readonly number[]>, run: Require): typeof DeferredPiece {
+  const imported = new Set([...defined.values()].flat());
+  const firsts = [...defined.keys()].filter((id) => !imported.has(id));
+  const piece = firsts.length === 1 ? run(firsts[0]) : undefined;
+  if (typeof piece !== 'object' || piece === null || !('partsIndex' in piece))
+    throw new Error('The deferred script defined no first module');
+  return piece as typeof DeferredPiece;
 }
 
 const reloadKey = 'torvanta.reloadedForNewRelease';
@@ -179,9 +166,12 @@ const reloadKey = 'torvanta.reloadedForNewRelease';
 /**
  * Reloads the page to get the new release, once: a second stale script within the same tab's
  * session leaves the page as it is, so a host that keeps answering with the wrong thing cannot
- * reload it forever. False when it does not reload.
+ * reload it forever. A page that is itself a reload never reloads on its own either, since
+ * storage that does not last across a reload (a browser that clears it, a private window's
+ * rules) would otherwise let every reload reload again. False when it does not reload.
  */
 export function reloadOnceForNewRelease(): boolean {
+  if (isReloaded()) return false;
   try {
     if (sessionStorage.getItem(reloadKey) !== null) return false;
     sessionStorage.setItem(reloadKey, new Date().toISOString());
@@ -191,6 +181,12 @@ export function reloadOnceForNewRelease(): boolean {
   }
   location.reload();
   return true;
+}
+
+/** Whether this page was loaded by a reload; true when the browser cannot say. */
+function isReloaded(): boolean {
+  const [navigation] = performance.getEntriesByType?.('navigation') ?? [];
+  return navigation === undefined || (navigation as PerformanceNavigationTiming).type === 'reload';
 }
 
 /** The parts came in: a later release may reload the page once again. */
