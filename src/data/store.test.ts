@@ -234,6 +234,48 @@ describe('contact details and clearing', () => {
   });
 });
 
+describe('"Delete my data" stopped part way', () => {
+  const saved = { garage: JSON.stringify([city.toJson()]), name: 'Asha', phone: '9876543210' };
+
+  /** Starts a deletion that only `writes` of its writes reach before the app stops; its store is dropped. */
+  async function stopDeletionAfter(writes: number): Promise<number> {
+    await AsyncStorage.multiSet(Object.entries(saved));
+    const phone = troubledStorage();
+    const store = await AppStore.load(phone.storage);
+    phone.stopAfterWrites(writes);
+    const deleting = store.clearAll();
+    if (writes === Infinity) await deleting;
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+    return phone.writes;
+  }
+
+  it('is finished at the next start, before anything is read, whichever write it stopped at', async () => {
+    const allWrites = await stopDeletionAfter(Infinity);
+    // The marker, each of the three entries, the marker again.
+    expect(allWrites).toBe(5);
+    for (let stop = 0; stop <= allWrites; stop += 1) {
+      await AsyncStorage.clear();
+      await stopDeletionAfter(stop);
+      const isBegun = stop > 0;
+      if (isBegun && stop < allWrites) expect(await AsyncStorage.getAllKeys()).toContain('clearing');
+      const next = await AppStore.load();
+      expect({ stop, shown: [next.cars.length, next.name, next.phone], stored: await savedEntries() }).toEqual(
+        isBegun ? { stop, shown: [0, '', ''], stored: {} } : { stop, shown: [1, 'Asha', '9876543210'], stored: saved },
+      );
+    }
+  });
+
+  it('that cannot be finished at the start leaves the marker for the next, and writes nothing now', async () => {
+    await stopDeletionAfter(2);
+    const phone = troubledStorage();
+    phone.failRemovals();
+    await expect(AppStore.load(phone.storage)).rejects.toThrow('storage locked');
+    expect(await AsyncStorage.getAllKeys()).toContain('clearing');
+    const next = await AppStore.load();
+    expect([next.cars, next.name, await AsyncStorage.getAllKeys()]).toEqual([[], '', []]);
+  });
+});
+
 describe('when the phone store fails or is slow', () => {
   it('shows a change only once it is stored, and a failed one not at all', async () => {
     await AsyncStorage.setItem('garage', JSON.stringify([city.toJson()]));

@@ -44,6 +44,21 @@ type Listener = (change: StoreChange) => void;
 /** Calls `onChange` whenever another window changes an entry (`key` null: it cleared them all). */
 export type WatchOutside = (onChange: (key: string | null, value: string | null) => void) => void;
 
+/**
+ * Finishes a deletion of everything that was stopped part way, as when the app was closed between
+ * its writes (on Android each removal is a write of its own): what it left goes, then the marker.
+ * Throws when any of it cannot be removed; the marker then stays for the next start to finish,
+ * and the app runs on a store in memory, since a write made now would be deleted by that start.
+ */
+async function finishClearing(storage: KeyValueStorage, keys: readonly string[]): Promise<string[]> {
+  const left = keys.filter((key) => key !== CLEARING_KEY);
+  const results = await Promise.allSettled(left.map((key) => storage.removeItem(key)));
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure !== undefined) throw (failure as PromiseRejectedResult).reason;
+  await storage.removeItem(CLEARING_KEY);
+  return [];
+}
+
 /** The next turn of the page: a frame where there is one, else the next task. */
 function nextTurn(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
@@ -90,7 +105,8 @@ export class AppStore {
     storage: KeyValueStorage = AsyncStorage,
     watch: WatchOutside | undefined = storage === AsyncStorage ? watchOtherWindows : undefined,
   ): Promise<AppStore> {
-    const keys = await storage.getAllKeys();
+    let keys = await storage.getAllKeys();
+    if (keys.includes(CLEARING_KEY)) keys = await finishClearing(storage, keys);
     const pairs = await storage.multiGet(keys);
     const entries = new Map<string, string>();
     for (const [key, value] of pairs) {

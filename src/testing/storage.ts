@@ -11,12 +11,25 @@ export type TroubledStorage = {
   failRemovals(isFailing?: boolean): void;
   /** Holds every write back until the returned function is called: a slow phone. */
   holdWrites(): () => void;
+  /** Lets `count` more writes (or removals) through and no others, ever: the app stopped there. */
+  stopAfterWrites(count: number): void;
+  /** How many writes and removals have been let through. */
+  readonly writes: number;
 };
 
 export function troubledStorage(): TroubledStorage {
   let writesFail = false;
   let removalsFail = false;
   let gate: Promise<void> = Promise.resolve();
+  let writes = 0;
+  let writesLeft = Infinity;
+  /** Counts a write that goes through; one past the stop never settles, as in a stopped app. */
+  const letThrough = (): Promise<void> => {
+    if (writesLeft <= 0) return new Promise(() => undefined);
+    writesLeft -= 1;
+    writes += 1;
+    return Promise.resolve();
+  };
   const storage: KeyValueStorage = {
     getAllKeys: () => AsyncStorage.getAllKeys(),
     multiGet: (keys) => AsyncStorage.multiGet(keys),
@@ -24,16 +37,24 @@ export function troubledStorage(): TroubledStorage {
     setItem: async (key, value) => {
       await gate;
       if (writesFail) throw new Error('disk full');
+      await letThrough();
       await AsyncStorage.setItem(key, value);
     },
     removeItem: async (key) => {
       await gate;
       if (removalsFail) throw new Error('storage locked');
+      await letThrough();
       await AsyncStorage.removeItem(key);
     },
   };
   return {
     storage,
+    stopAfterWrites: (count) => {
+      writesLeft = count;
+    },
+    get writes() {
+      return writes;
+    },
     failWrites: (isFailing = true) => {
       writesFail = isFailing;
     },
