@@ -11,6 +11,7 @@ import {
   garageStorage,
   openGarage,
   savedCars,
+  screenshot,
   shown,
   storedCar,
   storedEntries,
@@ -175,6 +176,45 @@ test.describe('two tabs on one storage', () => {
     await expect(textOn(first, 'RJ14 CD 5678')).toBeVisible();
     await second.bringToFront();
     await expect(textOn(second, 'City ZX')).toBeVisible();
+  });
+
+  test("a car removed in one tab is said to be so in the other one's editor, whose Save adds it as a car of its own", async ({
+    openApp,
+  }) => {
+    const swift = storedCar({ model: 'Swift' });
+    const first = await openApp({ storage: garageStorage([city, swift]) });
+    await openGarage(first);
+    await textOn(first, 'City').click();
+    await fieldOn(first, 'Registration number (optional)').fill('RJ14 EF 9012');
+    const notice = shown(first.getByText(/removed in another window/));
+    await expect(notice).toHaveCount(0);
+
+    const second = await secondTab(first);
+    await openGarage(second);
+    await textOn(second, 'City').click();
+    await shown(second.getByRole('button', { name: 'Remove car' })).click();
+    await buttonOn(second, 'Remove').click();
+    await expect(textOn(second, garageHeading)).toBeVisible();
+    await expect(textOn(second, 'City')).toHaveCount(0);
+
+    // The first tab's editor says so as soon as it happens, before anything is pressed there.
+    await first.bringToFront();
+    await expect(notice).toHaveText('This car was removed in another window. Save adds it to My Garage again.');
+    await expect(
+      first.getByText('This car was removed in another window. Save adds it to My Garage again.', { exact: true }),
+    ).toHaveCount(2);
+    await expect(fieldOn(first, 'Registration number (optional)')).toHaveValue('RJ14 EF 9012');
+    await screenshot(first, 'car-edit-removed-elsewhere');
+    await buttonOn(first, 'Save').click();
+    await expect(textOn(first, garageHeading)).toBeVisible();
+
+    const cars = await savedCars(first);
+    expect(cars.map((car) => car.model)).toEqual(['Swift', 'City']);
+    expect(cars[0]).toEqual(swift);
+    expect(cars[1]).toEqual({ ...city, id: cars[1].id, number: 'RJ14 EF 9012' });
+    expect(cars[1].id).not.toBe(city.id);
+    await second.bringToFront();
+    await expect(textOn(second, 'RJ14 EF 9012')).toBeVisible();
   });
 
   test('"Delete my data" in one tab empties the other, and nothing begun there writes back', async ({

@@ -18,9 +18,14 @@ import {
   useDialogs,
   useMessages,
 } from '@/widgets';
+import { AppText } from '@/widgets/app_text';
 import type { FieldHandle } from '@/widgets/fields';
+import { LiveRegion } from '@/widgets/live_region';
 
 import { pickerRange } from './garage_logic';
+
+/** What the editor says once its car is removed in another window of the app. */
+export const removedElsewhereNotice = 'This car was removed in another window. Save adds it to My Garage again.';
 
 const deleteIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="delete-outline" size={size} color={color} />
@@ -47,6 +52,20 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
   // Counted, so every refused Save moves focus to the model again.
   const [modelRefusals, setModelRefusals] = useState(0);
   const modelField = useRef<FieldHandle>(null);
+  // The car is gone from the store while this page is open (another window removed it): the
+  // page says so at once, and Save adds what is typed here as a car of its own.
+  const [isRemovedElsewhere, setRemovedElsewhere] = useState(false);
+  const isRemovingHere = useRef(false);
+  useEffect(() => {
+    if (original === undefined) return;
+    const follow = () => setRemovedElsewhere(!store.cars.some((car) => car.id === original.id));
+    const unsubscribe = store.subscribe((change) => {
+      // Everything deleted elsewhere closes this page; a removal from here closes it too.
+      if (!change.isCleared && !isRemovingHere.current) follow();
+    });
+    follow();
+    return unsubscribe;
+  }, [store, original]);
 
   const isMounted = useRef(true);
   const isSaving = useRef(false);
@@ -78,9 +97,11 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
       ],
     });
     if (answer !== true) return;
+    isRemovingHere.current = true;
     try {
       await garage.deleteCar(original.id);
     } catch {
+      isRemovingHere.current = false;
       messages.show('Could not remove the car. Please try again.');
       return;
     }
@@ -126,10 +147,11 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
       puc,
       service,
     };
-    const id = original?.id ?? (newId.current ??= newCarId(new Set(store.cars.map((each) => each.id))));
+    const isNew = original === undefined || isRemovedElsewhere;
+    const id = isNew ? (newId.current ??= newCarId(new Set(store.cars.map((each) => each.id)))) : original.id;
     const car = new GarageCar({ id, ...fields });
     try {
-      if (original === undefined) newId.current = (await store.addCar(car, openedAs)) ?? newId.current;
+      if (isNew) newId.current = (await store.addCar(car, openedAs)) ?? newId.current;
       // Only what was changed here is written, onto the car as stored now: what another window
       // changed in it meanwhile stays.
       else await store.updateCar(car, changedFields(original, fields), openedAs);
@@ -154,6 +176,13 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
 
   return (
     <Page>
+      <LiveRegion text={isRemovedElsewhere ? removedElsewhereNotice : ''} />
+      {isRemovedElsewhere && (
+        // Heard through the live region above, which was on the page before the words came.
+        <View style={styles.notice} aria-hidden importantForAccessibility="no-hide-descendants">
+          <AppText variant="bodyMedium">{removedElsewhereNotice}</AppText>
+        </View>
+      )}
       <TextField
         ref={modelField}
         label="Model and variant"
@@ -210,6 +239,14 @@ const styles = StyleSheet.create({
   // A finger-sized target: Paper's icon button is only 40 across at its icon's size.
   barAction: { width: 48, height: 48, margin: 0 },
   gap: { height: 14 },
+  notice: {
+    marginBottom: 18,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.amber,
+    backgroundColor: palette.panelFill,
+  },
   dateField: { marginTop: 14 },
   save: { marginTop: 24 },
 });
