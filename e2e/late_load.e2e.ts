@@ -120,6 +120,45 @@ test.describe("the browser's address", () => {
   });
 });
 
+test.describe("the browser's address after leaving the app and coming back", () => {
+  test('forward never reopens a page closed before the app was left', async ({ openApp, page }) => {
+    // A site before the app, for back to leave it for.
+    await page.goto('data:text/html,<title>Before</title><p>Another site</p>');
+    await openApp();
+    await textOn(page, homeHeadline).waitFor();
+    await tabOn(page, 'Services').click();
+    await textOn(page, 'RC transfer').click();
+    await buttonOn(page, 'Get help').click();
+    await fillRequest(page);
+    await buttonOn(page, 'Get help').click();
+    await expectOnScreen(page, '/sent', 'sent');
+    await buttonOn(page, 'Done').click();
+    await expectOnScreen(page, '/service/rc-transfer', 'Done');
+    await shown(page.getByRole('link', { name: /back$/ })).click();
+    await expectOnScreen(page, '/services', 'the back arrow');
+    await tabOn(page, 'More').click();
+    await expectOnScreen(page, '/more', 'More');
+
+    await page.goBack();
+    await expectOnScreen(page, '/', 'back');
+    await page.goBack();
+    await expect(page.getByText('Another site')).toBeVisible();
+    // Each forward comes back into a new document of the app on the same entries.
+    await page.goForward();
+    await expectOnScreen(page, '/', 'forward 1');
+    await page.goForward();
+    await expectOnScreen(page, '/more', 'forward 2');
+    for (let step = 3; step <= 4; step += 1) {
+      await page.goForward();
+      // A forward that reopened a closed page would have drawn it by now.
+      await page.waitForTimeout(400);
+      await expectOnScreen(page, '/more', `forward ${step}`);
+    }
+    await page.goBack();
+    await expectOnScreen(page, '/', 'back from More');
+  });
+});
+
 test.describe('what comes after Home', () => {
   test('the deferred parts are run a few modules at a time, not all in one task', async ({ openApp }) => {
     const page = await openApp();

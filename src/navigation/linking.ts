@@ -90,7 +90,10 @@ const idOf = (state: unknown): EntryId =>
  * the navigation library never hears of either move, so the page and its address stay as they are.
  *
  * It follows the entries the app itself makes (pushState and replaceState, each named by the id the
- * navigation library puts in its state); entries from before a reload are unknown and let through.
+ * navigation library puts in its state), and keeps what it knows of them in the tab's session
+ * storage: a new document on the same entries (a reload, the browser leaving the app and coming
+ * back to it) knows the entries left as this one did. Without that storage, entries from before
+ * a new document are unknown and let through.
  */
 function keepForwardToPagesStillOpen(history: History, location: Location): void {
   if (isGuarded || typeof globalThis.addEventListener !== 'function') return;
@@ -100,10 +103,14 @@ function keepForwardToPagesStillOpen(history: History, location: Location): void
     const parsed = new URL(url, location.href);
     return parsed.pathname + parsed.search;
   };
-  let entries: EntryId[] = [idOf(history.state)];
-  let at = 0;
-  const left = new Set<string>();
+  const current = idOf(history.state);
+  const known = knownEntries();
+  const isKnown = current !== undefined && known !== undefined && known.entries.includes(current);
+  let entries: EntryId[] = isKnown ? known.entries : [current];
+  let at = entries.indexOf(current);
+  const left = new Set<string>(isKnown ? known.left : []);
   let returningTo: EntryId | null = null;
+  const remember = () => keepKnownEntries(entries, left);
 
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
@@ -111,13 +118,14 @@ function keepForwardToPagesStillOpen(history: History, location: Location): void
     push(state, unused, url);
     entries = [...entries.slice(0, at + 1), idOf(state)];
     at = entries.length - 1;
+    remember();
   };
   history.replaceState = (state, unused, url) => {
     const movesOn = addressOfUrl(url) !== location.pathname + location.search;
     replace(state, unused, url);
     entries[at] = idOf(state);
-    if (!movesOn) return;
-    for (const id of entries.slice(at + 1)) if (id !== undefined) left.add(id);
+    if (movesOn) for (const id of entries.slice(at + 1)) if (id !== undefined) left.add(id);
+    remember();
   };
 
   globalThis.addEventListener(
@@ -143,10 +151,11 @@ function keepForwardToPagesStillOpen(history: History, location: Location): void
       if (index !== -1) {
         at = index;
       } else {
-        // An entry from before a reload: nothing is known of the others.
+        // An entry of a document whose entries were not kept: nothing is known of the others.
         entries = [id];
         at = 0;
       }
+      remember();
     },
     // Before the navigation library's own listener, which would open the entry's pages.
     { capture: true },
@@ -154,6 +163,40 @@ function keepForwardToPagesStillOpen(history: History, location: Location): void
 }
 
 let isGuarded = false;
+
+/** Where the tab keeps the app's history entries, in order, and those left behind. */
+const entriesKey = 'torvanta.historyEntries';
+
+type KnownEntries = { entries: EntryId[]; left: string[] };
+
+function knownEntries(): KnownEntries | undefined {
+  try {
+    const kept: unknown = JSON.parse(globalThis.sessionStorage?.getItem(entriesKey) ?? 'null');
+    if (typeof kept !== 'object' || kept === null || !('entries' in kept) || !('left' in kept)) return undefined;
+    const { entries, left } = kept;
+    if (!Array.isArray(entries) || !Array.isArray(left)) return undefined;
+    return {
+      entries: entries.map((id: unknown) => (typeof id === 'string' ? id : undefined)),
+      left: left.filter((id: unknown): id is string => typeof id === 'string'),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+function keepKnownEntries(entries: readonly EntryId[], left: ReadonlySet<string>): void {
+  try {
+    globalThis.sessionStorage?.setItem(
+      entriesKey,
+      JSON.stringify({
+        entries: entries.map((id) => id ?? null),
+        left: [...left].filter((id) => entries.includes(id)),
+      }),
+    );
+  } catch {
+    // Not kept: a new document lets the entries of this one through, as it would without it.
+  }
+}
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
