@@ -227,9 +227,9 @@ const badGateway = '<html><head><title>502 Bad Gateway</title></head><body><h1>B
  *
  * A client has `requestTimeoutMs` to send its whole request (`headersTimeoutMs` for the headers)
  * before its connection is closed. At most `maxConnections` are open at once; a connection past
- * the cap closes the oldest one whose request has not fully arrived, so clients that never finish
- * sending cannot keep a real lead out. Only when every connection holds a whole request is the
- * newcomer closed instead.
+ * the cap closes the oldest one that has sent nothing, or else the oldest whose request has not
+ * fully arrived, so clients that connect and wait, or never finish sending, cannot keep a real
+ * lead out. Only when every connection holds a whole request is the newcomer closed instead.
  */
 async function startLeadServer({
   port = 0,
@@ -561,22 +561,38 @@ async function startLeadServer({
         receiving.delete(open);
       }
     }
-    if (sockets.size >= maxConnections) {
-      // The oldest request still arriving has had the longest to send; a client with a whole
-      // request sends it at once, so a real lead is never the oldest for long.
-      const [oldest] = receiving;
-      if (oldest === undefined) return socket.destroy();
-      oldest.destroy();
-      sockets.delete(oldest);
-      receiving.delete(oldest);
-    }
     sockets.add(socket);
     receiving.add(socket);
     socket.on('close', () => {
       sockets.delete(socket);
       receiving.delete(socket);
     });
+    // Room is made once what has come on the other connections by now is read: a request sent
+    // just before this connection opened must not count as one that sent nothing.
+    if (sockets.size > maxConnections) setImmediate(() => makeRoomFor(socket));
   });
+
+  /**
+   * Closes one connection so that `newcomer` fits under the cap. A connection that has sent
+   * nothing costs a client nothing to open, so idle ones make way first, the oldest of them; then
+   * the oldest request still arriving, which has had the longest to send. A real lead part way
+   * through its body is never cut for idle newcomers. When every other connection holds a whole
+   * request, the newcomer is closed.
+   */
+  function makeRoomFor(newcomer) {
+    for (const open of sockets) {
+      if (open.destroyed) {
+        sockets.delete(open);
+        receiving.delete(open);
+      }
+    }
+    if (sockets.size <= maxConnections || !sockets.has(newcomer)) return;
+    const others = [...receiving].filter((open) => open !== newcomer);
+    const victim = others.find((open) => open.bytesRead === 0) ?? others[0] ?? newcomer;
+    victim.destroy();
+    sockets.delete(victim);
+    receiving.delete(victim);
+  }
   // A request that breaks the protocol or takes too long to arrive is closed without an answer.
   leadListener.on('clientError', (_error, socket) => socket.destroy());
 

@@ -370,6 +370,32 @@ describe('clients that never finish sending', () => {
     expect(open().map((entry) => held.indexOf(entry))).toEqual(Array.from({ length: 15 }, (_, i) => 285 + i));
   });
 
+  it('a lead part way through its body is not cut for hundreds of idle connections; idle ones make way', async () => {
+    const server = await start({ maxConnections: 16 });
+    const lead = whole(good);
+    const half = lead.length - Math.floor(good.length / 2);
+    const sending = await hold(server.port, lead.slice(0, half));
+    for (let i = 0; i < 270; i += 1) {
+      // Connected, and nothing sent.
+      await new Promise<void>((resolve) => {
+        const socket = net.connect(server.port, '127.0.0.1', () => resolve());
+        socket.on('error', () => undefined);
+        const entry: Held = { socket, closed: false, received: '' };
+        held.push(entry);
+        socket.once('close', () => (entry.closed = true));
+      });
+    }
+    await until(() => open().length <= 16);
+    expect(sending.closed).toBe(false);
+
+    sending.socket.write(lead.slice(half));
+    await until(() => sending.closed);
+    expect(sending.received).toMatch(/^HTTP\/1\.1 200 [^]*\{"ok":true\}$/);
+    expect(server.leads()).toHaveLength(1);
+    // The newest idle ones are left, the oldest gave way.
+    expect(open().map((entry) => held.indexOf(entry))).toEqual(Array.from({ length: 15 }, (_, i) => 256 + i));
+  });
+
   it('at the cap with every request whole, a newcomer is closed, and served once one is answered', async () => {
     const server = await start({ maxConnections: 2 });
     await server.setMode('never-answer');
