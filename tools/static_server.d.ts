@@ -2,4 +2,7 @@
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
-export function serveStatic(root: string, options?: { port?: number; host?: string }): Promise<StaticServer>;
+export function serveStatic(
+  root: string,
+  options?: { port?: number; host?: string; idleTimeoutMs?: number },
+): Promise<StaticServer>;

@@ -31,6 +31,9 @@ const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '
 
 const loopback = new Set(['127.0.0.1', '::1', 'localhost']);
 
+/** How long a connection may stay open sending and receiving nothing: one that never asks is closed. */
+const defaultIdleTimeoutMs = 10_000;
+
 function acceptsGzip(header) {
   return (header ?? '').split(',').some((part) => {
     const [coding, ...params] = part.trim().split(';');
@@ -43,10 +46,15 @@ function acceptsGzip(header) {
 /**
  * The answer to a file system error on a request's path. A name no file system can hold (too long,
  * a loop of links) names no file either, but it is no page address of the app: it gets 404, not
- * the app. A file this user may not read is refused; anything else is the server's own fault.
+ * the app. A file this user may not read is refused. A process out of descriptors is busy for a
+ * moment, not broken: the request may be made again once connections close. Anything else is the
+ * server's own fault.
  */
 function statusOf(error) {
   switch (error?.code) {
+    case 'EMFILE':
+    case 'ENFILE':
+      return 503;
     case 'ENOENT':
     case 'ENOTDIR':
     case 'EISDIR':
@@ -65,17 +73,31 @@ function statusOf(error) {
 /** Errors that say only that the path names nothing: an address of the app's own, as far as files go. */
 const namesNothing = new Set(['ENOENT', 'ENOTDIR']);
 
+/** Whether `file` is `folder` or lies inside it; both absolute and resolved. */
+function isInside(folder, file) {
+  return file === folder || file.startsWith(folder + path.sep);
+}
+
+/** A file system error with a code, for what the file system itself would not say. */
+function fileError(code, message) {
+  return Object.assign(new Error(message), { code });
+}
+
 /**
  * Serves the folder `root`. A path that names no file gets the folder's index.html (a folder's
  * own index.html first), as a single-page app expects; a path that cannot be decoded gets 400,
- * one that leads outside the folder 403, and one the file system cannot look up at all 404. No
- * request, however it goes wrong, takes the server down.
+ * one that leads outside the folder, by its name or through a symbolic link, 403, and one the
+ * file system cannot look up at all 404; with no descriptors left, 503 until some are free. A
+ * connection idle for `idleTimeoutMs` is closed. No request, however it goes wrong, takes the
+ * server down.
  */
-function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
+function serveStatic(root, { port = 0, host = '127.0.0.1', idleTimeoutMs = defaultIdleTimeoutMs } = {}) {
   if (!loopback.has(host))
     return Promise.reject(new Error(`The static server listens on this machine only, not on ${host}.`));
   const base = path.resolve(root);
   const appPage = path.join(base, 'index.html');
+  /** The folder as the file system names it, links resolved: what every file served must lie in. */
+  let realBase;
   /** Compressed bodies by file, kept while the file is unchanged. */
   const gzipped = new Map();
 
@@ -90,27 +112,42 @@ function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
   /** The file to send for a path, or the status to answer with instead. */
   async function resolveFile(pathname) {
     const file = path.resolve(base, '.' + pathname);
-    if (file !== base && !file.startsWith(base + path.sep)) return { status: 403 };
+    if (!isInside(base, file)) return { status: 403 };
     const { stat, error } = await statOf(file);
-    if (stat?.isFile()) return { file };
+    if (stat?.isFile()) return inFolder(file);
     if (stat?.isDirectory()) {
       const index = path.join(file, 'index.html');
-      if ((await statOf(index)).stat?.isFile()) return { file: index };
-      return { file: appPage };
+      if ((await statOf(index)).stat?.isFile()) return inFolder(index);
+      return inFolder(appPage);
     }
     // A socket, a pipe or a device is not for sending; a path below a file (`/index.html/x`) names
     // nothing, as a missing one does.
-    if (stat !== undefined || namesNothing.has(error.code)) return { file: appPage };
+    if (stat !== undefined || namesNothing.has(error.code)) return inFolder(appPage);
     return { status: statusOf(error) };
   }
 
+  /** `file` by its real name when that lies in the folder; a link out of it is refused. */
+  async function inFolder(file) {
+    try {
+      realBase ??= await fsp.realpath(base);
+      const real = await fsp.realpath(file);
+      return isInside(realBase, real) ? { file: real } : { status: 403 };
+    } catch (error) {
+      return { status: statusOf(error) };
+    }
+  }
+
   // Stat and read go through one handle, so the body and the mtime that keys its gzip are of
-  // the same file even when it is replaced in between.
+  // the same file even when it is replaced in between; and where the system names what a handle
+  // holds, it is checked to be in the folder still, a link put in place since notwithstanding.
   async function readFile(file) {
     const handle = await fsp.open(file, 'r');
     try {
+      const opened = await fsp.readlink(`/proc/self/fd/${handle.fd}`).catch(() => undefined);
+      if (opened !== undefined && !isInside(realBase, opened))
+        throw fileError('EACCES', `${file} is now outside the folder`);
       const stat = await handle.stat();
-      if (!stat.isFile()) throw Object.assign(new Error(`${file} is not a file`), { code: 'EISDIR' });
+      if (!stat.isFile()) throw fileError('EISDIR', `${file} is not a file`);
       return { body: await handle.readFile(), mtimeMs: stat.mtimeMs };
     } finally {
       await handle.close();
@@ -127,7 +164,10 @@ function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
 
   async function answer(req, res) {
     const fail = (status) => {
-      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.writeHead(status, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        ...(status === 503 ? { 'Retry-After': '1' } : null),
+      });
       res.end(`${http.STATUS_CODES[status]}\n`);
     };
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(405);
@@ -178,6 +218,10 @@ function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
       }
     });
   });
+  // A connection that asks nothing, or nothing more, gives its descriptor back.
+  server.timeout = idleTimeoutMs;
+  server.keepAliveTimeout = Math.min(server.keepAliveTimeout, idleTimeoutMs);
+  server.headersTimeout = Math.min(server.headersTimeout, idleTimeoutMs);
   // A client that breaks the protocol gets its 400 from Node and costs nothing else.
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');

@@ -119,36 +119,76 @@ describe('the static server', () => {
   });
 });
 
+/** Where the links below lead out of the folder to. */
+const outside = `${os.tmpdir()}/static-server-outside-${process.pid}`;
+const appPage = '<!doctype html><title>app</title>';
+
+/** The server on the test folder as a process of its own, under `ulimit` when given: the shell's `-n` for descriptors. */
+async function startProcess(descriptors?: number): Promise<{ child: ChildProcess; port: number }> {
+  const server = [process.execPath, path.join(__dirname, 'static_server.js'), root, '0'];
+  // Both limits: Node raises its soft limit to the hard one as it starts.
+  const child =
+    descriptors === undefined
+      ? spawn(server[0], server.slice(1), { stdio: ['ignore', 'pipe', 'pipe'] })
+      : spawn('sh', ['-c', `ulimit -n ${descriptors} && exec "$0" "$@"`, ...server], {
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+  const line = await new Promise<string>((resolve, reject) => {
+    child.stdout?.once('data', (chunk: Buffer) => resolve(chunk.toString()));
+    child.once('exit', (code, signal) => reject(new Error(`exited with ${code ?? signal}`)));
+  });
+  return { child, port: Number(/:(\d+)\s*$/.exec(line)?.[1]) };
+}
+
+async function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  child.kill();
+  await gone;
+}
+
+/**
+ * A request on a connection left open after its answer: the status of the answer, or undefined
+ * when the connection was closed without one.
+ */
+function heldGet(port: number, target: string): Promise<{ socket: net.Socket; status?: number }> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let seen = '';
+    socket.on('error', () => undefined);
+    socket.on('data', (chunk) => {
+      seen += chunk.toString('latin1');
+      if (seen.includes('\r\n')) resolve({ socket, status: Number(seen.split(' ')[1]) });
+    });
+    socket.once('close', () => resolve({ socket }));
+    socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: identity\r\n\r\n`);
+  });
+}
+
 describe('the static server as its own process', () => {
   let child: ChildProcess;
   let port: number;
   let exited: string | undefined;
 
   beforeAll(async () => {
-    // A link that leads to itself, and one to a file that fails when read.
+    // A link that leads to itself; links out of the folder, to a file beside it, to a folder with
+    // a page of its own, to a file that fails when read; and one that stays inside.
     fs.symlinkSync('loop', path.join(root, 'loop'));
-    const failsWhenRead = '/proc/self/mem';
-    if (fs.existsSync(failsWhenRead)) fs.symlinkSync(failsWhenRead, path.join(root, 'unreadable.js'));
-    child = spawn(process.execPath, [path.join(__dirname, 'static_server.js'), root, '0'], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    fs.symlinkSync(path.join(root, '..', `${path.basename(root)}-secret.txt`), path.join(root, 'secret.txt'));
+    fs.mkdirSync(outside);
+    fs.writeFileSync(path.join(outside, 'index.html'), 'secret page');
+    fs.symlinkSync(outside, path.join(root, 'elsewhere'));
+    if (fs.existsSync('/proc/self/mem')) fs.symlinkSync('/proc/self/mem', path.join(root, 'unreadable.js'));
+    fs.symlinkSync('_expo/static/js/app.js', path.join(root, 'app.js'));
+    ({ child, port } = await startProcess());
     child.once('exit', (code, signal) => (exited = `exited with ${code ?? signal}`));
-    const line = await new Promise<string>((resolve, reject) => {
-      child.stdout?.once('data', (chunk: Buffer) => resolve(chunk.toString()));
-      child.once('exit', () => reject(new Error(exited)));
-    });
-    port = Number(/:(\d+)\s*$/.exec(line)?.[1]);
   });
 
   afterAll(async () => {
-    if (exited === undefined) {
-      const gone = new Promise((resolve) => child.once('exit', resolve));
-      child.kill();
-      await gone;
-    }
+    if (exited === undefined) await stopProcess(child);
+    fs.rmSync(outside, { recursive: true, force: true });
   });
 
-  const appPage = '<!doctype html><title>app</title>';
   const longName = 'a'.repeat(300);
   const longPath = `/${'b'.repeat(200)}`.repeat(25);
   it.each<[string, string, number, string | RegExp]>([
@@ -159,16 +199,11 @@ describe('the static server as its own process', () => {
     ['a name too long under a folder', `/privacy/${longName}.html`, 404, 'Not Found'],
     ['a path longer than any file system takes', longPath, 404, 'Not Found'],
     ['a link that leads to itself', '/loop', 404, 'Not Found'],
-    ...(fs.existsSync('/proc/self/mem')
-      ? [
-          ['a file whose read fails', '/unreadable.js', 500, 'Internal Server Error'] as [
-            string,
-            string,
-            number,
-            string,
-          ],
-        ]
-      : []),
+    ['a link to a file beside the folder', '/secret.txt', 403, 'Forbidden'],
+    ['a link to a folder outside, for its page', '/elsewhere/', 403, 'Forbidden'],
+    ['a link to a folder outside, for a file in it', '/elsewhere/index.html', 403, 'Forbidden'],
+    ['a link out to a file that fails when read', '/unreadable.js', 403, 'Forbidden'],
+    ['a link to a file inside the folder', '/app.js', 200, app],
   ])('answers %s and goes on serving', async (_case, target, status, body) => {
     const answer = await rawGet(target, { 'Accept-Encoding': 'identity' }, port);
     expect(answer.status).toBe(status);
@@ -176,5 +211,67 @@ describe('the static server as its own process', () => {
     const next = await rawGet('/', { 'Accept-Encoding': 'identity' }, port);
     expect(next.body.toString('utf8')).toBe(appPage);
     expect(exited).toBeUndefined();
+  });
+});
+
+describe('the static server short of descriptors', () => {
+  it('answers 503 while none are left, never 500, and serves again once connections close', async () => {
+    const { child, port } = await startProcess(48);
+    const held: net.Socket[] = [];
+    try {
+      // Each open connection holds one of the server's descriptors; a file served needs one more.
+      const statuses: (number | undefined)[] = [];
+      for (let i = 0; i < 100 && !statuses.includes(503); i += 1) {
+        const { socket, status } = await heldGet(port, '/_expo/static/js/app.js');
+        held.push(socket);
+        statuses.push(status);
+      }
+      expect(statuses).toContain(503);
+      expect(statuses.filter((status) => status !== 200 && status !== 503)).toEqual([]);
+
+      held.splice(0).forEach((socket) => socket.destroy());
+      let next: number | undefined;
+      // The server hears of the closed connections a moment later.
+      for (let i = 0; i < 50 && next !== 200; i += 1) {
+        next = await rawGet('/_expo/static/js/app.js', { 'Accept-Encoding': 'identity' }, port).then(
+          (answer) => answer.status,
+          () => undefined,
+        );
+        if (next !== 200) await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(next).toBe(200);
+      expect(child.exitCode).toBeNull();
+    } finally {
+      held.forEach((socket) => socket.destroy());
+      await stopProcess(child);
+    }
+  });
+});
+
+describe('idle connections to the static server', () => {
+  it('are closed after the time limit, whether they never asked or asked and went quiet', async () => {
+    const quick = await serveStatic(root, { idleTimeoutMs: 300 });
+    try {
+      const startedAt = Date.now();
+      const [silent, answered] = await Promise.all([
+        new Promise<number>((resolve) => {
+          const socket = net.connect(quick.port, '127.0.0.1');
+          socket.on('error', () => undefined);
+          socket.once('close', () => resolve(Date.now() - startedAt));
+        }),
+        heldGet(quick.port, '/').then(
+          ({ socket, status }) =>
+            new Promise<[number | undefined, number]>((resolve) =>
+              socket.once('close', () => resolve([status, Date.now() - startedAt])),
+            ),
+        ),
+      ]);
+      expect(silent).toBeGreaterThanOrEqual(280);
+      expect(answered[0]).toBe(200);
+      expect(answered[1]).toBeGreaterThanOrEqual(280);
+      expect((await rawGet('/', {}, quick.port)).status).toBe(200);
+    } finally {
+      await quick.close();
+    }
   });
 });
