@@ -42,7 +42,7 @@ export function PageHeader({ back, options, route, navigation }: NativeStackHead
     );
   return (
     <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View style={[column(), styles.row]}>
+      <View style={styles.row}>
         {back !== undefined && (
           <HeaderBackButton
             label={back.title}
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.pageBackground },
   // Android's app bar is 56 high; two lines of large text make this one taller. On a wide screen its
   // fill spans the window and its back arrow and title keep to the page's column.
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  row: { ...column(), minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   // A finger's 48 across (the web's own link is 30 by 30).
   back: { minWidth: 48, minHeight: 48, marginLeft: 4, marginRight: 0, justifyContent: 'center', alignItems: 'center' },
   titleBox: { flex: 1, minWidth: 0, paddingVertical: 8, marginLeft: 12, marginRight: 12 },

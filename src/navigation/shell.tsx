@@ -176,7 +176,7 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
       onLayout={(event) => setHeight(event.nativeEvent.layout.height - insets.bottom)}
     >
       {/* The fill spans the window; on a wide screen the tabs keep to the pages' column. */}
-      <View style={[column(), styles.tabs]}>
+      <View style={styles.tabs}>
         {state.routes.map((route, index) => (
           <ShellTab
             key={route.key}
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   hiddenScene,
   skippedScene: skipsContents() ? ({ contentVisibility: 'hidden' } as ViewStyle) : hiddenScene,
   bar: { backgroundColor: palette.navBarFill },
-  tabs: { flexDirection: 'row' },
+  tabs: { ...column(), flexDirection: 'row' },
   item: { flex: 1, minHeight: barHeight },
   itemContent: {
     flex: 1,
