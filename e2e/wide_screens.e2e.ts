@@ -1,7 +1,7 @@
 // Tablets and unfolded phones: Android 16 resizes and turns the app there whatever orientation it
-// asks for. Every screen keeps to a centred column no wider than a phone's, the backdrop and the
-// bars' fills span the window, and each screen's first screenful holds at least what it holds on
-// the smallest common phone.
+// asks for. Every screen keeps to a centred column at most 600 wide, the backdrop and the bars'
+// fills span the window, and each screen's first screenful holds at least what it holds on the
+// smallest common phone.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -208,7 +208,7 @@ test.describe('on a tablet or an unfolded phone', () => {
       const scope = screen.scope?.(page) ?? page.locator('body');
       await screen.reach(page);
       const onPhone = await measure(page, scope, screen.foot);
-      // Nothing is measured on an empty screen.
+      // Against an empty screenful any screen would pass.
       expect(onPhone.held.length).toBeGreaterThan(3);
 
       for (const size of wideSizes) {
