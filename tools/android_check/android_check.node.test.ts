@@ -565,7 +565,7 @@ describe('the source map beside the bytecode', () => {
   }
 
   it('reads a Play console frame back to the source file and line', () => {
-    expect(metroSymbolicate(hermesMap('/src/data/store.ts'), 'at load@1:4210\n')).toContain('/src/data/store.ts:42');
+    expect(metroSymbolicate(hermesMap('/src/data/store.ts'), 'load@1:4210\n')).toContain('/src/data/store.ts:42');
     expect(hermesMapProblems(hermesMap('/src/data/store.ts'), metroSymbolicate)).toEqual([]);
   });
 

@@ -1,6 +1,14 @@
 // What a build for the store must hold beyond the manifest's promises: the SDK it targets, version
 // codes that count up, profiles that cannot ship half-configured, the theme's colours, the back
 // gesture. Plain functions over parsed files, each returning the problems it found (empty: passed).
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { SourceMapConsumer } = require('source-map-js');
+
+const root = path.resolve(__dirname, '..', '..');
 
 const attr = (node, name) => node?.$?.[name];
 const list = (node, name) => node?.[name] ?? [];
@@ -208,13 +216,12 @@ function hermesMapProblems(map, symbolicate) {
   if (map.x_hermes_function_offsets === undefined) {
     return ['the source map is not one of Hermes bytecode (no x_hermes_function_offsets)'];
   }
-  const { SourceMapConsumer } = require('source-map-js');
   let frame;
   new SourceMapConsumer(map).eachMapping((mapping) => {
     if (frame === undefined && mapping.name && /^\/?src\//.test(mapping.source ?? '')) frame = mapping;
   });
   if (frame === undefined) return ["the source map maps nothing to the app's own files in src/"];
-  const trace = `TypeError: undefined is not a function\n    at ${frame.name}@${frame.generatedLine}:${frame.generatedColumn}\n`;
+  const trace = `com.facebook.react.common.JavascriptException: TypeError: undefined is not a function, js engine: hermes, stack:\n${frame.name}@${frame.generatedLine}:${frame.generatedColumn}\n`;
   const read = symbolicate(map, trace);
   const expected = `${frame.source}:${frame.originalLine}`;
   return read.includes(expected)
@@ -224,11 +231,6 @@ function hermesMapProblems(map, symbolicate) {
 
 /** `npx metro-symbolicate <map> < trace`, the command docs/android.md gives, on a parsed map. */
 function metroSymbolicate(map, trace) {
-  const { spawnSync } = require('node:child_process');
-  const fs = require('node:fs');
-  const os = require('node:os');
-  const path = require('node:path');
-  const root = path.resolve(__dirname, '..', '..');
   const bin = require.resolve('metro-symbolicate', { paths: [root] });
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvanta-map-'));
   try {
