@@ -20,9 +20,9 @@ const { pageBackground } = colors;
 const config: ExpoConfig = {
   name: 'Torvanta',
   slug: 'torvanta',
-  // What customers see, set by a person here; the store's version code is counted up by EAS
-  // (eas.json). The app reads the same package.json: the More tab shows it and a lead's
-  // User-Agent carries it.
+  // The name customers see, which a person sets in package.json; the store's version code is
+  // counted up by EAS (eas.json). The app reads the same package.json: the More tab shows it and a
+  // lead's User-Agent carries it.
   version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
