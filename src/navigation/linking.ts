@@ -171,7 +171,9 @@ type KnownEntries = { entries: EntryId[]; left: string[] };
 
 function knownEntries(): KnownEntries | undefined {
   try {
-    const kept: unknown = JSON.parse(globalThis.sessionStorage?.getItem(entriesKey) ?? 'null');
+    const text = globalThis.sessionStorage?.getItem(entriesKey);
+    if (typeof text !== 'string') return undefined;
+    const kept: unknown = JSON.parse(text);
     if (typeof kept !== 'object' || kept === null || !('entries' in kept) || !('left' in kept)) return undefined;
     const { entries, left } = kept;
     if (!Array.isArray(entries) || !Array.isArray(left)) return undefined;
