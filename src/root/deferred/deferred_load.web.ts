@@ -27,12 +27,12 @@
 // under Jest) and how many had run when each part waited for was in; a browser journey and the
 // benchmark fail when a build's count is 0.
 //
-// It also tells the two ways the script can fail apart (deferred_failure.ts, deferred_script.ts):
+// It also tells the two ways the script can fail apart (deferred_failure.ts, deferred_script.web.ts):
 // not had (no answer in time, an error, damage), or answered with the app's own start page, as
 // when a new release has replaced it.
 import type { Parts } from './deferred_parts';
 import type * as DeferredPiece from './deferred_piece';
-import { failureOf, fetchScript } from './deferred_script';
+import { failureOf, fetchScript } from './deferred_script.web';
 import type { PartName, PartWanted } from './part_names';
 
 type Define = (factory: unknown, id: number, dependencyMap?: readonly (number | null)[], ...rest: unknown[]) => void;
