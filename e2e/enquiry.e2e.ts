@@ -67,7 +67,7 @@ test.describe('an enquiry from the Services tab', () => {
     await textOn(page, 'Request received').waitFor();
     await textOn(
       page,
-      'Thank you, \u2068Asha Meena\u2069. A Torvanta advisor will contact you on +91 98765 43210 about "RC transfer".',
+      'Thank you, \u2068Asha Meena\u2069. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
     ).waitFor();
     await screenshot(page, 'request-received');
 
@@ -219,7 +219,7 @@ test.describe('what the customer typed, and what they hear', () => {
     await textOn(page, 'Request received').waitFor();
     await textOn(
       page,
-      'Thank you, \u2068Asha \u202Eiram\u2069. A Torvanta advisor will contact you on +91 98765 43210 about "RC transfer".',
+      'Thank you, \u2068Asha \u202Eiram\u2069. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
     ).waitFor();
     // Laid out on screen, the words after the name still read left to right.
     const leftOf = await shown(page.getByText(/^Thank you, /)).evaluate((element) => {
