@@ -258,6 +258,30 @@ test.describe('the Home car', () => {
       .toBe(true);
   });
 
+  test('plays once: coming back from a page or from a tab finds it at rest', async ({ openApp }) => {
+    const page = await openApp();
+    await waitForHome(page);
+    const car = page.getByTestId('hero-car');
+    await expect
+      .poll(async () => atRest(await heroLook(page)), { message: 'the car to come to rest', timeout: 5000 })
+      .toBe(true);
+    const stillness = async () => ({
+      ...(await heroLook(page)),
+      animations: await car.evaluate((element) => element.getAnimations().length),
+    });
+    // A pushed page hides Home; back on it, nothing starts again, not even for a frame.
+    await textOn(page, 'Free pickup and drop').click();
+    await textOn(page, 'Service and repair, documented.').waitFor();
+    await page.goBack();
+    await waitForHome(page);
+    expect(await stillness()).toMatchObject({ opacity: 1, animations: 0 });
+    await tabOn(page, 'Services').click();
+    await tabOn(page, 'Home').click();
+    await waitForHome(page);
+    expect(await stillness()).toMatchObject({ opacity: 1, animations: 0 });
+    expect(atRest(await heroLook(page))).toBe(true);
+  });
+
   test.describe('when the phone asks for less motion', () => {
     test.use({ reducedMotion: 'reduce' });
 
