@@ -94,7 +94,7 @@ test.describe('My Garage with many cars', () => {
   });
 
   test('a ring that has filled stays filled when its card scrolls away and back', async ({ openApp }) => {
-    const { page, list } = await openFullGarage(openApp);
+    const { list } = await openFullGarage(openApp);
     await expect(list.getByRole('button', { name: /^Car \d+\. / })).toHaveCount(count);
     const arc = list.getByRole('button', { name: cardName(count) }).getByTestId('due-ring-arc');
     const look = () =>
