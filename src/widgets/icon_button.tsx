@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { IconButton as PaperIconButton } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
@@ -19,8 +19,10 @@ export const nameShownMs = 1500;
  * icon says little to someone who has not met it, and a long press is how a phone asks. No
  * tooltip of Paper's: it needs Paper's portal host, which the page bar is drawn outside.
  */
-export function IconButton({ accessibilityLabel, onLongPress, onPressOut, ...rest }: IconButtonProps) {
+export function IconButton({ accessibilityLabel, onLongPress, onPressIn, onPressOut, ...rest }: IconButtonProps) {
   const [isNaming, setNaming] = useState(false);
+  // A long press is a finger's question; a mouse button held down is a slow click, still a click.
+  const [isTouch, setTouch] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
@@ -29,11 +31,19 @@ export function IconButton({ accessibilityLabel, onLongPress, onPressOut, ...res
       <PaperIconButton
         {...rest}
         accessibilityLabel={accessibilityLabel}
-        onLongPress={(event) => {
-          clearTimeout(hideTimer.current);
-          setNaming(true);
-          onLongPress?.(event);
+        onPressIn={(event) => {
+          setTouch(isTouchEvent(event));
+          onPressIn?.(event);
         }}
+        onLongPress={
+          isTouch
+            ? (event) => {
+                clearTimeout(hideTimer.current);
+                setNaming(true);
+                onLongPress?.(event);
+              }
+            : onLongPress
+        }
         onPressOut={(event) => {
           clearTimeout(hideTimer.current);
           hideTimer.current = setTimeout(() => setNaming(false), nameShownMs);
@@ -50,6 +60,11 @@ export function IconButton({ accessibilityLabel, onLongPress, onPressOut, ...res
       )}
     </View>
   );
+}
+
+// React Native for Web gives a mouse press touches too; the browser's own event says which it was.
+function isTouchEvent({ nativeEvent }: GestureResponderEvent): boolean {
+  return Platform.OS !== 'web' || ('type' in nativeEvent && nativeEvent.type === 'touchstart');
 }
 
 const styles = StyleSheet.create({
