@@ -339,6 +339,26 @@ test.describe('the EMI calculator', () => {
     expect(rateShown).toBeLessThan(14);
   });
 
+  test('a drag the browser calls off ends where it had got to', async ({ openApp }) => {
+    const page = await openApp({ path: '/emi' });
+    const slider = shown(page.getByRole('slider', { name: 'Tenure' }));
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error('no slider on screen');
+    const y = Math.round(box.y + box.height / 2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(box.x + 40), y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: Math.round(box.x + box.width - 4), y }],
+    });
+    // The value shows over the thumb while the finger is down.
+    await expect(page.getByText('7 years', { exact: true })).toHaveCount(2);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await cdp.detach();
+    await expect(page.getByText('7 years', { exact: true })).toHaveCount(1);
+    await expect(slider).toHaveAttribute('aria-valuenow', '7');
+  });
+
   test('the thumb stays under the finger, and the lift keeps the value the drag showed', async ({ openApp }) => {
     const page = await openApp({ path: '/emi' });
     const slider = shown(page.getByRole('slider', { name: 'Loan amount' }));

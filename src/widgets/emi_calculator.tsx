@@ -91,6 +91,9 @@ function LoanSlider({ label, valueText, range, value, onChanged }: LoanSliderPro
             aria-valuenow={value}
             aria-valuetext={valueText}
             style={styles.focusBox}
+            // The browser may call a touch off (a busy page slow to answer it): the drag is over,
+            // and the thumb and figures stay where the drag had taken them.
+            onTouchCancel={() => setDragging(false)}
             {...webKeys(
               Object.fromEntries(
                 sliderKeys.map((key) => [
