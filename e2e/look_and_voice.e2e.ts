@@ -79,8 +79,8 @@ test.describe('"Request received"', () => {
     await textOn(page, 'Request received').waitFor();
 
     const sentence = shown(page.getByText(/^Thank you, /));
-    // "+91 " and the ten digits as sent, however they were typed; never split over two lines.
-    await expect(sentence).toHaveText(/contact you on \+91\u00A09876543210 about/);
+    // "+91 " and the ten digits as sent, however they were typed.
+    await expect(sentence).toHaveText(/contact you on \+91 9876543210 about/);
     const heard = await page.locator('body').ariaSnapshot();
     expect(heard).toContain('contact you on +9 1, 9 8 7 6 5, 4 3 2 1 0 about "RC transfer".');
     expect(heard).not.toContain('98765');

@@ -31,11 +31,11 @@ const focusableOnWeb = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 /**
  * The confirmation sentence, the customer's name as they typed it, isolated from the rest, and
- * their number given as it is shown ("+91 " and the ten digits as sent, kept on one line) or as a
+ * their number given as it is shown ("+91 " and the ten digits as sent) or as a
  * screen reader should say it (digit by digit in its groups).
  */
 function thanksSentence(name: string, phone: string, need: string, isSpoken: boolean): string {
-  const number = isSpoken ? spokenPhone(`91${phone}`) : `+91\u00A0${phone}`;
+  const number = isSpoken ? spokenPhone(`91${phone}`) : `+91 ${phone}`;
   return `Thank you, ${isolate(name)}. A Torvanta advisor will contact you on ${number} about "${need}".`;
 }
 
