@@ -7,7 +7,7 @@ import { act, freshStore, renderApp, screen, selectedTab, userEvent, waitFor, wa
 import { palette } from '@/theme/palette';
 import { fmtDate } from '@/widgets/format';
 
-import { heroDurationMs } from './hero_car';
+import { heroDurationMs } from './entrance_start';
 
 describe("Home's garage section", () => {
   it('invites a first car, and the invitation opens the editor rather than My Garage', async () => {
