@@ -283,13 +283,17 @@ export function partEntries(
 ): Partial<Record<PartName, number>> {
   const importsOf = (id: number) => (defined.get(id) ?? []).filter((dependency) => defined.has(dependency));
   const imported = new Set([...defined.values()].flat());
-  const firsts = [...defined.keys()].filter((id) => !imported.has(id));
-  if (firsts.length !== 1) return {};
-  const indexes = importsOf(firsts[0]);
-  if (indexes.length !== 1) return {};
-  const entries = importsOf(indexes[0]);
+  const first = onlyOf([...defined.keys()].filter((id) => !imported.has(id)));
+  const index = first === undefined ? undefined : onlyOf(importsOf(first));
+  if (index === undefined) return {};
+  const entries = importsOf(index);
   if (entries.length !== partOrder.length) return {};
   return Object.fromEntries(partOrder.map(([part], at) => [part, entries[at]]));
+}
+
+/** The one item of `items`, or undefined when there are none or several. */
+function onlyOf<T>(items: readonly T[]): T | undefined {
+  return items.length === 1 ? items[0] : undefined;
 }
 
 /** What `first` imports, and what they import in turn, with `first` itself: all a part needs. */
@@ -328,9 +332,10 @@ export class RunOrder {
   private nextOf(part: PartWanted): number | undefined {
     const order = (part === 'all' ? undefined : this.ofPart.get(part)) ?? this.all;
     let at = this.cursor.get(part) ?? 0;
-    while (at < order.length && this.done.has(order[at])) at += 1;
+    let id = order[at];
+    while (id !== undefined && this.done.has(id)) id = order[(at += 1)];
     this.cursor.set(part, at);
-    return order[at];
+    return id;
   }
 
   /** The next module to run, the parts `wanted` (in that order) before the rest; none when all ran. */
