@@ -27,6 +27,25 @@
 // under Jest) and how many had run when each part waited for was in; a browser journey and the
 // benchmark fail when a build's count is 0.
 //
+// What it leans on. Six things the bundler does inside, none of them promised by its documentation:
+//   1. the runtime's define and require are globals named `__d` and `__r`, behind the prefix in
+//      `__METRO_GLOBAL_PREFIX__`;
+//   2. module ids are numbers;
+//   3. a module's dependency map lists its imports in the order they are written (how the
+//      parts' first modules are found: partEntries, and the table in deferred_parts.tsx);
+//   4. when the script arrives, only its first module (deferred_piece.ts) runs; the rest are
+//      defined and wait for a require;
+//   5. nothing else defines modules while the define is wrapped (the app loads no other script
+//      on demand);
+//   6. EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH and EXPO_UNSTABLE_TREE_SHAKING (metro.config.js) keep
+//      the graph in this shape: the parts in one script of their own, the index's requires kept.
+// When 1 to 3 break, the parts run all at once and `npm test` fails: the early-tap and late-load
+// journeys read the mark's counts. 4 to 6 break quietly, and show in frames and sizes. So after
+// upgrading Expo, Metro or React Native: `npm run e2e -- early_tap late_load`; `npm run
+// export:web`, which must still write one deferred_piece script beside the first one, of some
+// hundreds of modules (6); and `npm run bench`, whose settle frames must hold, with no long task
+// as the script arrives (4, 5).
+//
 // It also tells the two ways the script can fail apart (deferred_failure.ts): not fetched at all,
 // or answered with something else, as when a new release has replaced it.
 import { DeferredFailure } from './deferred_failure';
