@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { axeViolations, recordFinding, tab, type Visit, visits } from './a11y_shared';
 import { expect, test } from './fixtures';
-import { buttonOn, fillRequest, openRcTransferForm, scaleText, screenshot, shown, textOn } from './helpers';
+import { buttonOn, fillRequest, openRcTransferForm, scaleText, screenshot, settled, shown, textOn } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -248,7 +248,7 @@ test.describe('text at twice its size', () => {
       await context.addInitScript(scaleText, 2);
       const page = await openApp({ storage: visit.storage });
       await visit.go(page);
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, `text2x-${name}`);
       await screenshot(page, `text2x-${name}-full`, true);
       const cut = await clippedTexts(page);
@@ -302,7 +302,7 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
         if (visit.lead !== undefined) await lead.setMode(visit.lead);
         const page = await openApp({ storage: visit.storage });
         await visit.go(page);
-        await page.waitForTimeout(300);
+        await settled(page);
         await screenshot(page, `text${factor}x-360-${name}`);
         await screenshot(page, `text${factor}x-360-${name}-full`, true);
         const cut = await clippedTexts(page);
@@ -331,7 +331,7 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
         if (factor !== 1) await context.addInitScript(scaleText, factor);
         const page = await openApp({ storage: visit.storage });
         await visit.go(page);
-        await page.waitForTimeout(300);
+        await settled(page);
         if (factor !== 1) await screenshot(page, `text${factor}x-360-${name}`);
         expect(await fieldLabelFaults(page)).toEqual([]);
         if (factor === 1) expect(await page.getByTestId('field-label').count()).toBe(0);
