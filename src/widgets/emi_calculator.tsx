@@ -194,8 +194,10 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   inputLabel: { flex: 1, color: palette.textMuted, fontSize: 14 },
   inputValue: { fontWeight: '600' },
-  // 48 high: the whole height takes the finger, not only the thumb.
-  slider: { height: 48, alignSelf: 'stretch' },
+  // 48 high: the whole height takes the finger, not only the thumb. In the browser a sideways
+  // drag on it is the slider's alone: otherwise the browser may take a drag to the left as a pan
+  // of its own halfway through (a pointercancel), and the thumb stops short of the finger.
+  slider: { height: 48, alignSelf: 'stretch', ...Platform.select({ web: { touchAction: 'pan-y' } as object }) },
   focusBox: { borderRadius: 8 },
   // A pill above the thumb, centred on it; its width follows the value text.
   bubble: { position: 'absolute', bottom: 40, width: bubbleRoom, alignItems: 'center' },
