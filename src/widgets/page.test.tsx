@@ -3,6 +3,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { screen, renderWithProviders } from '@/testing';
 
+import { columnWidth } from './column';
 import { Page } from './page';
 
 // A phone on its side, its camera cut-out on the left: every inset differs.
@@ -27,12 +28,15 @@ describe('Page', () => {
       </SafeAreaInsetsContext.Provider>,
     );
     const page = screen.getByTestId('page');
-    // The status bar is the page bar's or the shell's to keep clear of, never the page's.
-    expect(StyleSheet.flatten(page.props.contentContainerStyle)).toEqual({
+    // The status bar is the page bar's or the shell's to keep clear of, never the page's; on a
+    // wide screen the content keeps to a centred column, the insets and gutters inside it.
+    expect(StyleSheet.flatten(page.props.contentContainerStyle)).toMatchObject({
       paddingTop: spacing.top,
       paddingLeft: spacing.gutter + kept.left,
       paddingRight: spacing.gutter + kept.right,
       paddingBottom: spacing.bottom + kept.bottom,
+      maxWidth: columnWidth + kept.left + kept.right,
+      alignSelf: 'center',
     });
     // Otherwise the first tap only closes the keyboard (the focused field is kept above it by the
     // frame above every page: keyboard.test.tsx).
