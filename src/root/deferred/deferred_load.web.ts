@@ -175,8 +175,8 @@ export async function loadParts(onPartsIn: PartsIn = () => undefined): Promise<P
  */
 function firstModule(defined: ReadonlyMap<number, readonly number[]>, run: Require): typeof DeferredPiece {
   const imported = new Set([...defined.values()].flat());
-  const firsts = [...defined.keys()].filter((id) => !imported.has(id));
-  const piece = firsts.length === 1 ? run(firsts[0]) : undefined;
+  const [first, ...others] = [...defined.keys()].filter((id) => !imported.has(id));
+  const piece = first !== undefined && others.length === 0 ? run(first) : undefined;
   if (typeof piece !== 'object' || piece === null || !('partsIndex' in piece))
     throw new Error('The deferred script defined no first module');
   return piece as typeof DeferredPiece;
