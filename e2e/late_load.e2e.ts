@@ -150,8 +150,8 @@ test.describe("the browser's address after leaving the app and coming back", () 
     await expectOnScreen(page, '/more', 'forward 2');
     for (let step = 3; step <= 4; step += 1) {
       await page.goForward();
-      // A forward that reopened a closed page would have drawn it by now.
-      await page.waitForTimeout(400);
+      // A forward that reopened a closed page would have drawn it once the page is still.
+      await settled(page);
       await expectOnScreen(page, '/more', `forward ${step}`);
     }
     await page.goBack();
@@ -281,7 +281,7 @@ test.describe('what comes after Home', () => {
     await openApp({ path: '/service/rc-transfer' });
     await expect(textOn(page, 'The app has been updated')).toBeVisible();
     // A moment later it has not reloaded again.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(quietMs);
     expect(starts).toBe(2);
   });
 
