@@ -2,6 +2,7 @@
 // axe, and the findings file their figures go to.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -193,16 +194,52 @@ export type Target = { role: string; name: string; width: number; height: number
 
 export type Finding = { violations: unknown[]; small: Target[]; targets: number; clipped?: string[] };
 
+// axe's default run leaves the rules it calls experimental switched off (label-content-name-mismatch
+// among them); each one is named here so that none is left out.
+const everyRule = Object.fromEntries(axe.getRules().map(({ ruleId }) => [ruleId, { enabled: true }]));
+
+/** axe with every rule switched on, the experimental and best-practice ones included. */
+const everyRuleAxe = (page: Page) => new AxeBuilder({ page }).options({ rules: everyRule });
+
+/**
+ * label-content-name-mismatch, where the visible label begins the name. axe strings together the
+ * text drawn in a control without the gaps between its blocks, so a filled drop-down or date field
+ * reads to it as "Year of registration2020" against its name "Year of registration, 2020", and a
+ * car card's name says each date as a sentence ("Insurance: 12 days, 15 Jan 2027") where the ring
+ * draws "12 days" above "Insurance". What a voice-control user says, the label they see first (the
+ * field's label, the car's model and year), begins the name, which is what the rule stands for.
+ */
+async function beginsWithVisibleLabel(page: Page, target: string): Promise<boolean> {
+  return page.evaluate((selector) => {
+    const control = document.querySelector(selector);
+    const name = control?.getAttribute('aria-label');
+    if (control === null || name === null || name === undefined) return false;
+    const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+      // Icon glyphs are private-use characters; axe leaves them out too.
+      const words = (text.textContent ?? '').replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '').trim();
+      const holder = text.parentElement;
+      if (words === '' || holder === null || !holder.checkVisibility({ opacityProperty: true })) continue;
+      return name.toLowerCase().startsWith(words.toLowerCase());
+    }
+    return false;
+  }, target);
+}
+
 /** What axe finds on the page, as the rule ids, with the full results kept for the findings file. */
 export async function axeViolations(page: Page) {
-  // Every rule, the experimental and best-practice ones included.
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.map((violation) => ({
-    id: violation.id,
-    impact: violation.impact,
-    help: violation.help,
-    nodes: violation.nodes.map((node) => ({ target: node.target, failureSummary: node.failureSummary })),
-  }));
+  const result = await everyRuleAxe(page).analyze();
+  const found = [];
+  for (const violation of result.violations) {
+    const nodes = [];
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      if (violation.id === 'label-content-name-mismatch' && (await beginsWithVisibleLabel(page, target))) continue;
+      nodes.push({ target: node.target, failureSummary: node.failureSummary });
+    }
+    if (nodes.length > 0) found.push({ id: violation.id, impact: violation.impact, help: violation.help, nodes });
+  }
+  return found;
 }
 
 const findingsFile = path.join(outDir, 'a11y-findings.json');

@@ -15,6 +15,7 @@ import { PageStack } from '@/navigation/page_stack';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AppProviders } from '@/root/app_providers';
 import { useDeferred } from '@/root/deferred/deferred';
+import { installFocusRing } from '@/theme/focus_ring';
 import { loadIconFont } from '@/theme/icons';
 import { buildNavigationTheme } from '@/theme/navigation_theme';
 import { palette } from '@/theme/palette';
@@ -22,6 +23,7 @@ import { palette } from '@/theme/palette';
 /** Starts the app: system bars first, then the store and the icon font, and only then the first frame. */
 export function main(): void {
   setSystemBars();
+  installFocusRing();
   if (Platform.OS === 'web') putHomeBeneath();
   const iconFont = loadIconFont();
   const store = openStore().then(async (opened) => {

@@ -1,0 +1,56 @@
+// The ring round whatever has the keyboard's focus on the web. The browser's own is a thin
+// near-white line, which vanishes on the cream fill of the main buttons. This one has two bands
+// in the palette's two extremes: a dark band hugging the control, which stands out from a light
+// control, and a cream band outside it, which stands out from the dark page. Whichever control and
+// whichever surface it sits on, one band of the ring shows.
+import { Platform } from 'react-native';
+
+import { palette } from './palette';
+
+/** Each band's width, in CSS pixels. */
+export const ringBand = 2;
+
+export const focusRingColors = { inner: palette.pageBackground, outer: palette.cream } as const;
+
+const ring = `outline: ${ringBand}px solid ${focusRingColors.outer} !important; outline-offset: ${ringBand}px !important; box-shadow: 0 0 0 ${ringBand}px ${focusRingColors.inner} !important;`;
+
+// A text field's input is a bare box inside the field Paper draws, so the field's outline wears
+// the ring in its place. Forced colours keep the outline and drop the shadow, which is what they
+// should: the system's own colour then draws the ring.
+const fieldOutline = '[data-testid="text-input-outline"]';
+
+/** The style sheet of the ring. */
+export function focusRingCss(): string {
+  return [
+    `:focus-visible { ${ring} }`,
+    `${fieldOutline}:has(~ * :is(input, textarea):focus-visible) { ${ring} }`,
+    `${fieldOutline} ~ * :is(input, textarea):focus-visible { outline: none !important; box-shadow: none !important; }`,
+  ].join('\n');
+}
+
+type StyleDocument = {
+  getElementById(id: string): unknown;
+  createElement(tag: 'style'): { id: string; textContent: string | null };
+  head: { appendChild(node: unknown): void };
+};
+
+/** Puts the ring's style sheet into the page, once; nothing off the web, where the platform draws focus. */
+export function installFocusRing(): void {
+  if (Platform.OS !== 'web') return;
+  const document = (globalThis as unknown as { document?: StyleDocument }).document;
+  if (document === undefined || document.getElementById('focus-ring') !== null) return;
+  const sheet = document.createElement('style');
+  sheet.id = 'focus-ring';
+  sheet.textContent = focusRingCss();
+  document.head.appendChild(sheet);
+}
+
+/**
+ * For Paper's icon button: its container clips to the button's circle, which cut the ring drawn
+ * outside the circle to four short arcs (Android's ripple keeps the clipping), and the pressable
+ * inside it is square, so the ring follows the circle only once it is round too.
+ */
+export const wholeRing = {
+  style: Platform.OS === 'web' ? ({ overflow: 'visible' } as const) : undefined,
+  contentStyle: { borderRadius: 24 },
+};
