@@ -1,8 +1,9 @@
 // The ring round whatever has the keyboard's focus on the web. The browser's own is a thin
 // near-white line, which vanishes on the cream fill of the main buttons. This one has two bands
-// in the palette's two extremes: a dark band hugging the control, which stands out from a light
-// control, and a cream band outside it, which stands out from the dark page. Whichever control and
-// whichever surface it sits on, one band of the ring shows.
+// in the palette's two extremes, on either side of the control's edge: a dark band just inside
+// it, which stands out from a light control, and a cream band just outside it, which stands out
+// from the dark page (and from a dark control). Whichever control and whichever surface, one band
+// of the ring shows against each.
 import { Platform } from 'react-native';
 
 import { palette } from './palette';
@@ -12,7 +13,7 @@ export const ringBand = 2;
 
 export const focusRingColors = { inner: palette.pageBackground, outer: palette.cream } as const;
 
-const ring = `outline: ${ringBand}px solid ${focusRingColors.outer} !important; outline-offset: ${ringBand}px !important; box-shadow: 0 0 0 ${ringBand}px ${focusRingColors.inner} !important;`;
+const ring = `outline: ${ringBand}px solid ${focusRingColors.outer} !important; outline-offset: 0 !important; box-shadow: inset 0 0 0 ${ringBand}px ${focusRingColors.inner} !important;`;
 
 // A text field's input is a bare box inside the field Paper draws, so the field's outline wears
 // the ring in its place. Forced colours keep the outline and drop the shadow, which is what they
@@ -23,6 +24,9 @@ const fieldOutline = '[data-testid="text-input-outline"]';
 export function focusRingCss(): string {
   return [
     `:focus-visible { ${ring} }`,
+    // A tab reaches the foot of the screen, where a ring outside it would be cut off: there both
+    // bands go inside it.
+    `[role="tab"]:focus-visible { outline-offset: -${2 * ringBand}px !important; }`,
     `${fieldOutline}:has(~ * :is(input, textarea):focus-visible) { ${ring} }`,
     `${fieldOutline} ~ * :is(input, textarea):focus-visible { outline: none !important; box-shadow: none !important; }`,
   ].join('\n');
