@@ -85,8 +85,7 @@ function shownHeading(document: WebDocument): WebElement | undefined {
 
 type StackState = NavigationState | PartialState<NavigationState>;
 
-// The level-1 heading of each tab, by the tab's route name, for Android's screen reader; the web
-// finds the heading on show in the page.
+// The level-1 heading of each tab, by the tab's route name.
 const tabHeadings = new Map<string, Focusable>();
 
 /** Given to the ref of a tab's level-1 heading, so a change of tab can move the screen reader there. */
@@ -146,7 +145,10 @@ export function createPageFocus(): { onStateChange: (state: StackState | undefin
     const active = document.activeElement as WebElement | null;
     if (active !== null && active !== document.body) tabOpeners.set(was, active);
     cancel();
-    cancel = whenShown(() => (opener !== undefined && isShown(opener) ? opener : shownHeading(document)), focusWeb);
+    // The tab's own heading: in the frame of the change the tab left may still be on show. A tab
+    // that could not be drawn has only the heading of its message.
+    const heading = () => (tabHeadings.get(tab) as WebElement | undefined) ?? shownHeading(document);
+    cancel = whenShown(() => (opener !== undefined && isShown(opener) ? opener : heading()), focusWeb);
   }
 
   return {

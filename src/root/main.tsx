@@ -139,6 +139,8 @@ export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
           ref={navigation}
           theme={navigationTheme}
           documentTitle={{ formatter: documentTitle }}
+          // The first state is not a change: noted as the app is ready, the first change is followed too.
+          onReady={() => pageFocus.onStateChange(navigation.getRootState())}
           onStateChange={pageFocus.onStateChange}
           // The browser's address and history follow the pages; on the phone, back is the system's.
           linking={Platform.OS === 'web' ? linking : undefined}
