@@ -274,3 +274,27 @@ export function mergeFindings() {
   fs.writeFileSync(findingsFile, JSON.stringify(findings, null, 2));
   fs.rmSync(findingsDir, { recursive: true, force: true });
 }
+
+type AXProperty = { name: string; value: { value?: unknown } };
+type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string }; properties?: AXProperty[] };
+
+/**
+ * What a screen reader meets with no name: a stop of the Tab key with no name or no role (a
+ * scroller the browser makes focusable, an empty focus trap), and an image with no name.
+ */
+export async function namelessInTree(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  const found: string[] = [];
+  for (const node of nodes) {
+    const role = node.role?.value ?? '';
+    if (node.ignored || role === 'RootWebArea') continue;
+    const name = node.name?.value ?? '';
+    const isFocusable = node.properties?.some((property) => property.name === 'focusable' && property.value.value);
+    const hasNoRole = ['generic', 'none', 'presentation', ''].includes(role);
+    if (isFocusable === true && (name === '' || hasNoRole)) found.push(`stop: ${role} "${name}"`);
+    if (['image', 'img'].includes(role) && name === '') found.push(`image: ${role}`);
+  }
+  return found;
+}

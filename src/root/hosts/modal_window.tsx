@@ -41,6 +41,7 @@ function useInertApp() {
 
 type WebElement = {
   tabIndex: number;
+  inert: boolean;
   previousElementSibling: WebElement | null;
   nextElementSibling: WebElement | null;
   parentElement: WebElement | null;
@@ -53,8 +54,8 @@ const tabbable = 'button, [href], input, textarea, select, [tabindex]';
 
 /**
  * The browser's window keeps focus in with two empty stops of the Tab key before and after it,
- * which a screen reader meets as nameless elements with no role. They are taken out of the Tab
- * order, and Tab and Shift+Tab go round the window's own controls instead.
+ * which a screen reader meets as nameless elements with no role. They are made inert, out of the
+ * Tab order and the tree, and Tab and Shift+Tab go round the window's own controls instead.
  */
 function useTabRound() {
   const box = useRef<View>(null);
@@ -69,8 +70,8 @@ function useTabRound() {
         (role === 'presentation' || role === 'none') &&
         before.tabIndex === 0
       ) {
-        before.tabIndex = -1;
-        if (after !== null) after.tabIndex = -1;
+        before.inert = true;
+        if (after !== null) after.inert = true;
         return;
       }
     }
