@@ -2,7 +2,7 @@
 // the keyboard reaches that does not show.
 import type { Page } from '@playwright/test';
 
-import { axeViolations, namelessInTree, recordFinding, type Target, visits } from './a11y_shared';
+import { axeViolations, namelessInTree, namelessTabStops, recordFinding, type Target, visits } from './a11y_shared';
 import { expect, test } from './fixtures';
 import { scaleText, screenshot, shown, tabOn } from './helpers';
 
@@ -90,6 +90,7 @@ test.describe('with text at 2× on 360×640, where more of the text scrolls', ()
       const page = await openApp({ storage: visit.storage });
       await visit.go(page);
       expect(await namelessInTree(page)).toEqual([]);
+      expect(await namelessTabStops(page)).toEqual([]);
     });
   }
 });

@@ -298,3 +298,36 @@ export async function namelessInTree(page: Page): Promise<string[]> {
   }
   return found;
 }
+
+/**
+ * The stops of the Tab key, walked from the top of the page, that have no role or no name: the
+ * browser makes a scroller with nothing focusable in it a stop of its own, which the tree above
+ * does not show as focusable.
+ */
+export async function namelessTabStops(page: Page, most = 40): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const found: string[] = [];
+  const seen: string[] = [];
+  for (let press = 0; press < most; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (element === null || element === document.body) return null;
+      const isNative = ['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName);
+      const role = element.getAttribute('role') ?? (isNative ? element.tagName.toLowerCase() : '');
+      const labelledBy = element.getAttribute('aria-labelledby');
+      const name =
+        element.getAttribute('aria-label') ??
+        (labelledBy === null ? null : document.getElementById(labelledBy)?.textContent) ??
+        (role === 'region' || role === '' ? '' : element.textContent?.trim()) ??
+        '';
+      return { role, name, key: `${element.tagName}|${role}|${name}|${element.getBoundingClientRect().y}` };
+    });
+    if (stop === null) continue;
+    if (seen.includes(stop.key)) break;
+    seen.push(stop.key);
+    if (stop.role === '' || ['none', 'presentation', 'generic'].includes(stop.role) || stop.name === '')
+      found.push(`${stop.role || 'no role'} "${stop.name}"`);
+  }
+  return found;
+}
