@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme/palette';
+import { column } from '@/widgets/column';
 import { WholeWordsText } from '@/widgets/whole_words';
 
 import { headingOf, pageHeadingRef, sayHeading } from './page_focus';
@@ -61,8 +62,9 @@ export function PageHeader({ back, options, route, navigation }: NativeStackHead
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.pageBackground },
-  // Android's app bar is 56 high; two lines of large text make this one taller.
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  // Android's app bar is 56 high; two lines of large text make this one taller. On a wide screen its
+  // fill spans the window and its back arrow and title keep to the page's column.
+  row: { ...column(), minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   // A finger's 48 across (the web's own link is 30 by 30).
   back: { minWidth: 48, minHeight: 48, marginLeft: 4, marginRight: 0, justifyContent: 'center', alignItems: 'center' },
   titleBox: { flex: 1, minWidth: 0, paddingVertical: 8, marginLeft: 12, marginRight: 12 },

@@ -8,6 +8,7 @@ import { focusHeadingWhenShown } from '@/navigation/page_focus';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { AppText } from '@/widgets/app_text';
+import { column } from '@/widgets/column';
 import { ProgressRing } from '@/widgets/progress_ring';
 
 import { useDeferredState } from './deferred';
@@ -86,8 +87,8 @@ function Loading() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  heading: { color: palette.textPrimary, paddingHorizontal: 20, paddingTop: 24 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
+  heading: { ...column(20), color: palette.textPrimary, paddingTop: 24 },
+  message: { ...column(32), flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   center: { textAlign: 'center' },
   muted: { color: palette.textMuted },
   // The look of the app's outlined button, which comes with Paper's text and so with the parts.
