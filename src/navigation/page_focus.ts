@@ -139,7 +139,7 @@ export function createPageFocus(): { onStateChange: (state: StackState | undefin
     if (isFromBar) return;
     if (document === undefined) {
       const heading = tabHeadings.get(tab);
-      requestAnimationFrame(() => sayHeading(heading));
+      sayHeading(heading);
       return;
     }
     const active = document.activeElement as WebElement | null;

@@ -42,10 +42,10 @@ function useInertApp() {
 type WebElement = {
   tabIndex: number;
   inert: boolean;
+  childElementCount: number;
   previousElementSibling: WebElement | null;
   nextElementSibling: WebElement | null;
   parentElement: WebElement | null;
-  getAttribute(name: string): string | null;
   querySelectorAll(selector: string): ArrayLike<WebElement & { focus(): void; checkVisibility?: () => boolean }>;
 };
 type TabKeyEvent = { key: string; shiftKey: boolean; preventDefault(): void };
@@ -61,17 +61,13 @@ function useTabRound() {
   const box = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
+    // The two stops are the empty, focusable elements either side of what holds the window.
+    const isStop = (element: WebElement | null) => element?.tabIndex === 0 && element.childElementCount === 0;
     for (let at = box.current as unknown as WebElement | null; at !== null; at = at.parentElement) {
       const [before, after] = [at.previousElementSibling, at.nextElementSibling];
-      const role = before?.getAttribute('role');
-      if (
-        before !== null &&
-        before !== undefined &&
-        (role === 'presentation' || role === 'none') &&
-        before.tabIndex === 0
-      ) {
+      if (before !== null && after !== null && isStop(before) && isStop(after)) {
         before.inert = true;
-        if (after !== null) after.inert = true;
+        after.inert = true;
         return;
       }
     }
