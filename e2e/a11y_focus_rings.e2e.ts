@@ -105,7 +105,7 @@ function ringOf(before: Picture, after: Picture, box: Box, area: Box): Ring {
 
 /**
  * The control without focus and then with the keyboard's focus on it; `drawnOn` is what wears the
- * ring, when that is not the control itself (a text field's box round its input).
+ * ring, when that is not the control itself (a text field round its input).
  */
 async function focusRing(page: Page, control: Locator, name: string, drawnOn = control): Promise<Ring> {
   await control.scrollIntoViewIfNeeded();
@@ -165,7 +165,8 @@ const cases: Case[] = [
       await openRcTransferForm(page);
       return fieldOn(page, 'Your name');
     },
-    drawnOn: (input) => input.locator('xpath=ancestor::div[1]/../..').locator('[data-testid="text-input-outline"]'),
+    // The field round the input, its floating label included.
+    drawnOn: (input) => input.locator('xpath=ancestor::*[./*[@data-testid="text-input-outline"]][1]'),
   },
   {
     name: 'a tab',

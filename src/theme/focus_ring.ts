@@ -15,10 +15,12 @@ export const focusRingColors = { inner: palette.pageBackground, outer: palette.c
 
 const ring = `outline: ${ringBand}px solid ${focusRingColors.outer} !important; outline-offset: 0 !important; box-shadow: inset 0 0 0 ${ringBand}px ${focusRingColors.inner} !important;`;
 
-// A text field's input is a bare box inside the field Paper draws, so the field's outline wears
-// the ring in its place. Forced colours keep the outline and drop the shadow, which is what they
-// should: the system's own colour then draws the ring.
+// A text field's input is a bare box inside the field Paper draws, so the field wears the ring
+// in its place: the cream band alone, outside the copper border that focus already gives the
+// field (which is dark, so the band stands out from it as from the page), and clear of the label
+// that floats on the border's top edge, which a ring on the border would strike through.
 const fieldOutline = '[data-testid="text-input-outline"]';
+const fieldRing = `outline: ${ringBand}px solid ${focusRingColors.outer} !important; outline-offset: ${ringBand}px !important;`;
 
 /** The style sheet of the ring. */
 export function focusRingCss(): string {
@@ -27,7 +29,7 @@ export function focusRingCss(): string {
     // A tab reaches the foot of the screen, where a ring outside it would be cut off: there both
     // bands go inside it.
     `[role="tab"]:focus-visible { outline-offset: -${2 * ringBand}px !important; }`,
-    `${fieldOutline}:has(~ * :is(input, textarea):focus-visible) { ${ring} }`,
+    `:has(> ${fieldOutline} ~ * :is(input, textarea):focus-visible) { ${fieldRing} }`,
     `${fieldOutline} ~ * :is(input, textarea):focus-visible { outline: none !important; box-shadow: none !important; }`,
   ].join('\n');
 }
