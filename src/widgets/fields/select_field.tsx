@@ -4,7 +4,7 @@ import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
 
-import { inertOutside } from '../inert_outside';
+import { inertOutside, type PageElement } from '../inert_outside';
 import { moveFocus, webKeys } from '../keys';
 import { spokenField } from './accessibility';
 import { LabelAbove, useLabelAbove } from './label';
@@ -104,10 +104,8 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
 
 // Paper draws an open menu in its portal, beside the screen, with a backdrop that closes it on a tap
 // beside the menu; the portal holds both, and everything outside it is the page behind.
-const menuPortal = (menu: unknown) =>
-  (menu as { closest(selector: string): { parentElement: unknown } | null } | null)?.closest(
-    '[data-testid="menu-view"]',
-  )?.parentElement;
+const menuPortal = (menu: View | null) =>
+  (menu as unknown as PageElement | null)?.closest('[data-testid="menu-view"]')?.parentElement ?? null;
 
 // The menu is in place a few frames after it is asked to open: Paper measures the field first.
 const framesToWait = 30;
@@ -123,7 +121,7 @@ function useInertPageBehind(isOpen: boolean, menu: { current: View | null }) {
     let restore: (() => void) | undefined;
     const look = () => {
       const portal = menuPortal(menu.current);
-      if (portal !== undefined && portal !== null) restore = inertOutside(portal as Parameters<typeof inertOutside>[0]);
+      if (portal !== null) restore = inertOutside(portal);
       else if (++frames < framesToWait) request = requestAnimationFrame(look);
     };
     look();
