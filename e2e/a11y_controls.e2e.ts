@@ -3,7 +3,17 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, fieldOn, garageStorage, openRcTransferForm, shown, storedCar, tabOn, textOn } from './helpers';
+import {
+  buttonOn,
+  fieldOn,
+  garageStorage,
+  openRcTransferForm,
+  settled,
+  shown,
+  storedCar,
+  tabOn,
+  textOn,
+} from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -160,7 +170,7 @@ test.describe('the fields of the enquiry form', () => {
     const note = fieldOn(page, 'Anything else (optional)');
     await note.click();
     await page.keyboard.type('one\ntwo\nthree\nfour\nfive\nsix gyp');
-    await page.waitForTimeout(300);
+    await settled(page);
     const faults = await note.evaluate((area) => {
       const found: string[] = [];
       const box = area.getBoundingClientRect();
