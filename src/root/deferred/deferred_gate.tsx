@@ -39,9 +39,11 @@ export function DeferredGate({
   return (
     <View style={[styles.page, style]}>
       {failure !== null && title !== undefined && (
-        <AppText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
-          {title}
-        </AppText>
+        <View style={styles.headingBox}>
+          <AppText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
+            {title}
+          </AppText>
+        </View>
       )}
       {failure === null ? (
         <Loading />
@@ -87,7 +89,8 @@ function Loading() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  heading: { ...column(20), color: palette.textPrimary, paddingTop: 24 },
+  headingBox: { ...column(20), paddingTop: 24 },
+  heading: { color: palette.textPrimary },
   message: { ...column(32), flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   center: { textAlign: 'center' },
   muted: { color: palette.textMuted },
