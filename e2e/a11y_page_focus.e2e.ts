@@ -207,7 +207,7 @@ test('"Try again": a tab that cannot load has its heading, and the page that arr
   page,
 }) => {
   let isDown = true;
-  await page.route('**/_expo/static/js/web/deferred_piece-*.js', (route) =>
+  await page.route('**/_expo/static/js/web/deferred_piece-*.js*', (route) =>
     isDown ? route.abort('internetdisconnected') : route.continue(),
   );
   await openApp();
