@@ -388,4 +388,38 @@ test.describe('the EMI calculator', () => {
     expect(shownLast).toBe(800_000 + Math.round(100 / stepWidth) * 50_000);
     expect(await shownAmount()).toBe(shownLast);
   });
+
+  test('a slider that moves on the page as it redraws still takes a tap where the finger lands', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ path: '/emi' });
+    const slider = shown(page.getByRole('slider', { name: 'Tenure' }));
+    await expect(slider).toHaveAttribute('aria-valuenow', '5');
+    // The row moves right and narrows, and as the track takes its new width a key redraws the
+    // slider: the track learns its new place a turn later, from a callback of the render before.
+    await slider.evaluate(
+      (box) =>
+        new Promise<void>((resolve) => {
+          const row = box.parentElement?.parentElement;
+          const track = box.querySelector('[role="slider"]');
+          if (row == null || track === null) throw new Error('no slider row');
+          const before = track.getBoundingClientRect().width;
+          const redraw = new ResizeObserver(() => {
+            if (track.getBoundingClientRect().width === before) return;
+            redraw.disconnect();
+            box.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+            resolve();
+          });
+          redraw.observe(track);
+          row.style.paddingLeft = '60px';
+        }),
+    );
+    await expect(slider).toHaveAttribute('aria-valuenow', '4');
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error('no slider on screen');
+    // 1 to 7 years along the track between the thumb's two end places: 6 years is five sixths on.
+    const track = { from: box.x + 10, width: box.width - 20 };
+    await page.touchscreen.tap(track.from + (track.width * 5) / 6, box.y + box.height / 2);
+    await expect(slider).toHaveAttribute('aria-valuenow', '6');
+  });
 });
