@@ -30,10 +30,27 @@ config.cacheVersion = `${config.cacheVersion}:${crypto.createHash('sha256').upda
 const iconSet = path.join(__dirname, 'src', 'theme', 'icons.tsx');
 // Paper tries each of these in turn; Expo maps the last onto @expo/vector-icons.
 const fullSet = ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'];
+// The benchmark's bare-page build (TORVANTA_BENCH_PAGE=bare, set by bench/lib/build.js only): the
+// service page's part is a page of one text, so the tile's tap can be read against the same push
+// of a page that costs nothing. Any other build resolves as it always has.
+const barePage =
+  process.env.TORVANTA_BENCH_PAGE === 'bare'
+    ? {
+        from: path.join(__dirname, 'src', 'root', 'deferred', 'deferred_parts.tsx'),
+        to: path.join(__dirname, 'bench', 'bare_page', 'service_part.js'),
+      }
+    : null;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullSet.includes(moduleName) && path.resolve(context.originModulePath) !== iconSet) {
     return { type: 'sourceFile', filePath: iconSet };
+  }
+  if (
+    barePage !== null &&
+    moduleName === './parts/service' &&
+    path.resolve(context.originModulePath) === barePage.from
+  ) {
+    return { type: 'sourceFile', filePath: barePage.to };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
