@@ -9,12 +9,15 @@
 // deferred parts run without the define hook) is loaded in the same rounds for the entrance, the
 // settle frames, the early tap and the tile.
 //
-// Usage: node bench/run.js [--quick] [--rounds N] [--growth 1,10,100] [--no-android] [--app-dist DIR]
+// Usage: node bench/run.js [--quick] [--rounds N] [--growth 1,10,100] [--no-android] [--app-dist DIR] [--against DIR] [--taps-only]
 // [--work-dir DIR] [--reuse] [--keep] [--write | --no-write] [--no-turns-check]
 //   --quick       3 rounds, 1 car only for the first switch, no Android, RESULTS.md left as it is
 //                 (--write to write it): before a commit that touches start-up or a tap
 //   --work-dir    build there (kept); with --reuse, exports already there are loaded as they are
 //   --app-dist    load this web export as the app instead of building it (a build of another tree)
+//   --against     also load this web export (the tree before a change) for the early tap and the tile,
+//                 to read a change as app ÷ that build, round by round
+//   --taps-only   each round the early tap and the tile alone (with --against, to weigh a change to a tap)
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -65,6 +68,8 @@ const settings = {
   turnsCheck: !flag('no-turns-check'),
   android: !quick && !flag('no-android'),
   appDist: option('app-dist', undefined),
+  against: option('against', undefined),
+  tapsOnly: flag('taps-only'),
   workDir: option('work-dir', undefined),
   reuse: flag('reuse'),
   keep: flag('keep') || option('work-dir', undefined) !== undefined,
@@ -201,8 +206,26 @@ async function inTurn(round, steps) {
 }
 
 async function oneRound(round, sides) {
-  const { app, bare, plain, blank, floor, floorNav } = sides;
-  const r = {};
+  const { app, bare, plain, before } = sides;
+  const r = { startup: {}, motion: {}, settle: {}, growth: {} };
+  if (!settings.tapsOnly) await untilTheTaps(round, sides, r);
+  r.early = await inTurn(round, {
+    app: () => app.early(),
+    plain: () => (settings.tapsOnly ? null : (plain?.early() ?? null)),
+    before: () => before?.early() ?? null,
+  });
+  r.tile = await inTurn(round, {
+    app: () => app.tile(),
+    bare: () => bare?.tile(barePageText) ?? null,
+    plain: () => (settings.tapsOnly ? null : (plain?.tile() ?? null)),
+    before: () => before?.tile() ?? null,
+  });
+  return r;
+}
+
+/** A round's loads before the taps: start-up, the entrance, the settle frames and the first switches. */
+async function untilTheTaps(round, sides, r) {
+  const { app, plain, blank, floor, floorNav } = sides;
   r.startup = await inTurn(round, {
     app: () => app.startup(),
     blank: () => blank.startup(),
@@ -213,19 +236,12 @@ async function oneRound(round, sides) {
   r.settle = await inTurn(round, { app: () => app.settle(), plain: () => plain?.settle() ?? null });
   r.growth = {};
   for (const n of settings.growth) r.growth[n] = await app.growth(n);
-  r.early = await inTurn(round, { app: () => app.early(), plain: () => plain?.early() ?? null });
-  r.tile = await inTurn(round, {
-    app: () => app.tile(),
-    bare: () => bare?.tile(barePageText) ?? null,
-    plain: () => plain?.tile() ?? null,
-  });
-  return r;
 }
 
 function roundLine(r) {
   const msOf = (v) => (Number.isFinite(v) ? `${Math.round(v)}` : '–');
   return [
-    `start-up app ${msOf(r.startup.app?.painted)}, blank ${msOf(r.startup.blank?.painted)}, floor ${msOf(r.startup.floor?.painted)}, in navigators ${msOf(r.startup.floorNav?.painted)}`,
+    `start-up app ${msOf(r.startup?.app?.painted)}, blank ${msOf(r.startup.blank?.painted)}, floor ${msOf(r.startup.floor?.painted)}, in navigators ${msOf(r.startup.floorNav?.painted)}`,
     `early tap ${msOf(r.early.app?.ms)}`,
     `tile ${msOf(r.tile.app?.ms)}, bare ${msOf(r.tile.bare?.ms)}, plain ${msOf(r.tile.plain?.ms)} ms`,
   ].join('; ');
@@ -274,6 +290,7 @@ async function main() {
   results.machine.chromium = browser.version();
   try {
     const sides = {};
+    if (settings.against) builds.beforeWeb = { ok: true, outDir: path.resolve(settings.against), seconds: 0 };
     const serve = async (name, options) => {
       const build = builds[`${name}Web`];
       if (!build?.ok) return null;
@@ -288,6 +305,7 @@ async function main() {
     sides.bare = await serve('bare', { target: appTarget, checkTurns: settings.turnsCheck });
     // The plain path runs no modules in turns by design: nothing to check.
     sides.plain = await serve('plain', { target: appTarget, checkTurns: false });
+    sides.before = await serve('before', { target: appTarget, checkTurns: settings.turnsCheck });
     for (const name of ['blank', 'floor', 'floorNav'])
       sides[name] = await serve(name, { target: headline, checkTurns: false });
 

@@ -296,6 +296,25 @@ function figures(r) {
   pair('   plain path: "Service" tile, ms', (round, side) => round.tile[side]?.ms);
   pair('   plain path: "Service" tile, longest frame, ms', (round, side) => longest(round.tile[side]?.frames));
 
+  // A change read against the build given with --against, loaded in the same rounds.
+  if (rounds.some((round) => round.tile.before)) {
+    const change = (figure, read) => {
+      const app = (round) => read(round, 'app');
+      const before = (round) => read(round, 'before');
+      const faster = perRound(rounds, app, before).filter((v) => v < 1).length;
+      add({
+        figure,
+        value: range(each(rounds, app)),
+        against: '--against build',
+        reference: range(each(rounds, before)),
+        perRound: `${range(perRound(rounds, app, before), x)}, lower in ${faster} of ${perRound(rounds, app, before).length}`,
+      });
+    };
+    change('8. change: "Service" tile, ms', (round, side) => round.tile[side]?.ms);
+    change('   change: "Service" tile, longest frame, ms', (round, side) => longest(round.tile[side]?.frames));
+    change('   change: My Garage tapped early, ms', (round, side) => round.early[side]?.ms);
+  }
+
   if (r.upsert && !r.upsert.error) {
     const u1 = summary(r.upsert[1]).median;
     Object.keys(r.upsert).forEach((n, at) => {
