@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { WholeWordsText } from '@/widgets/whole_words';
 
@@ -49,6 +50,7 @@ export function PageHeader({ back, options, route, navigation }: NativeStackHead
             displayMode="minimal"
             tintColor={tintColor}
             onPress={navigation.goBack}
+            backImage={backArrow}
             style={styles.back}
           />
         )}
@@ -59,12 +61,23 @@ export function PageHeader({ back, options, route, navigation }: NativeStackHead
   );
 }
 
+// The app's own glyph in place of the library's arrow picture, which each page's bar loaded and drew
+// again once it came; the font is in before the first frame. The box is the library's icon's.
+function backArrow({ tintColor }: { tintColor: string }) {
+  return (
+    <View style={styles.backIcon}>
+      <Icon name="arrow-left" size={24} color={tintColor} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.pageBackground },
   // Android's app bar is 56 high; two lines of large text make this one taller.
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   // A finger's 48 across (the web's own link is 30 by 30).
   back: { minWidth: 48, minHeight: 48, marginLeft: 4, marginRight: 0, justifyContent: 'center', alignItems: 'center' },
+  backIcon: { width: 24, height: 24, margin: 3 },
   titleBox: { flex: 1, minWidth: 0, paddingVertical: 8, marginLeft: 12, marginRight: 12 },
   titleAtStart: { marginLeft: 16 },
   title: { color: palette.textPrimary },
