@@ -40,6 +40,11 @@ const barePage =
         to: path.join(__dirname, 'bench', 'bare_page', 'service_part.js'),
       }
     : null;
+// Paper's Material 2 colour table, in every build: Paper's index exports the whole table, which
+// nothing reads, so the bundle carried all of it; the stand-in holds the colours Paper's code reads.
+const md2Colors =
+  /[\\/]react-native-paper[\\/](src|lib[\\/]module|lib[\\/]commonjs)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(tsx|js)$/;
+const md2StandIn = path.join(__dirname, 'src', 'theme', 'paper_md2_colors.ts');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullSet.includes(moduleName) && path.resolve(context.originModulePath) !== iconSet) {
@@ -52,7 +57,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: barePage.to };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && md2Colors.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: md2StandIn };
+  }
+  return resolved;
 };
 
 // On Android each module's imports run where they are first used rather than
