@@ -99,7 +99,7 @@ module.exports = defineConfig([
   {
     // The start path names the files it needs, not the screens' index modules: an index would
     // bring every screen it exports into the first script, ahead of the deferred parts.
-    files: ['src/navigation/shell.tsx'],
+    files: ['src/navigation/shell.tsx', 'src/navigation/build_turns.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

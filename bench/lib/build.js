@@ -145,8 +145,14 @@ function filesUnder(dir) {
   return out;
 }
 
+// The compiler React Native's Gradle plugin uses: the one react-native itself depends on, wherever
+// the install put it.
 function hermesc() {
-  const dir = path.join(path.dirname(require.resolve('hermes-compiler/package.json', { paths: [root] })), 'hermesc');
+  const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [root] }));
+  const dir = path.join(
+    path.dirname(require.resolve('hermes-compiler/package.json', { paths: [reactNative] })),
+    'hermesc',
+  );
   const bin = { darwin: 'osx-bin/hermesc', linux: 'linux64-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[
     process.platform
   ];

@@ -299,3 +299,24 @@ export function withChanges(list: GarageList, id: string, changes: CarChanges): 
 export function withoutCar(list: GarageList, id: string): GarageList {
   return { ...list, entries: list.entries.filter((entry) => entry.kind !== 'car' || entry.car.id !== id) };
 }
+
+/** `list` with each car that equals one of `before` (same id, same stored form) replaced by that object. */
+export function keepSameCars(list: GarageList, before: readonly GarageCar[]): GarageList {
+  if (before.length === 0) return list;
+  const byId = new Map(before.map((car) => [car.id, car]));
+  let isChanged = false;
+  const entries = list.entries.map((entry) => {
+    if (entry.kind !== 'car') return entry;
+    const was = byId.get(entry.car.id);
+    if (was === undefined || was === entry.car || !isSameCar(was, entry.car)) return entry;
+    isChanged = true;
+    return { ...entry, car: was };
+  });
+  return isChanged ? { ...list, entries } : list;
+}
+
+/** Whether two cars are stored alike: the same id and the same stored form. */
+export function isSameCar(a: GarageCar, b: GarageCar): boolean {
+  const [x, y] = [a.toJson(), b.toJson()];
+  return (Object.keys(x) as (keyof typeof x)[]).every((key) => x[key] === y[key]);
+}

@@ -1,7 +1,6 @@
 // The app's local data: saved cars and the contact details of the last enquiry sent, kept in
 // AsyncStorage under "garage", "name" and "phone".
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import {
   carsOf,
@@ -12,13 +11,16 @@ import {
   withChanges,
   withoutCar,
   writeGarage,
+  isSameCar,
+  keepSameCars,
   type CarChanges,
   type GarageList,
 } from './garage_format';
-import { daysFrom } from './local_date';
+import { memoryStorage, type KeyValueStorage } from './memory_storage';
 import { watchOtherWindows } from './other_windows';
 
 export { GarageCar, newCarId, type CarChanges, type GarageCarFields, type StoredCar } from './garage_format';
+export type { KeyValueStorage } from './memory_storage';
 
 const GARAGE_KEY = 'garage';
 const NAME_KEY = 'name';
@@ -33,70 +35,6 @@ const CLEARING_KEY = 'clearing';
 
 /** The keys whose changes the screens follow. */
 export type StoreKey = typeof GARAGE_KEY | typeof NAME_KEY | typeof PHONE_KEY;
-
-export type DueLabel = 'Insurance' | 'PUC' | 'Service';
-
-/** One dated thing of a car: its insurance, PUC or service date. */
-export type CarDate = { readonly label: DueLabel; readonly date: Date };
-
-/** One date of a car that falls due, counted from a given day. */
-export class Due implements CarDate {
-  readonly label: DueLabel;
-  readonly date: Date;
-  /** Calendar days from the day it was counted from to the due day: 0 that day, 1 the next, -1 the day before. */
-  readonly daysLeft: number;
-
-  /** `today` is the local day counted from, as "2026-03-14". */
-  constructor(label: DueLabel, date: Date, today: string) {
-    this.label = label;
-    this.date = new Date(date.getTime());
-    this.daysLeft = daysFrom(today, date);
-    Object.freeze(this);
-  }
-}
-
-/** A car's dates, always Insurance, PUC, Service, leaving out the dates it does not have. */
-export function datesOf(car: GarageCar): CarDate[] {
-  const dates: CarDate[] = [];
-  if (car.insurance) dates.push({ label: 'Insurance', date: car.insurance });
-  if (car.puc) dates.push({ label: 'PUC', date: car.puc });
-  if (car.service) dates.push({ label: 'Service', date: car.service });
-  return dates;
-}
-
-/**
- * A car's dues counted from `today` (the local day, "2026-03-14"), in the order of `datesOf`.
- * The day is given, not read from the clock, so that what shows a count is drawn again exactly
- * when the day changes and at no other time.
- */
-export function duesOf(car: GarageCar, today: string): Due[] {
-  return datesOf(car).map(({ label, date }) => new Due(label, date, today));
-}
-
-/** The part of AsyncStorage the store uses. */
-export type KeyValueStorage = {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
-
-/** A store kept in this process only, for when the phone's store cannot be opened. */
-function memoryStorage(): KeyValueStorage {
-  const values = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...values.keys()],
-    multiGet: async (keys) => keys.map((key) => [key, values.get(key) ?? null] as const),
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    removeItem: async (key) => {
-      values.delete(key);
-    },
-  };
-}
 
 /** What one announcement is about: the keys that changed, and whether everything was deleted. */
 export type StoreChange = { readonly keys: ReadonlySet<string>; readonly isCleared: boolean };
@@ -433,59 +371,4 @@ export class AppStore {
     this.changes += 1;
     for (const listener of [...this.listeners]) listener(change);
   }
-}
-
-/** `list` with each car that equals one of `before` (same id, same stored form) replaced by that object. */
-function keepSameCars(list: GarageList, before: readonly GarageCar[]): GarageList {
-  if (before.length === 0) return list;
-  const byId = new Map(before.map((car) => [car.id, car]));
-  let isChanged = false;
-  const entries = list.entries.map((entry) => {
-    if (entry.kind !== 'car') return entry;
-    const was = byId.get(entry.car.id);
-    if (was === undefined || was === entry.car || !isSameCar(was, entry.car)) return entry;
-    isChanged = true;
-    return { ...entry, car: was };
-  });
-  return isChanged ? { ...list, entries } : list;
-}
-
-function isSameCar(a: GarageCar, b: GarageCar): boolean {
-  const [x, y] = [a.toJson(), b.toJson()];
-  return (Object.keys(x) as (keyof typeof x)[]).every((key) => x[key] === y[key]);
-}
-
-const StoreContext = createContext<AppStore | null>(null);
-
-/** Makes the one store reachable from every screen and page below it. */
-export function StoreScope({ store, children }: { store: AppStore; children?: ReactNode }) {
-  return createElement(StoreContext.Provider, { value: store }, children);
-}
-
-function useScopeStore(hook: string): AppStore {
-  const store = useContext(StoreContext);
-  if (store === null) throw new Error(`${hook}() needs a StoreScope above it`);
-  return store;
-}
-
-/** The store of the nearest `StoreScope`; its caller re-renders whenever the store announces a change. */
-export function useStore(): AppStore {
-  const store = useScopeStore('useStore');
-  useSyncExternalStore(store.subscribe, () => store.version);
-  return store;
-}
-
-/**
- * The saved cars; its caller re-renders only when the car list changes, not when the name or
- * the mobile number does, and each car that did not change is the same object as before.
- */
-export function useCars(): readonly GarageCar[] {
-  const store = useScopeStore('useCars');
-  const cars = () => store.cars;
-  return useSyncExternalStore(store.subscribe, cars, cars);
-}
-
-/** The store, for what writes to it, without re-rendering its caller at its announcements. */
-export function useStoreHandle(): AppStore {
-  return useScopeStore('useStoreHandle');
 }

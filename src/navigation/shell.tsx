@@ -5,26 +5,13 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import {
-  createContext,
-  memo,
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParamList, TabProps } from '@/navigation/routes';
-import { loadDeferred, loadDeferredWhenIdle, useDeferred } from '@/root/deferred/deferred';
 import { DeferredGate } from '@/root/deferred/deferred_gate';
 import { HomeScreen } from '@/screens/home/home';
-import { HomeSettled } from '@/screens/home/home_settled';
 import { fade } from '@/theme/color';
 import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme/palette';
@@ -33,6 +20,9 @@ import { moveFocus, webKeys } from '@/widgets/keys';
 import { useMessagesAbove } from '@/widgets/messages';
 import { Touchable } from '@/widgets/touchable';
 import { WholeWordsText } from '@/widgets/whole_words';
+
+import { BuildTurns, InTurn, type DeferredTabName } from './build_turns';
+import { tabsLayout, useIsSelectedTab } from './selected_tab';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const barHeight = 68;
@@ -77,29 +67,6 @@ export function Shell() {
 }
 
 /**
- * Whose turn it is to be built, for the tabs below. Only the tabs that wait for their turn
- * draw again when it moves on, not the navigator around them.
- */
-function BuildTurns({ children }: { children: ReactNode }) {
-  const [turn, setTurn] = useState(0);
-  const [isHomeSettled, setHomeSettled] = useState(false);
-  const homeHasSettled = useCallback(() => {
-    startTransition(() => setHomeSettled(true));
-    loadDeferred().catch(() => undefined);
-  }, []);
-  // The parts load beside the car's entrance, so the tabs can be built as soon as it ends.
-  useEffect(() => loadDeferredWhenIdle(), []);
-  const current = useMemo(() => ({ turn: isHomeSettled ? turn : -1, setTurn }), [isHomeSettled, turn]);
-  return (
-    <HomeSettled.Provider value={homeHasSettled}>
-      <BuildTurn.Provider value={current}>{children}</BuildTurn.Provider>
-    </HomeSettled.Provider>
-  );
-}
-
-type DeferredTabName = Exclude<keyof TabParamList, 'Home'>;
-
-/**
  * A tab whose screen comes with the deferred parts. Chosen before they are in, it shows the
  * backdrop quietly until they come, or a way to try again if they cannot.
  */
@@ -120,19 +87,6 @@ function deferredTab<Name extends DeferredTabName>(name: Name) {
 const ServicesTab = deferredTab('Services');
 const GarageTab = deferredTab('Garage');
 const MoreTab = deferredTab('More');
-
-// The key of the tab chosen in the bar, whether or not a page covers the shell. The navigator
-// gives it here with each of its drawings, so the scenes read it in the same drawing; a page
-// opening over the shell leaves it as it is, and the tabs below do not draw again.
-const SelectedTab = createContext<string | undefined>(undefined);
-
-function tabsLayout({ state, children }: { state: { index: number; routes: { key: string }[] }; children: ReactNode }) {
-  return <SelectedTab.Provider value={state.routes[state.index]?.key}>{children}</SelectedTab.Provider>;
-}
-
-function useIsSelectedTab(routeKey: string): boolean {
-  return useContext(SelectedTab) === routeKey;
-}
 
 // In the browser a page over the shell hides the whole shell (the stack takes it off the screen and
 // marks it hidden to screen readers), so a tab is hidden here only when another is chosen. The
@@ -182,37 +136,6 @@ const TabScene = memo(function TabScene({ routeKey, children }: { routeKey: stri
     </View>
   );
 });
-
-// The first frame needs only Home. The other tabs are built once Home's car
-// has come in and the deferred parts are in (they load beside the entrance), My
-// Garage first, then one tab a frame, so no single frame carries all three; a
-// tab chosen before its turn is built at once. They stay mounted from then on.
-const buildOrder: readonly DeferredTabName[] = ['Garage', 'Services', 'More'];
-
-const BuildTurn = createContext<{ turn: number; setTurn: (next: (turn: number) => number) => void }>({
-  turn: buildOrder.length,
-  setTurn: () => undefined,
-});
-
-function InTurn({ tab, routeKey, children }: { tab: DeferredTabName; routeKey: string; children: ReactNode }) {
-  const isChosen = useIsSelectedTab(routeKey);
-  const parts = useDeferred(isChosen);
-  const { turn, setTurn } = useContext(BuildTurn);
-  const place = buildOrder.indexOf(tab);
-  const [isBuilt, setBuilt] = useState(isChosen);
-  if (!isBuilt && (isChosen || (parts !== null && place <= turn))) setBuilt(true);
-  const isBuiltWithParts = isBuilt && parts !== null;
-  useEffect(() => {
-    if (!isBuiltWithParts) return;
-    // Drawn: the next tab's turn comes with the next frame, built as a transition so React
-    // builds it in short slices.
-    const frame = requestAnimationFrame(() =>
-      startTransition(() => setTurn((current) => Math.max(current, place + 1))),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [isBuiltWithParts, place, setTurn]);
-  return isBuilt ? children : null;
-}
 
 // The arrow keys move between the tabs, as in the platform's tab lists; Enter or Space chooses.
 const tabItem = '[role="tab"]';

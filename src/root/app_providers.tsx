@@ -3,7 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { StoreScope, type AppStore } from '@/data/store';
+import { type AppStore } from '@/data/store';
+import { StoreScope } from '@/data/store_scope';
 import { TodayScope } from '@/data/today';
 import { DatePickerHost } from '@/root/hosts/date_picker';
 import { DialogHost } from '@/root/hosts/dialogs';

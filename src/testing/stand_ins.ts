@@ -15,7 +15,7 @@ type Config = typeof ConfigModule;
 export function enquiryStandIn() {
   const react = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const { useStore } = jest.requireActual('@/data/store');
+  const { useStore } = jest.requireActual('@/data/store_scope');
   const { enquiryInputs } = jest.requireActual('@/screens/enquiry/opener');
   function EnquiryScreen({ route }: { route: { params: unknown } }) {
     const inputs = enquiryInputs(route.params, useStore().cars);

@@ -95,7 +95,9 @@ async function readXml(file) {
 
 /** The native modules linked into the app: their source directories and package names. */
 function linkedModules() {
-  const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [root] });
+  // The autolinking that expo brings, which is what a build links with.
+  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [root] }));
+  const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [expoDir] });
   const dirs = new Map();
   const expo = run(process.execPath, [autolinking, 'resolve', '--platform', 'android', '--json'], { cwd: root });
   if (expo.status !== 0) throw new Error(`Listing the linked Expo modules failed:\n${tail(expo.stderr)}`);

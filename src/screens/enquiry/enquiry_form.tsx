@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { digitsOnly, siteBase } from '@/config/config';
 import { yearOptions, type ExtraField } from '@/data/content';
 import { parseYmd } from '@/data/local_date';
-import { useStoreHandle } from '@/data/store';
+import { useStoreHandle } from '@/data/store_scope';
 import type { PageProps } from '@/navigation/routes';
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';

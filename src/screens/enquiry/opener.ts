@@ -1,6 +1,7 @@
 // What the enquiry form starts with, worked out from who opened it and what the store and the catalogue hold.
 import { serviceByKey, type ExtraField, type ServiceInfo } from '@/data/content';
-import { datesOf, type GarageCar } from '@/data/store';
+import { datesOf } from '@/data/garage_dues';
+import { type GarageCar } from '@/data/store';
 import type { EnquiryOpener, GarageNeed } from '@/navigation/routes';
 import { fmtDate } from '@/widgets/format';
 

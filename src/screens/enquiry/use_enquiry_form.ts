@@ -7,7 +7,7 @@ import { whatsappUri } from '@/config/config';
 import type { ExtraField } from '@/data/content';
 import { normaliseMobile, sendLead, type Lead } from '@/data/lead_api';
 import { ymd } from '@/data/local_date';
-import { useStoreHandle } from '@/data/store';
+import { useStoreHandle } from '@/data/store_scope';
 import { focusView, openLink, useDatePicker, useDialogs, useMessages } from '@/widgets';
 import type { FieldHandle } from '@/widgets/fields';
 

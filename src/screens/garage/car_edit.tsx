@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { yearOptions } from '@/data/content';
-import { GarageCar, newCarId, useStoreHandle, type CarChanges } from '@/data/store';
+import { GarageCar, newCarId, type CarChanges } from '@/data/store';
+import { useStoreHandle } from '@/data/store_scope';
 import type { PageProps } from '@/navigation/routes';
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';

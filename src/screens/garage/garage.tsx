@@ -3,7 +3,8 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useCars, type GarageCar } from '@/data/store';
+import { type GarageCar } from '@/data/store';
+import { useCars } from '@/data/store_scope';
 import type { TabProps } from '@/navigation/routes';
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';

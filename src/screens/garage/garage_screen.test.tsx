@@ -1,5 +1,5 @@
+import * as duesModule from '@/data/garage_dues';
 import { addDays, startOfDay } from '@/data/local_date';
-import * as storeModule from '@/data/store';
 import { AppStore, GarageCar } from '@/data/store';
 import {
   act,
@@ -396,7 +396,7 @@ describe('redrawing the cards', () => {
     await openGarage(store);
     await screen.findByText('Alto');
     // Each card counts its dues once a drawing: the cars counted for are the cards drawn.
-    const counted = jest.spyOn(storeModule, 'duesOf');
+    const counted = jest.spyOn(duesModule, 'duesOf');
     try {
       await act(() => store.upsertCar(new GarageCar({ ...swift, model: 'Swift VXi' })));
       await screen.findByText('Swift VXi');

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Pt, ServiceKey } from '@/data/content';
-import { useCars } from '@/data/store';
+import { useCars } from '@/data/store_scope';
 import { useToday } from '@/data/today';
 import type { TabProps } from '@/navigation/routes';
 import { fade } from '@/theme/color';

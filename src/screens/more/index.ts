@@ -1,1 +1,2 @@
-export { EmiCalculatorPage, MoreTab } from './more_screens';
+export { EmiCalculatorPage } from './emi_page';
+export { MoreTab } from './more_tab';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { duesOf, type Due, type GarageCar } from '@/data/store';
+import { duesOf, type Due } from '@/data/garage_dues';
+import { type GarageCar } from '@/data/store';
 import { useToday } from '@/data/today';
 import { fade } from '@/theme/color';
 import { Icon } from '@/theme/icons';

@@ -1,5 +1,6 @@
+import { duesOf } from '@/data/garage_dues';
 import { addDays } from '@/data/local_date';
-import { duesOf, GarageCar } from '@/data/store';
+import { GarageCar } from '@/data/store';
 
 import { chipFor, nearDues } from './garage_chips';
 

@@ -1,5 +1,5 @@
 // Which of a car's dues get a chip on its card, and what each chip asks for.
-import type { Due } from '@/data/store';
+import type { Due } from '@/data/garage_dues';
 
 /** A due this close (or past) gets a chip offering help with it. */
 export const chipWindowDays = 30;

@@ -1,5 +1,5 @@
 // The EMI calculator's page.
-import { EmiCalculatorPage } from '@/screens/more/more_screens';
+import { EmiCalculatorPage } from '@/screens/more/emi_page';
 
 import { inPaper } from './paper';
 

@@ -1,5 +1,5 @@
 // The More tab.
-import { MoreTab } from '@/screens/more/more_screens';
+import { MoreTab } from '@/screens/more/more_tab';
 
 import { inPaper } from './paper';
 

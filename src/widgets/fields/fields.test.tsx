@@ -5,7 +5,7 @@ import { act, fireEvent, screen, userEvent, renderWithProviders } from '@/testin
 import { palette } from '@/theme/palette';
 import { useDatePicker, type PickRequest } from '@/widgets/date_picker';
 
-import { DateField, SelectField, TextField } from './fields';
+import { DateField, SelectField, TextField } from '.';
 
 // The calendar of the browser's date picker host, whichever platform the tests run as; the phone's
 // host opens the system's dialog (date_picker.android.test.tsx).

@@ -4,18 +4,16 @@ import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { appVersion } from '@/config/app_version';
 import { businessEmail, businessPhone, digitsOnly, siteBase } from '@/config/config';
-import { useStoreHandle } from '@/data/store';
-import type { PageProps, TabProps } from '@/navigation/routes';
+import { useStoreHandle } from '@/data/store_scope';
+import type { TabProps } from '@/navigation/routes';
 import { fade } from '@/theme/color';
 import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import {
   ContactButtons,
-  EmiCalculator,
   Eyebrow,
   FilledButton,
-  FinanceStrip,
   fmtPhone,
   Glass,
   openLink,
@@ -197,17 +195,6 @@ export function MoreTab({ navigation }: TabProps<'More'>) {
   );
 }
 
-/** The EMI calculator on a page of its own; it starts from its first values each time. */
-export function EmiCalculatorPage({ navigation }: PageProps<'Emi'>) {
-  return (
-    <Page>
-      <EmiCalculator />
-      <View style={styles.emiGap} />
-      <FinanceStrip onTap={() => navigation.push('Service', { serviceKey: 'loan-insurance' })} />
-    </Page>
-  );
-}
-
 const styles = StyleSheet.create({
   heading: { marginTop: 12 },
   detail: { flexDirection: 'row', marginBottom: 8 },
@@ -226,5 +213,4 @@ const styles = StyleSheet.create({
   tileSub: { ...textStyles.subLine, marginTop: 2, color: palette.textMuted },
   groupDivider: { marginLeft: 56 },
   version: { ...textStyles.caption, marginTop: 24, textAlign: 'center', color: palette.textMuted },
-  emiGap: { height: 16 },
 });
