@@ -271,6 +271,10 @@ function figures(r) {
     target: '≤ +16.7 ms',
     met: frameDiff.length ? summary(frameDiff).median <= 16.7 : null,
   });
+  add({
+    figure: "   its longest frame ÷ the bare page's",
+    perRound: range(perRound(rounds, tileFrame, bareFrame), x),
+  });
   add({ figure: '   its frames > 50 ms', value: range(each(rounds, (round) => over50(round.tile.app?.frames))) });
 
   // 6. The deferred parts through the loader's plain path (no define hook) ÷ the app.
