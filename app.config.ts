@@ -1,45 +1,48 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidStyles, type ConfigPlugin } from 'expo/config-plugins';
 
 import { version } from './package.json';
 import { checkedBusinessPhone, checkedSiteBase } from './src/config/build_values';
-import { pageBackground } from './src/theme/page_background.json';
+import { checkedReleaseValues, isReleaseBuild } from './src/config/build_values_release';
+import colors from './src/theme/platform_colors.json';
 
 // The site base and the phone number are baked into the bundle, so a wrong one must stop the
 // build rather than ship an app that posts enquiries somewhere unexpected, dials a wrong number,
-// or refuses to start. The app checks them with the same rules.
+// or refuses to start. The app checks them with the same rules. A build for the store must also
+// have the phone (the business's main channel) and a site base over https.
 checkedSiteBase(process.env.EXPO_PUBLIC_SITE_BASE);
 checkedBusinessPhone(process.env.EXPO_PUBLIC_BUSINESS_PHONE);
+if (isReleaseBuild(process.env.TORVANTA_RELEASE)) {
+  checkedReleaseValues(process.env.EXPO_PUBLIC_BUSINESS_PHONE, process.env.EXPO_PUBLIC_SITE_BASE);
+}
 
-// The date picker is the platform's Material 3 dialog: it takes its look from the app's theme, and
-// cannot open (the app stops) unless that theme is a Material one; the template's is AppCompat's.
-const materialTheme = 'Theme.Material3.DayNight.NoActionBar';
-const withMaterialTheme: ConfigPlugin = (expoConfig) =>
-  withAndroidStyles(expoConfig, (styled) => {
-    for (const style of styled.modResults.resources.style ?? []) {
-      if (style.$.name === 'AppTheme') style.$.parent = materialTheme;
-    }
-    return styled;
-  });
+const { pageBackground } = colors;
 
 const config: ExpoConfig = {
   name: 'Torvanta',
   slug: 'torvanta',
-  // The app reads the same package.json: the More tab shows it and a lead's User-Agent carries it.
+  // The name customers see, which a person sets in package.json; the store's version code is
+  // counted up by EAS (eas.json). The app reads the same package.json: the More tab shows it and a
+  // lead's User-Agent carries it.
   version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
+  // The colour scheme's primary: the chosen day, today's ring and the buttons of the system's
+  // date picker, and the text cursor and selection handles of the native fields.
+  primaryColor: colors.cream,
   // The palette's page colour, behind the start-up screen, the launcher icon and the root view.
   backgroundColor: pageBackground,
   icon: './assets/icon.png',
   android: {
     package: 'in.torvanta.app',
-    versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       monochromeImage: './assets/adaptive-icon-monochrome.png',
       backgroundColor: pageBackground,
     },
+    // Android 16 would otherwise animate back into the previous screen before the app decides what
+    // back does; the stack, the tabs and the dialogs handle back themselves, as tested, until
+    // predictive back has been tried on a phone.
+    predictiveBackGestureEnabled: false,
     // Saved cars stay on this phone: no cloud backup and no transfer to a new phone.
     allowBackup: false,
     // The app needs the network and nothing else; the native template asks for more.
@@ -61,6 +64,24 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     './plugins/with_android_privacy',
+    // The rest of the colour scheme, for the system's own dialogs.
+    [
+      './plugins/with_android_theme',
+      {
+        roles: {
+          colorOnPrimary: colors.onLight,
+          colorSecondary: colors.accent,
+          colorOnSecondary: colors.onLight,
+          colorError: colors.alert,
+          colorOnError: colors.black,
+          colorSurface: colors.surface,
+          colorOnSurface: colors.textPrimary,
+          colorOnSurfaceVariant: colors.textMuted,
+          // The sheet of Material's dialogs, the date picker's among them: the app's dialog fill.
+          colorSurfaceContainerHigh: colors.dialogFill,
+        },
+      },
+    ],
     // The start-up screen: the car on the page colour. Android 12 and later show it as the icon of
     // their own start-up screen, 288 dp across and cut to a circle of 192 dp; contained in 184 dp,
     // the car (94% of the picture's width) stays inside that circle.
@@ -68,4 +89,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withMaterialTheme(config);
+export default config;

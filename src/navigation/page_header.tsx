@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
+import { column } from '@/widgets/column';
 import { WholeWordsText } from '@/widgets/whole_words';
 
 import { headingOf, pageHeadingRef, sayHeading } from './page_focus';
@@ -73,8 +74,9 @@ function backArrow({ tintColor }: { tintColor: string }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.pageBackground },
-  // Android's app bar is 56 high; two lines of large text make this one taller.
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  // Android's app bar is 56 high; two lines of large text make this one taller. On a wide screen its
+  // fill spans the window and its back arrow and title keep to the page's column.
+  row: { ...column(), minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   // A finger's 48 across (the web's own link is 30 by 30).
   back: { minWidth: 48, minHeight: 48, marginLeft: 4, marginRight: 0, justifyContent: 'center', alignItems: 'center' },
   backIcon: { width: 24, height: 24, margin: 3 },

@@ -16,6 +16,7 @@ import { fade } from '@/theme/color';
 import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { Ambient } from '@/widgets/ambient';
+import { column } from '@/widgets/column';
 import { moveFocus, webKeys } from '@/widgets/keys';
 import { useMessagesAbove } from '@/widgets/messages';
 import { Touchable } from '@/widgets/touchable';
@@ -174,16 +175,19 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
       {...tabKeys}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height - insets.bottom)}
     >
-      {state.routes.map((route, index) => (
-        <ShellTab
-          key={route.key}
-          name={route.name}
-          label={labelOf(descriptors[route.key].options, route.name)}
-          icon={descriptors[route.key].options.tabBarIcon}
-          isSelected={state.index === index}
-          onChoose={choose}
-        />
-      ))}
+      {/* The fill spans the window; on a wide screen the tabs keep to the pages' column. */}
+      <View style={styles.tabs}>
+        {state.routes.map((route, index) => (
+          <ShellTab
+            key={route.key}
+            name={route.name}
+            label={labelOf(descriptors[route.key].options, route.name)}
+            icon={descriptors[route.key].options.tabBarIcon}
+            isSelected={state.index === index}
+            onChoose={choose}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -237,7 +241,8 @@ const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: 'transparent' },
   hiddenScene,
   skippedScene: skipsContents() ? ({ contentVisibility: 'hidden' } as ViewStyle) : hiddenScene,
-  bar: { flexDirection: 'row', backgroundColor: palette.navBarFill },
+  bar: { backgroundColor: palette.navBarFill },
+  tabs: { ...column(), flexDirection: 'row' },
   item: { flex: 1, minHeight: barHeight },
   itemContent: {
     flex: 1,

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { FilledButton, IconBox } from '@/widgets';
+import { column } from '@/widgets/column';
 
 export function ErrorPage({ resetErrorBoundary }: FallbackProps) {
   const insets = useSafeAreaInsets();
@@ -14,13 +15,9 @@ export function ErrorPage({ resetErrorBoundary }: FallbackProps) {
     <ScrollView
       style={styles.page}
       contentContainerStyle={[
+        column(24, insets),
         styles.content,
-        {
-          paddingTop: 24 + insets.top,
-          paddingLeft: 24 + insets.left,
-          paddingRight: 24 + insets.right,
-          paddingBottom: 24 + insets.bottom,
-        },
+        { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom },
       ]}
     >
       <IconBox icon="alert" color={palette.alert} size={56} />

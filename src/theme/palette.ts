@@ -1,23 +1,26 @@
 // The app's colours, written once. Free of Paper and of any component, so anything that needs a
 // colour can import it without pulling a UI toolkit in with it.
 import { argb, formatColor, parseColor } from './color';
-// Shared with app.config.ts, which paints the start-up screen and the launcher icon with it.
-import shared from './page_background.json';
+// The colours Android draws with too (the start-up screen, the launcher icon, the theme of the
+// system's own dialogs), shared with app.config.ts and the Android check.
+import platform from './platform_colors.json';
+
+const shared = (name: keyof typeof platform) => formatColor(parseColor(platform[name]));
 
 export const palette = {
-  pageBackground: formatColor(parseColor(shared.pageBackground)),
-  onLight: argb(0xff0a0d15),
+  pageBackground: shared('pageBackground'),
+  onLight: shared('onLight'),
   navBarFill: argb(0xf20a0e18),
-  surface: argb(0xff0e1320),
-  dialogFill: argb(0xff111726),
+  surface: shared('surface'),
+  dialogFill: shared('dialogFill'),
   panelFill: argb(0x8513192c),
   snackBarFill: argb(0xff1a2133),
-  textPrimary: argb(0xffeef1f7),
-  textMuted: argb(0xff9ba5b9),
+  textPrimary: shared('textPrimary'),
+  textMuted: shared('textMuted'),
   textFaint: argb(0xff6b7488),
-  cream: argb(0xfff4eee8),
-  accent: argb(0xffe6a58a),
-  alert: argb(0xffff9b8f),
+  cream: shared('cream'),
+  accent: shared('accent'),
+  alert: shared('alert'),
   amber: argb(0xfff0c27a),
   mint: argb(0xff8fd6b3),
   glowBlue: argb(0xff5b7cff),
@@ -27,5 +30,5 @@ export const palette = {
   /** Fill of input fields. */
   inputFill: argb(0x0fffffff),
   white: argb(0xffffffff),
-  black: argb(0xff000000),
+  black: shared('black'),
 } as const;

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { screen, phoneMetrics, renderWithProviders } from '@/testing';
 
+import { columnWidth } from './column';
 import { Page } from './page';
 
 function pageProps() {
@@ -15,10 +16,29 @@ describe('Page', () => {
     [
       'a pushed page',
       {},
-      { paddingTop: 8, paddingLeft: 18, paddingRight: 18, paddingBottom: 32 + phoneMetrics.insets.bottom },
+      {
+        paddingTop: 8,
+        paddingLeft: 18,
+        paddingRight: 18,
+        paddingBottom: 32 + phoneMetrics.insets.bottom,
+        // On a wide screen the content keeps to a centred column, the gutters inside it.
+        maxWidth: columnWidth,
+        alignSelf: 'center',
+      },
     ],
     // The shell keeps a tab clear of the sides and the tab bar takes the bottom inset.
-    ['a tab', { isTab: true, bottom: 40 }, { paddingTop: 8, paddingLeft: 18, paddingRight: 18, paddingBottom: 40 }],
+    [
+      'a tab',
+      { isTab: true, bottom: 40 },
+      {
+        paddingTop: 8,
+        paddingLeft: 18,
+        paddingRight: 18,
+        paddingBottom: 40,
+        maxWidth: columnWidth,
+        alignSelf: 'center',
+      },
+    ],
     // A floating button at the foot keeps clear of the inset itself; the page only makes room for it.
     ['a page with a bar at its foot', { hasBottomBar: true, bottom: 134 }, { paddingBottom: 134 }],
     [

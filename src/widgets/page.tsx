@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { column } from './column';
 import { PageScroll } from './keyboard';
 
 type PageProps = {
@@ -25,8 +26,9 @@ type PageProps = {
 };
 
 /**
- * The scrolling body of every tab and page: its gutters, the safe area, taps that land on a
- * button while the keyboard is up, and on the phone a focused field kept above the keyboard.
+ * The scrolling body of every tab and page: its gutters, the safe area, the column its content
+ * keeps to on a wide screen, taps that land on a button while the keyboard is up, and on the
+ * phone a focused field kept above the keyboard.
  */
 export function Page({
   children,
@@ -45,13 +47,11 @@ export function Page({
     <PageScroll
       testID={testID}
       style={[styles.fill, style]}
+      // The whole width scrolls, the side margins of a wide screen included; only the content is held
+      // to the column.
       contentContainerStyle={[
-        {
-          paddingTop: top,
-          paddingLeft: gutter + clear.left,
-          paddingRight: gutter + clear.right,
-          paddingBottom: bottom + clear.bottom,
-        },
+        column(gutter, clear),
+        { paddingTop: top, paddingBottom: bottom + clear.bottom },
         contentStyle,
       ]}
       // A tap on a button while the keyboard is up presses the button, rather than only closing the keyboard.

@@ -1,9 +1,10 @@
 // npm run check:android: proves, without an Android SDK, that the Android build says what the
 // app says. It generates the native project in a scratch copy (expo prebuild) and reads its
 // manifest: the permissions, the backup and transfer rules, cleartext traffic, exported
-// components and intent filters, the keyboard mode, the app theme the date picker needs and the
-// native modules linked. It then builds the Hermes bytecode bundle and checks the globals the
-// app's code relies on.
+// components and intent filters, the keyboard mode, the app theme the date picker needs and its
+// colours, the native modules linked, the target SDK, the back gesture, and eas.json's version
+// codes and profiles. It then builds the Hermes bytecode bundle, reads a stack trace back through
+// the source map kept beside it, and checks the globals the app's code relies on.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -20,15 +21,27 @@ const {
   storageDomains,
   themeProblems,
 } = require('./manifest_checks');
+const {
+  backGestureProblems,
+  hermesMapProblems,
+  metroSymbolicate,
+  profileProblems,
+  targetSdkOf,
+  targetSdkProblems,
+  themeColorProblems,
+  versionPolicyProblems,
+} = require('./release_checks');
 
 const root = path.resolve(__dirname, '..', '..');
 const { XML } = require(require.resolve('expo/config-plugins', { paths: [root] }));
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 
 const packageId = 'in.torvanta.app';
-// The app and app.config.ts read the version and the page colour from these same files.
-const { version } = require('../../package.json');
-const { pageBackground } = require('../../src/theme/page_background.json');
+// The app and app.config.ts read the version and the colours from these same files.
+const { version, engines } = require('../../package.json');
+const platformColors = require('../../src/theme/platform_colors.json');
+
+const { pageBackground } = platformColors;
 let passed = 0;
 let failed = 0;
 
@@ -325,6 +338,78 @@ function findFile(dir, pattern) {
   return undefined;
 }
 
+/** The app config as Expo evaluates it for this build, with the same environment. */
+function appConfig() {
+  const { getConfig } = require(require.resolve('expo/config', { paths: [root] }));
+  return getConfig(root, { skipSDKVersionRequirement: true }).exp;
+}
+
+// The colour roles the system's date picker paints with, as the app's colour scheme has them.
+const themeRoles = {
+  colorPrimary: platformColors.cream,
+  colorOnPrimary: platformColors.onLight,
+  colorSurface: platformColors.surface,
+  colorOnSurface: platformColors.textPrimary,
+  colorOnSurfaceVariant: platformColors.textMuted,
+  colorSurfaceContainerHigh: platformColors.dialogFill,
+};
+
+async function checkRelease(dir, application) {
+  const androidDir = path.join(dir, 'android');
+  const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+  const catalog = path.join(
+    path.dirname(require.resolve('react-native/package.json', { paths: [root] })),
+    'gradle',
+    'libs.versions.toml',
+  );
+  const targetSdk = targetSdkOf({
+    appBuildGradle: read(path.join(androidDir, 'app', 'build.gradle')),
+    rootBuildGradle: read(path.join(androidDir, 'build.gradle')),
+    gradleProperties: read(path.join(androidDir, 'gradle.properties')),
+    versionCatalog: read(catalog),
+  });
+  report(
+    'targetSdk 36 or later',
+    targetSdkProblems(targetSdk),
+    targetSdk && `${targetSdk.value}, from ${targetSdk.from}`,
+  );
+
+  const config = appConfig();
+  const easJson = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  report(
+    'version codes counted by EAS, the version set by hand',
+    versionPolicyProblems(easJson, config),
+    `remote version source, autoIncrement on store builds, version ${config.version}`,
+  );
+  const semver = require(require.resolve('semver', { paths: [root] }));
+  const nodeFits = (node) => engines?.node === undefined || semver.satisfies(node, engines.node);
+  report(
+    "eas.json's profiles: Node, env, the store build's checks and source map",
+    profileProblems(easJson, nodeFits),
+    Object.entries(easJson.build ?? {})
+      .map(([name, profile]) => `${name} (Node ${profile.node})`)
+      .join(', '),
+  );
+  report(
+    'predictive back stated off',
+    backGestureProblems(application, config),
+    'android:enableOnBackInvokedCallback="false"',
+  );
+
+  const resDir = path.join(androidDir, 'app', 'src', 'main', 'res');
+  const colorFiles = [];
+  for (const values of ['values', 'values-night']) {
+    const file = path.join(resDir, values, 'colors.xml');
+    if (fs.existsSync(file)) colorFiles.push(await readXml(file));
+  }
+  const styles = await readXml(path.join(resDir, 'values', 'styles.xml'));
+  report(
+    "the theme's colours are the app's",
+    themeColorProblems({ styles, colors: colorFiles }, platformColors, themeRoles),
+    `colorPrimary ${themeRoles.colorPrimary}; none of Expo's defaults`,
+  );
+}
+
 function checkBundle() {
   const dist = path.join(root, 'dist-android');
   fs.rmSync(dist, { recursive: true, force: true });
@@ -351,6 +436,15 @@ function checkBundle() {
     detail = `dist-android/_expo/static/js/android/${bundle}, ${(bytes.length / 1024 / 1024).toFixed(2)} MB, built in ${seconds} s`;
   }
   report('Hermes bytecode bundle (npm run export:android)', problems, detail);
+  for (const bundle of bundles) {
+    const mapFile = path.join(jsDir, `${bundle}.map`);
+    const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : undefined;
+    report(
+      'its Hermes source map, beside it, reads a stack trace back to src/',
+      hermesMapProblems(map, metroSymbolicate),
+      `${bundle}.map`,
+    );
+  }
 }
 
 function checkHermesGlobals() {
@@ -391,6 +485,7 @@ async function main() {
       checkComponents(manifest, libraries);
       await checkIdentity(dir, application);
       await checkKeyboardAndTheme(dir, application);
+      await checkRelease(dir, application);
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

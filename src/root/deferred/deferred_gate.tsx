@@ -7,6 +7,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StylePro
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { AppText } from '@/widgets/app_text';
+import { column } from '@/widgets/column';
 
 import { useDeferredState } from './deferred';
 
@@ -67,7 +68,7 @@ function Loading() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
+  message: { ...column(32), flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   center: { textAlign: 'center' },
   muted: { color: palette.textMuted },
   // The look of the app's outlined button, which comes with Paper's text and so with the parts.

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
+import { columnWidth } from '@/widgets/column';
 import { messageDuration } from '@/widgets/message_duration';
 
 type MessageBarProps = {
@@ -23,7 +24,7 @@ export function MessageBar({ shown, onDismiss, bottom }: MessageBarProps) {
       // The message host speaks the text through a region that is always on the page; a second
       // region here, arriving with the text, would at best say it twice.
       accessibilityLiveRegion="none"
-      wrapperStyle={{ bottom }}
+      wrapperStyle={[styles.wrapper, { bottom }]}
       theme={{ colors: { inverseSurface: palette.snackBarFill, inverseOnSurface: palette.textPrimary } }}
     >
       {shown?.text ?? ''}
@@ -33,4 +34,6 @@ export function MessageBar({ shown, onDismiss, bottom }: MessageBarProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.snackBarFill },
+  // On a wide screen the bar keeps to the pages' column, centred over the window.
+  wrapper: { maxWidth: columnWidth, alignSelf: 'center' },
 });

@@ -10,6 +10,7 @@ import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { CarArt, DemoBadge, Eyebrow, FilledButton, GarageCard, Glass, OutlinedButton, WholeWordsText } from '@/widgets';
+import { column } from '@/widgets/column';
 import type { ChipKind } from '@/widgets/garage/garage_chips';
 import { RingsInView } from '@/widgets/garage/ring_shown';
 import { useShownCount } from '@/widgets/shown_count';
@@ -118,8 +119,8 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
   );
 
   return (
-    // The tab's own scrolling body, with the gutters of every other tab's page: a tab keeps
-    // clear of the status bar and the sides already, and its bar takes the bottom inset.
+    // The tab's own scrolling body, with the gutters and the column of every other tab's page: a
+    // tab keeps clear of the status bar and the sides already, and its bar takes the bottom inset.
     <ScrollView
       testID="garage-list"
       style={styles.fill}
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
   muted: { ...textStyles.body, color: palette.textMuted },
   centred: { textAlign: 'center' },
   fill: { flex: 1 },
-  content: { paddingTop: 8, paddingHorizontal: 18, paddingBottom: 40 },
+  content: { ...column(18), paddingTop: 8, paddingBottom: 40 },
   cardGap: { marginTop: 14 },
   addAnother: { marginTop: 14 },
   empty: { alignItems: 'center', gap: 10 },

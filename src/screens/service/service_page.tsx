@@ -8,6 +8,7 @@ import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { Eyebrow, FilledButton, FinanceStrip, Glass, Page, SectionHead, WholeWordsText } from '@/widgets';
 import { AppText } from '@/widgets/app_text';
+import { column } from '@/widgets/column';
 import { useShownCount } from '@/widgets/shown_count';
 
 import { BlockView } from './blocks';
@@ -91,14 +92,15 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
       </Page>
       <View
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-        style={[
-          styles.bottomBar,
-          { paddingBottom: 12 + insets.bottom, paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right },
-        ]}
+        testID="page-foot"
+        style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}
       >
-        <FilledButton onPress={() => navigation.push('Enquiry', { from: 'service', serviceKey: service.key })}>
-          {service.cta}
-        </FilledButton>
+        {/* The strip spans the window; the button keeps to the page's column. */}
+        <View style={column(18, insets)}>
+          <FilledButton onPress={() => navigation.push('Enquiry', { from: 'service', serviceKey: service.key })}>
+            {service.cta}
+          </FilledButton>
+        </View>
       </View>
     </View>
   );
