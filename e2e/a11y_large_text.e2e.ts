@@ -5,7 +5,16 @@ import type { Page } from '@playwright/test';
 
 import { axeViolations, recordFinding, tab, type Visit, visits } from './a11y_shared';
 import { expect, test } from './fixtures';
-import { buttonOn, fillRequest, openRcTransferForm, scaleText, screenshot, shown, textOn } from './helpers';
+import {
+  buttonOn,
+  fillRequest,
+  openRcTransfer,
+  openRcTransferForm,
+  scaleText,
+  screenshot,
+  shown,
+  textOn,
+} from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -362,5 +371,95 @@ test.describe('a phone turned sideways', () => {
     await picker.waitFor({ state: 'detached' });
     const shownDate = `${lastDay.getDate()} ${lastDay.toLocaleString('en-GB', { month: 'short' })} ${lastDay.getFullYear()}`;
     await shown(page.getByRole('button', { name: `Insurance expiry, ${shownDate}` })).waitFor();
+  });
+});
+
+test.describe('text at twice its size on a 360 by 640 phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the tab bar keeps its four icons in one line and draws its labels at one size', async ({
+    context,
+    openApp,
+  }) => {
+    await context.addInitScript(scaleText, 2);
+    const page = await openApp();
+    await shown(page.getByTestId('home-screen')).waitFor();
+    await screenshot(page, 'text2x-360x640-tab-bar');
+    const tabs = await page.getByRole('tab').evaluateAll((all) =>
+      all.map((tab) => {
+        // The pill the icon sits in.
+        const glyph = [...tab.querySelectorAll('div')]
+          .map((piece) => piece.getBoundingClientRect())
+          .find((box) => box.width === 64 && box.height === 32);
+        const label = [...tab.querySelectorAll('div')]
+          .filter((piece) => piece.textContent === tab.getAttribute('aria-label'))
+          .at(-1);
+        return {
+          iconTop: Math.round(glyph?.top ?? -1),
+          labelSize: label === undefined ? '' : getComputedStyle(label).fontSize,
+        };
+      }),
+    );
+    expect(tabs).toHaveLength(4);
+    expect(new Set(tabs.map((tab) => tab.iconTop)).size).toBe(1);
+    expect(new Set(tabs.map((tab) => tab.labelSize)).size).toBe(1);
+    expect(await brokenWords(page)).toEqual([]);
+  });
+
+  test('step circles stay round, with room round the digit', async ({ context, openApp }) => {
+    await context.addInitScript(scaleText, 2);
+    const page = await openApp();
+    await openRcTransfer(page);
+    const digit = shown(page.getByText('1', { exact: true }));
+    await digit.scrollIntoViewIfNeeded();
+    await screenshot(page, 'text2x-360x640-steps');
+    const { circle, text } = await digit.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = (element.parentElement as HTMLElement).getBoundingClientRect();
+      return { circle: { width: box.width, height: box.height }, text: range.getBoundingClientRect() };
+    });
+    expect(circle.width).toBe(circle.height);
+    // The digit's line, ascent to descent, clear of the ring on every side.
+    expect(circle.height - text.height).toBeGreaterThanOrEqual(12);
+    expect(circle.width - text.width).toBeGreaterThanOrEqual(24);
+  });
+
+  test('the note keeps room above its first line and below its last', async ({ context, openApp }) => {
+    await context.addInitScript(scaleText, 2);
+    const page = await openApp();
+    await openRcTransferForm(page);
+    const note = shown(page.getByLabel('Anything else (optional)'));
+    // More lines than the field shows: it scrolls, to the line being typed.
+    await note.fill('Pick-up from Vaishali Nagar\nafter 5 pm\nplease, gate 2\nring twice, jpqy');
+    await screenshot(page, 'text2x-360x640-note');
+    const room = await note.evaluate((area) => {
+      let field: HTMLElement | null = area.parentElement;
+      while (field !== null && field.querySelector('[data-testid="text-input-outline"]') === null)
+        field = field.parentElement;
+      const border = field?.querySelector('[data-testid="text-input-outline"]')?.getBoundingClientRect();
+      const text = area.getBoundingClientRect();
+      return { above: text.top - (border?.top ?? text.top), below: (border?.bottom ?? text.bottom) - text.bottom };
+    });
+    // The text area clips its lines at its own edges; the border lies that far outside them.
+    expect(room.above).toBeGreaterThanOrEqual(8);
+    expect(room.below).toBeGreaterThanOrEqual(8);
+  });
+});
+
+test.describe('More at the set text size on a 360-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  test('every value of the contact details starts at the one 90-wide column', async ({ openApp }) => {
+    const page = await openApp();
+    await tab('More')(page);
+    await textOn(page, 'Contact and tools').waitFor();
+    const starts = await page.getByText(/^(Phone|Email|Area|Hours)$/).evaluateAll((labels) =>
+      labels.map((label) => {
+        const row = label.parentElement as HTMLElement;
+        return row.children[1].getBoundingClientRect().left - label.getBoundingClientRect().left;
+      }),
+    );
+    expect(starts.length).toBeGreaterThanOrEqual(3);
+    for (const start of starts) expect(start).toBeCloseTo(90, 0);
   });
 });

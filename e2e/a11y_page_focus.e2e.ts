@@ -71,10 +71,10 @@ test.describe('the page bar', () => {
       await page.waitForTimeout(1000);
       await expect(textOn(page, 'Something went wrong')).toHaveCount(0);
     }
-    // A long press opens what a tap opens, and nothing else.
+    // A long press says what the button is and presses nothing; a slow click is still a click.
     await longPress(page, buttonOn(page, 'Remove car'));
-    await page.getByRole('dialog', { name: 'Remove this car?' }).waitFor();
-    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('icon-button-name')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.mouse.move(0, 0);
     await buttonOn(page, 'Remove car').click({ delay: 900 });
     await page.getByRole('dialog', { name: 'Remove this car?' }).waitFor();

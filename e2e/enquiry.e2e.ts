@@ -67,7 +67,7 @@ test.describe('an enquiry from the Services tab', () => {
     await textOn(page, 'Request received').waitFor();
     await textOn(
       page,
-      'Thank you, \u2068Asha Meena\u2069. A Torvanta advisor will contact you on +91 98765 43210 about "RC transfer".',
+      'Thank you, \u2068Asha Meena\u2069. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
     ).waitFor();
     await screenshot(page, 'request-received');
 
@@ -219,7 +219,7 @@ test.describe('what the customer typed, and what they hear', () => {
     await textOn(page, 'Request received').waitFor();
     await textOn(
       page,
-      'Thank you, \u2068Asha \u202Eiram\u2069. A Torvanta advisor will contact you on +91 98765 43210 about "RC transfer".',
+      'Thank you, \u2068Asha \u202Eiram\u2069. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
     ).waitFor();
     // Laid out on screen, the words after the name still read left to right.
     const leftOf = await shown(page.getByText(/^Thank you, /)).evaluate((element) => {
@@ -266,6 +266,7 @@ async function touchDrag(
   from: { x: number; y: number },
   to: { x: number; y: number },
   onTheWay?: () => Promise<void>,
+  afterEachMove?: (x: number) => Promise<void>,
 ) {
   const cdp = await page.context().newCDPSession(page);
   const point = (p: { x: number; y: number }) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
@@ -274,6 +275,7 @@ async function touchDrag(
   for (let i = 1; i <= steps; i += 1) {
     const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+    await afterEachMove?.(Math.round(at.x));
   }
   await onTheWay?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -335,5 +337,58 @@ test.describe('the EMI calculator', () => {
     const rateShown = amountOf(await rateText.textContent());
     expect(rateShown).toBeGreaterThan(11);
     expect(rateShown).toBeLessThan(14);
+  });
+
+  test('a drag the browser calls off ends where it had got to', async ({ openApp }) => {
+    const page = await openApp({ path: '/emi' });
+    const slider = shown(page.getByRole('slider', { name: 'Tenure' }));
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error('no slider on screen');
+    const y = Math.round(box.y + box.height / 2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(box.x + 40), y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: Math.round(box.x + box.width - 4), y }],
+    });
+    // The value shows over the thumb while the finger is down.
+    await expect(page.getByText('7 years', { exact: true })).toHaveCount(2);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await cdp.detach();
+    await expect(page.getByText('7 years', { exact: true })).toHaveCount(1);
+    await expect(slider).toHaveAttribute('aria-valuenow', '7');
+  });
+
+  test('the thumb stays under the finger, and the lift keeps the value the drag showed', async ({ openApp }) => {
+    const page = await openApp({ path: '/emi' });
+    const slider = shown(page.getByRole('slider', { name: 'Loan amount' }));
+    // The thumb is the slider's round, 20-wide piece.
+    const thumbX = () =>
+      slider.evaluate((root) => {
+        const thumb = [...root.querySelectorAll('div')].find(
+          (piece) => piece.getBoundingClientRect().width === 20 && getComputedStyle(piece).borderRadius === '10px',
+        );
+        if (thumb === undefined) throw new Error('no thumb');
+        const { x, width } = thumb.getBoundingClientRect();
+        return x + width / 2;
+      });
+    const shownAmount = async () => amountOf(await slider.getAttribute('aria-valuenow'));
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error('no slider on screen');
+    const start = { x: await thumbX(), y: box.y + box.height / 2 };
+    // One step of 50,000 is this far along the track; the thumb keeps to the steps.
+    const stepWidth = (box.width - 20) / 98;
+    let shownLast = 0;
+    await touchDrag(page, start, { x: start.x + 100, y: start.y }, undefined, async (finger) => {
+      // The browser holds back a touch's moves until it has gone past its slop (15 px).
+      if (finger - start.x < 16) return;
+      await expect
+        .poll(async () => Math.abs((await thumbX()) - finger), { message: 'the thumb under the finger', timeout: 2000 })
+        .toBeLessThanOrEqual(stepWidth / 2 + 1);
+      shownLast = await shownAmount();
+    });
+    // About 100 px of steps on from ₹8,00,000, during the drag and after the lift alike.
+    expect(shownLast).toBe(800_000 + Math.round(100 / stepWidth) * 50_000);
+    expect(await shownAmount()).toBe(shownLast);
   });
 });

@@ -92,4 +92,29 @@ test.describe('My Garage with many cars', () => {
     await expect(page.getByRole('button', { name: 'Set up WhatsApp reminders' })).toBeInViewport();
     expect(await list.evaluate((root) => root.scrollHeight)).toBe(height);
   });
+
+  test('a ring that has filled stays filled when its card scrolls away and back', async ({ openApp }) => {
+    const { list } = await openFullGarage(openApp);
+    await expect(list.getByRole('button', { name: /^Car \d+\. / })).toHaveCount(count);
+    const arc = list.getByRole('button', { name: cardName(count) }).getByTestId('due-ring-arc');
+    const look = () =>
+      arc.evaluate((circle) => ({
+        offset: parseFloat(getComputedStyle(circle).strokeDashoffset),
+        transition: parseFloat(getComputedStyle(circle).transitionDuration),
+        running: circle.getAnimations().length,
+      }));
+    await arc.evaluate((circle) => circle.scrollIntoView());
+    // Once full it holds nothing that could fill it again.
+    await expect.poll(async () => (await look()).transition, { timeout: 5_000 }).toBe(0);
+    const full = await look();
+    expect(full.offset).toBeCloseTo((100 * (10 + count - 1)) / 365, 0);
+    for (const away of [0, 2_000]) {
+      await list.evaluate((root, top) => {
+        root.scrollTop = top;
+      }, away);
+      await expect(arc).not.toBeInViewport();
+      await arc.evaluate((circle) => circle.scrollIntoView());
+      expect(await look()).toEqual(full);
+    }
+  });
 });

@@ -187,6 +187,34 @@ test.describe('My Garage', () => {
     await expect(tabOn(page, 'My Garage')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a long press on an icon button shows its name and presses nothing', async ({ openApp }) => {
+    const page = await openApp({ storage: garageStorage([storedCar({ model: 'City', insurance: storedInDays(40) })]) });
+    await waitForHome(page);
+    await showTab(page, 'My Garage', garageHeading);
+    await textOn(page, 'City').click();
+    const remove = shown(page.getByRole('button', { name: 'Remove car' }));
+    const box = await remove.boundingBox();
+    if (box === null) throw new Error('no Remove car on screen');
+    const name = page.getByTestId('icon-button-name');
+    const cdp = await page.context().newCDPSession(page);
+    const finger = [{ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    // Held, the button says what it is, and stays on the screen to say it.
+    await expect(name).toHaveText('Remove car');
+    await expect(name).toBeInViewport({ ratio: 1 });
+    await screenshot(page, 'icon-button-long-press');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    // The name goes a moment after the lift, and by then a press would have asked about removing.
+    await expect(name).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await savedCars(page)).map((car) => car.model)).toEqual(['City']);
+
+    // A tap is still a press.
+    await remove.click();
+    await page.getByRole('dialog', { name: 'Remove this car?' }).waitFor();
+  });
+
   test('"Book service" opens the service booking with the car and a periodic service', async ({ openApp }) => {
     const car = storedCar({ model: 'Nexon', year: '2021', service: storedInDays(5) });
     const page = await openApp({ storage: garageStorage([car]) });
@@ -256,6 +284,30 @@ test.describe('the Home car', () => {
     await expect
       .poll(async () => atRest(await heroLook(page)), { message: 'the car to come to rest', timeout: 5000 })
       .toBe(true);
+  });
+
+  test('plays once: coming back from a page or from a tab finds it at rest', async ({ openApp }) => {
+    const page = await openApp();
+    await waitForHome(page);
+    const car = page.getByTestId('hero-car');
+    await expect
+      .poll(async () => atRest(await heroLook(page)), { message: 'the car to come to rest', timeout: 5000 })
+      .toBe(true);
+    const stillness = async () => ({
+      ...(await heroLook(page)),
+      animations: await car.evaluate((element) => element.getAnimations().length),
+    });
+    // A pushed page hides Home; back on it, nothing starts again, not even for a frame.
+    await textOn(page, 'Free pickup and drop').click();
+    await textOn(page, 'Service and repair, documented.').waitFor();
+    await page.goBack();
+    await waitForHome(page);
+    expect(await stillness()).toMatchObject({ opacity: 1, animations: 0 });
+    await tabOn(page, 'Services').click();
+    await tabOn(page, 'Home').click();
+    await waitForHome(page);
+    expect(await stillness()).toMatchObject({ opacity: 1, animations: 0 });
+    expect(atRest(await heroLook(page))).toBe(true);
   });
 
   test.describe('when the phone asks for less motion', () => {

@@ -67,11 +67,11 @@ test.describe('the EMI calculator', () => {
 
 test.describe('"Request received"', () => {
   test.use({ viewport: narrow });
-  test('writes the number as Indians do and reads it digit by digit', async ({ openApp }) => {
+  test('writes the number as it was sent and reads it digit by digit', async ({ openApp }) => {
     const page = await openApp({ path: '/service/rc-transfer' });
     await buttonOn(page, 'Get help').click();
     await shown(page.getByLabel('Your name')).fill('Asha Meena');
-    await shown(page.getByLabel('Mobile number')).fill('9876543210');
+    await shown(page.getByLabel('Mobile number')).fill('98765 43210');
     await buttonOn(page, 'I am the').click();
     await shown(page.getByRole('menuitem', { name: 'Seller' })).click();
     await shown(page.getByRole('checkbox', { name: consentText })).click();
@@ -79,8 +79,8 @@ test.describe('"Request received"', () => {
     await textOn(page, 'Request received').waitFor();
 
     const sentence = shown(page.getByText(/^Thank you, /));
-    // The number keeps its spaces from breaking: it is never split over two lines.
-    await expect(sentence).toHaveText(/contact you on \+91\u00A098765\u00A043210 about/);
+    // "+91 " and the ten digits as sent, however they were typed.
+    await expect(sentence).toHaveText(/contact you on \+91 9876543210 about/);
     const heard = await page.locator('body').ariaSnapshot();
     expect(heard).toContain('contact you on +9 1, 9 8 7 6 5, 4 3 2 1 0 about "RC transfer".');
     expect(heard).not.toContain('98765');

@@ -17,6 +17,7 @@ import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { Ambient } from '@/widgets/ambient';
 import { column } from '@/widgets/column';
+import { createFitGroup, FitTogether } from '@/widgets/fit_group';
 import { moveFocus, webKeys } from '@/widgets/keys';
 import { useMessagesAbove } from '@/widgets/messages';
 import { Touchable } from '@/widgets/touchable';
@@ -167,28 +168,31 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
   const [height, setHeight] = useState(barHeight);
   useMessagesAbove(height, useIsFocused());
   const choose = useCallback((name: string) => navigation.navigate(name), [navigation]);
+  const [labels] = useState(createFitGroup);
 
   return (
-    <View
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
-      role="tablist"
-      {...tabKeys}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height - insets.bottom)}
-    >
-      {/* The fill spans the window; on a wide screen the tabs keep to the pages' column. */}
-      <View style={styles.tabs}>
-        {state.routes.map((route, index) => (
-          <ShellTab
-            key={route.key}
-            name={route.name}
-            label={labelOf(descriptors[route.key].options, route.name)}
-            icon={descriptors[route.key].options.tabBarIcon}
-            isSelected={state.index === index}
-            onChoose={choose}
-          />
-        ))}
+    <FitTogether value={labels}>
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        role="tablist"
+        {...tabKeys}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height - insets.bottom)}
+      >
+        {/* The fill spans the window; on a wide screen the tabs keep to the pages' column. */}
+        <View style={styles.tabs}>
+          {state.routes.map((route, index) => (
+            <ShellTab
+              key={route.key}
+              name={route.name}
+              label={labelOf(descriptors[route.key].options, route.name)}
+              icon={descriptors[route.key].options.tabBarIcon}
+              isSelected={state.index === index}
+              onChoose={choose}
+            />
+          ))}
+        </View>
       </View>
-    </View>
+    </FitTogether>
   );
 }
 
@@ -219,7 +223,8 @@ const ShellTab = memo(function ShellTab({ name, label, icon, isSelected, onChoos
         <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
           {icon?.({ focused: isSelected, color, size: iconSize })}
         </View>
-        {/* Large text may take the label onto a second line, a word a line; the bar grows to hold it. */}
+        {/* Large text may take a label onto a second line, a word a line, and the bar grows to hold
+        it; the four are drawn at one size, the smallest any needs to keep its words whole. */}
         <WholeWordsText style={isSelected ? styles.labelSelected : styles.label} maxLines={2}>
           {label}
         </WholeWordsText>
@@ -244,12 +249,14 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.navBarFill },
   tabs: { ...column(), flexDirection: 'row' },
   item: { flex: 1, minHeight: barHeight },
+  // From the top, so the icons stay in one line when one label takes two lines and the others one.
   itemContent: {
     flex: 1,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
     gap: 4,
-    paddingVertical: 6,
+    paddingTop: 8,
+    paddingBottom: 6,
     paddingHorizontal: 2,
   },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

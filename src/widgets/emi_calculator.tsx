@@ -59,7 +59,12 @@ function LoanSlider({ label, valueText, range, value, onChanged }: LoanSliderPro
       // Every move, not only the release, so the figures follow the thumb.
       onValueChange={(next) => onChanged(onStep(next, range))}
       onSlidingStart={() => setDragging(true)}
-      onSlidingComplete={() => setDragging(false)}
+      // The thumb rests where the finger left it; whatever moves were not reported before the
+      // lift, the figures shown are those of where it rests.
+      onSlidingComplete={(last) => {
+        setDragging(false);
+        onChanged(onStep(last, range));
+      }}
       minimumTrackTintColor={palette.accent}
       maximumTrackTintColor={palette.hairline}
       thumbTintColor={palette.cream}
@@ -86,6 +91,9 @@ function LoanSlider({ label, valueText, range, value, onChanged }: LoanSliderPro
             aria-valuenow={value}
             aria-valuetext={valueText}
             style={styles.focusBox}
+            // The browser may call a touch off (a busy page slow to answer it): the drag is over,
+            // and the thumb and figures stay where the drag had taken them.
+            onTouchCancel={() => setDragging(false)}
             {...webKeys(
               Object.fromEntries(
                 sliderKeys.map((key) => [
@@ -196,7 +204,10 @@ const styles = StyleSheet.create({
   inputValue: { fontWeight: '600' },
   // 48 high: the whole height takes the finger, not only the thumb.
   slider: { height: 48, alignSelf: 'stretch' },
-  focusBox: { borderRadius: 8 },
+  // A sideways drag is the slider's, not the page's: where the browser may pan it takes the touch
+  // for itself and hands the slider its moves late, so the thumb trailed the finger and jumped on
+  // lift. An upward or downward swipe over the slider still scrolls the page.
+  focusBox: { borderRadius: 8, ...({ touchAction: 'pan-y' } as object) },
   // A pill above the thumb, centred on it; its width follows the value text.
   bubble: { position: 'absolute', bottom: 40, width: bubbleRoom, alignItems: 'center' },
   bubbleInner: {

@@ -15,6 +15,7 @@ export { GarageCard, spokenCar } from '@/widgets/garage/garage_card';
 export { chipFor, nearDues, type Chip } from '@/widgets/garage/garage_chips';
 export { Glass } from './glass';
 export { IconBox } from './icon_box';
+export { IconButton } from './icon_button';
 export { focusView, moveFocus, webKeys } from './keys';
 export { messageDuration, useMessages, type Messages } from './messages';
 export { openLink } from './open_link';

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, type TextLayoutEvent, type TextStyle } from 'react-native';
 
 import { typeScale } from '@/theme/type_scale';
 
 import { AppText } from './app_text';
+import { FitTogether, type FitGroup } from './fit_group';
 import { breaksAWord, linesFor, minimumScale, type WholeWordsProps } from './whole_words_lines';
 
 /**
@@ -17,13 +18,18 @@ export function WholeWordsText({ children, maxLines, style, variant, onTextLayou
   // The size found belongs to the text, the font-size setting and the window it was found for.
   const conditions = `${fontScale} ${width} ${children}`;
   const [fit, setFit] = useState({ conditions, scale: 1 });
-  const scale = fit.conditions === conditions ? fit.scale : 1;
-  const own: TextStyle = StyleSheet.flatten([variant === undefined ? typeScale.default : typeScale[variant], style]);
+  const own = fit.conditions === conditions ? fit.scale : 1;
+  const group = useContext(FitTogether);
+  const scale = Math.min(own, useGroupScale(group, own));
+  const ownStyle: TextStyle = StyleSheet.flatten([
+    variant === undefined ? typeScale.default : typeScale[variant],
+    style,
+  ]);
   const shrunk =
-    scale < 1 && own.fontSize !== undefined
+    scale < 1 && ownStyle.fontSize !== undefined
       ? {
-          fontSize: own.fontSize * scale,
-          lineHeight: own.lineHeight === undefined ? undefined : own.lineHeight * scale,
+          fontSize: ownStyle.fontSize * scale,
+          lineHeight: ownStyle.lineHeight === undefined ? undefined : ownStyle.lineHeight * scale,
         }
       : null;
 
@@ -47,11 +53,27 @@ export function WholeWordsText({ children, maxLines, style, variant, onTextLayou
       variant={variant}
       style={[style, shrunk]}
       numberOfLines={lines}
-      adjustsFontSizeToFit={lines !== undefined}
-      minimumFontScale={lines === undefined ? undefined : minimumScale}
+      // Android shrinks a label into its lines by itself, but says nothing of the size it chose;
+      // a label in a group finds its size as a heading does, so the group can share it.
+      adjustsFontSizeToFit={lines !== undefined && group === undefined}
+      minimumFontScale={lines === undefined || group !== undefined ? undefined : minimumScale}
       onTextLayout={checkWords}
     >
       {children}
     </AppText>
   );
+}
+
+const noGroup = () => () => {};
+
+/** The group's scale, once this text has told it what it needs; 1 outside a group. */
+function useGroupScale(group: FitGroup | undefined, own: number): number {
+  const [member] = useState(() => ({}));
+  useEffect(() => {
+    if (group === undefined) return;
+    group.need(member, own);
+  }, [group, member, own]);
+  useEffect(() => (group === undefined ? undefined : () => group.leave(member)), [group, member]);
+  const scale = () => group?.scale() ?? 1;
+  return useSyncExternalStore(group?.subscribe ?? noGroup, scale, scale);
 }

@@ -360,10 +360,10 @@ describe('after sending', () => {
     expect(await screen.findByText('Request received')).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'Thank you, \u2068Asha "AM" Meena\u2069. A Torvanta advisor will contact you on +91 98765 43210 about "RC transfer".',
+        'Thank you, \u2068Asha "AM" Meena\u2069. A Torvanta advisor will contact you on +91 9876543210 about "RC transfer".',
       ),
     ).toBeOnTheScreen();
-    // Written as Indians write it, and read out digit by digit.
+    // The ten digits as sent after "+91 ", however they were typed, and read out digit by digit.
     expect(
       screen.getByLabelText(
         'Thank you, \u2068Asha "AM" Meena\u2069. A Torvanta advisor will contact you on +9 1, 9 8 7 6 5, 4 3 2 1 0 about "RC transfer".',

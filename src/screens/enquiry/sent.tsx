@@ -11,7 +11,6 @@ import { textStyles } from '@/theme/type_scale';
 import {
   FilledButton,
   focusView,
-  fmtPhone,
   IconBox,
   OutlinedButton,
   openLink,
@@ -32,11 +31,11 @@ const focusableOnWeb = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 /**
  * The confirmation sentence, the customer's name as they typed it, isolated from the rest, and
- * their number as they would write it, given as it is shown ("+91 98765 43210", kept on one line)
- * or as a screen reader should say it (digit by digit in its groups).
+ * their number given as it is shown ("+91 " and the ten digits as sent) or as a
+ * screen reader should say it (digit by digit in its groups).
  */
 function thanksSentence(name: string, phone: string, need: string, isSpoken: boolean): string {
-  const number = isSpoken ? spokenPhone(`91${phone}`) : fmtPhone(`91${phone}`).replace(/ /g, '\u00A0');
+  const number = isSpoken ? spokenPhone(`91${phone}`) : `+91 ${phone}`;
   return `Thank you, ${isolate(name)}. A Torvanta advisor will contact you on ${number} about "${need}".`;
 }
 

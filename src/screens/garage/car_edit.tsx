@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { yearOptions } from '@/data/content';
 import { GarageCar, newCarId, type CarChanges } from '@/data/store';
@@ -11,6 +10,7 @@ import { palette } from '@/theme/palette';
 import {
   DateField,
   FilledButton,
+  IconButton,
   Page,
   SelectField,
   TextField,
@@ -93,9 +93,7 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
       headerRight:
         original === undefined
           ? undefined
-          : // No tooltip: the page bar is drawn outside Paper's portal host, where Paper's Tooltip
-            // fails as it opens (under a resting pointer, or a long press), and the button's name
-            // already says what it does.
+          : // A long press shows the button's name and removes nothing.
             () => (
               <IconButton
                 icon={deleteIcon}

@@ -300,6 +300,23 @@ describe('the car editor', () => {
     expect(cardLabels()).toEqual(['Swift. Insurance: 7 months, ' + fmtDate(inDays(200))]);
     expect(screen.getByRole('tab', { name: 'My Garage' }).props.accessibilityState).toMatchObject({ selected: true });
   });
+
+  it('a long press on "Remove car" shows its name, and removes nothing', async () => {
+    const store = await storeWith(city);
+    const user = await openGarage(store);
+    await user.press(screen.getByRole('button', { name: /^City 2019\./ }));
+    await waitFor(() => expect(hasHeaderTitle('Edit car')).toBe(true));
+
+    // The name is drawn for the eye; a screen reader has it from the button already.
+    const name = () => screen.queryByTestId('icon-button-name', { includeHiddenElements: true });
+    await user.longPress(screen.getByLabelText('Remove car'));
+    expect(name()).toHaveTextContent('Remove car');
+    expect(screen.queryByText('Remove this car?')).toBeNull();
+    // It goes a moment after the finger lifts.
+    await waitFor(() => expect(name()).toBeNull(), { timeout: 3000 });
+    expect(screen.queryByText('Remove this car?')).toBeNull();
+    expect(store.cars).toHaveLength(1);
+  });
 });
 
 describe('cars stored without an id, or two with one id', () => {

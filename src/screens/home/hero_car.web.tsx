@@ -11,7 +11,8 @@ type Phase = 'waiting' | 'moving' | 'still';
 
 /**
  * The Home car, sliding in from the left while it fades in. It plays once when Home is first
- * shown; the tab stays mounted, so coming back does not replay it. The browser plays it as a CSS
+ * shown; the tab stays mounted, and the car is left at rest, so neither coming back to the tab
+ * nor back from a page replays it. The browser plays it as a CSS
  * animation of the car's opacity and position, drawn apart from the page's script, so the car
  * moves at the screen's pace while the rest of the app loads beside it.
  */
@@ -28,8 +29,13 @@ export function HeroCar() {
         return;
       }
       setPhase('moving');
-      // Once the car is in, what Home does not show may load without costing it a frame.
-      timer = setTimeout(homeHasSettled, heroDurationMs);
+      timer = setTimeout(() => {
+        // At rest for good: a page pushed over Home hides it with `display: none`, and showing it
+        // again would start a CSS animation still in its style from the beginning.
+        setPhase('still');
+        // Once the car is in, what Home does not show may load without costing it a frame.
+        homeHasSettled();
+      }, heroDurationMs);
     });
     return () => {
       cancel();

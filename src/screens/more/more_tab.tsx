@@ -199,8 +199,9 @@ const styles = StyleSheet.create({
   heading: { marginTop: 12 },
   detail: { flexDirection: 'row', marginBottom: 8 },
   detailStacked: { flexDirection: 'column', marginBottom: 12 },
-  // The column is 90 wide; its padding keeps a label that nearly fills it off the value.
-  detailLabel: { ...textStyles.body, width: 90, paddingRight: 8, color: palette.textMuted },
+  // The column is 90 wide at every width: a long value ("Monday to Saturday, …") wraps rather
+  // than take room from it. Its padding keeps a label that nearly fills it off the value.
+  detailLabel: { ...textStyles.body, width: 90, flexShrink: 0, paddingRight: 8, color: palette.textMuted },
   detailLabelStacked: { width: 'auto', paddingRight: 0 },
   detailValue: { ...textStyles.body, flexGrow: 1, flexShrink: 1, color: palette.textPrimary },
   detailBox: { flexGrow: 1, flexShrink: 1 },

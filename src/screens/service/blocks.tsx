@@ -11,6 +11,7 @@ import { buildTheme } from '@/theme/paper_theme';
 import { textStyles } from '@/theme/type_scale';
 import { ContactButtons, EmiCalculator, Glass, IconBox, LaterTag, SectionHead } from '@/widgets';
 import { AppText } from '@/widgets/app_text';
+import { useFontScale } from '@/widgets/font_scale';
 import Svg, { Defs, LinearGradient, Rect, Stop } from '@/widgets/svg';
 
 import { Listings } from './listings';
@@ -123,14 +124,20 @@ function PointsView({ block, service }: { block: PointsBlock; service: ServiceIn
   );
 }
 
+// A step's number sits in a circle of 32 at the set text size; with larger text the circle grows
+// with the digit's line, so it stays round and keeps room round the digit.
+const stepCircleSize = (fontScale: number) => Math.max(32, Math.round(16 + 16 * fontScale));
+
 function StepsView({ block }: { block: StepsBlock }) {
+  const size = stepCircleSize(useFontScale());
+  const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View>
       <SectionHead title={block.title} subtitle={block.intro} />
       <View style={styles.steps}>
         {block.steps.map((step, index) => (
           <View key={step.title} style={styles.stepRow}>
-            <View style={styles.stepNumber}>
+            <View style={[styles.stepNumber, circle]}>
               <AppText style={styles.stepDigit}>{index + 1}</AppText>
             </View>
             <View style={styles.rowText}>
@@ -241,10 +248,6 @@ const styles = StyleSheet.create({
   steps: { gap: 16 },
   stepRow: { flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
   stepNumber: {
-    minWidth: 32,
-    minHeight: 32,
-    paddingHorizontal: 9,
-    borderRadius: 999,
     borderWidth: 1,
     borderColor: fade(palette.accent, 0.5),
     alignItems: 'center',

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 import { fmtDate } from '../format';
+import { IconButton } from '../icon_button';
 import { focusView } from '../keys';
 import { clearLabel, spokenField } from './accessibility';
 import { LabelAbove, useLabelAbove } from './label';

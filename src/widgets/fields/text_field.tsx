@@ -82,12 +82,13 @@ export function TextField({
           contentStyle={[
             prefix === undefined ? undefined : styles.afterAffix,
             // Without a label Paper leaves a text area no room above its first line on Android.
-            isAbove && isMultiline ? styles.areaPadding : undefined,
-            // Paper keeps the room above and below a text area as its padding, which the browser
-            // scrolls with the text: past its lines the text ran up under the floating label, and
-            // the line being typed sat on the bottom border. As margins the text is clipped clear
-            // of both. Android's text box scrolls inside its padding already.
-            !isAbove && isMultiline && Platform.OS === 'web' ? styles.areaInset : undefined,
+            isAbove && isMultiline && Platform.OS !== 'web' ? styles.areaPadding : undefined,
+            // The browser scrolls a text area's padding with its text: past its lines the text
+            // ran up under the floating label or against the top border, and the line being typed
+            // sat on the bottom border with its descenders cut. As margins the text is clipped
+            // clear of both, whether the label floats on the border or stands above the field.
+            // Android's text box scrolls inside its padding already.
+            isMultiline && Platform.OS === 'web' ? styles.areaInset : undefined,
           ]}
           outlineStyle={outlineStyle(look)}
           theme={labelTheme(look)}
