@@ -22,7 +22,17 @@ const testFiles = ['**/*.test.{ts,tsx}'];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-web/*', 'dist-android/*', 'e2e/out/*', 'bench/out/*', 'coverage/*', 'android/*', 'ios/*'],
+    // Expo's config lints every *.web.* file as a script, tsconfig.web.json among them.
+    ignores: [
+      'tsconfig*.json',
+      'dist-web/*',
+      'dist-android/*',
+      'e2e/out/*',
+      'bench/out/*',
+      'coverage/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     rules: {

@@ -31,6 +31,23 @@ globalThis.expo.modules.ExpoNavigationBar = {
   addListener: () => ({ remove: () => undefined }),
 };
 
+// The tests run as the phone, whose deferred parts leave out the browser's calendar; a test that
+// draws the browser's date picker host (the fields' tests) gets the calendar part all the same.
+jest.mock('@/root/deferred/deferred_parts', () => {
+  const actual = jest.requireActual('@/root/deferred/deferred_parts');
+  const calendar = () => jest.requireActual('@/root/deferred/parts/calendar');
+  const parts = Object.defineProperties(
+    {},
+    {
+      ...Object.getOwnPropertyDescriptors(actual.parts),
+      CalendarWindow: { enumerable: true, get: () => calendar().CalendarWindow },
+      DatePickerModalContent: { enumerable: true, get: () => calendar().DatePickerModalContent },
+      pickerLocale: { enumerable: true, get: () => calendar().pickerLocale },
+    },
+  );
+  return { ...actual, parts };
+});
+
 // The date picker's own copy of `color` ships as an ES module, which Jest does not transform;
 // the CommonJS copy that Paper uses has the same interface.
 jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, fieldOn, garageStorage, shown, storedCar, tabOn, textOn } from './helpers';
+import { buttonOn, fieldOn, garageStorage, settled, shown, storedCar, tabOn, textOn } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -98,7 +98,7 @@ test.describe('the fields of the enquiry form', () => {
     const note = fieldOn(page, 'Anything else (optional)');
     await note.click();
     await page.keyboard.type('one\ntwo\nthree\nfour\nfive\nsix gyp');
-    await page.waitForTimeout(300);
+    await settled(page);
     const faults = await note.evaluate((area) => {
       const found: string[] = [];
       const box = area.getBoundingClientRect();

@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, fillRequest, scaleText, shown, tabOn, textOn } from './helpers';
+import { buttonOn, fillRequest, scaleText, settled, shown, tabOn, textOn } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -96,7 +96,7 @@ for (const { name, viewport, factor } of screens) {
       await shown(page.getByRole('button', { name: /^Delete my data on this phone/ })).click();
       const dialog = page.getByRole('dialog', { name: 'Delete data on this phone?' });
       await dialog.waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       const cancel = dialog.getByRole('button', { name: 'Cancel' });
       for (const action of [cancel, dialog.getByRole('button', { name: 'Delete' })]) {
         expect(onScreen(page, await action.boundingBox())).toBe(true);

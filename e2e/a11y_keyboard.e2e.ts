@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { garage, tab } from './a11y_shared';
 import { expect, test } from './fixtures';
-import { buttonOn, fieldOn, shown, textOn, waitForHome } from './helpers';
+import { buttonOn, fieldOn, settled, shown, textOn, waitForHome } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -75,7 +75,7 @@ test.describe('the dialogs are modal', () => {
     const picker = page.getByRole('dialog', { name: 'Select date' });
     await picker.waitFor();
     await expect.poll(() => focusedIsIn(picker)).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.keyboard.press('Escape');
     await picker.waitFor({ state: 'detached' });
     await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);

@@ -12,6 +12,7 @@ import {
   openRcTransferForm,
   scaleText,
   screenshot,
+  settled,
   shown,
   textOn,
 } from './helpers';
@@ -257,7 +258,7 @@ test.describe('text at twice its size', () => {
       await context.addInitScript(scaleText, 2);
       const page = await openApp({ storage: visit.storage });
       await visit.go(page);
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, `text2x-${name}`);
       await screenshot(page, `text2x-${name}-full`, true);
       const cut = await clippedTexts(page);
@@ -311,7 +312,7 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
         if (visit.lead !== undefined) await lead.setMode(visit.lead);
         const page = await openApp({ storage: visit.storage });
         await visit.go(page);
-        await page.waitForTimeout(300);
+        await settled(page);
         await screenshot(page, `text${factor}x-360-${name}`);
         await screenshot(page, `text${factor}x-360-${name}-full`, true);
         const cut = await clippedTexts(page);
@@ -340,7 +341,7 @@ test.describe('text at 1.3 and 2 times its size on a 360-wide phone', () => {
         if (factor !== 1) await context.addInitScript(scaleText, factor);
         const page = await openApp({ storage: visit.storage });
         await visit.go(page);
-        await page.waitForTimeout(300);
+        await settled(page);
         if (factor !== 1) await screenshot(page, `text${factor}x-360-${name}`);
         expect(await fieldLabelFaults(page)).toEqual([]);
         if (factor === 1) expect(await page.getByTestId('field-label').count()).toBe(0);

@@ -8,6 +8,7 @@ import {
   consoleOf,
   fieldOn,
   garageStorage,
+  quietMs,
   savedCars,
   shown,
   storedCar,
@@ -42,14 +43,14 @@ async function openCar(page: Page) {
   await buttonOn(page, 'Remove car').waitFor();
 }
 
-/** A finger held on `target` for `ms`, through Chromium's own touch events. */
-async function longPress(page: Page, target: Locator, ms = 900) {
+/** A finger held on `target` for `holdMs`, through Chromium's own touch events. */
+async function longPress(page: Page, target: Locator, holdMs = 900) {
   const box = await target.boundingBox();
   if (box === null) throw new Error(`${target.toString()} is not on screen`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
+  await page.waitForTimeout(holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -68,7 +69,7 @@ test.describe('the page bar', () => {
     ];
     for (const action of actions) {
       await action.hover();
-      await page.waitForTimeout(1000);
+      await page.waitForTimeout(quietMs);
       await expect(textOn(page, 'Something went wrong')).toHaveCount(0);
     }
     // A long press says what the button is and presses nothing; a slow click is still a click.
@@ -79,7 +80,7 @@ test.describe('the page bar', () => {
     await buttonOn(page, 'Remove car').click({ delay: 900 });
     await page.getByRole('dialog', { name: 'Remove this car?' }).waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(quietMs);
     await expect(textOn(page, 'Something went wrong')).toHaveCount(0);
     await expect(fieldOn(page, 'Registration number (optional)')).toHaveValue('RJ14 ZZ 9999');
     expect(seen.filter((line) => line.startsWith('error') || line.startsWith('pageerror'))).toEqual([]);

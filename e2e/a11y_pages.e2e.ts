@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { axeViolations, recordFinding, type Target, visits } from './a11y_shared';
 import { expect, test } from './fixtures';
-import { screenshot } from './helpers';
+import { screenshot, settled } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -67,7 +67,7 @@ test.describe('every page', () => {
       if (visit.lead !== undefined) await lead.setMode(visit.lead);
       const page = await openApp({ storage: visit.storage });
       await visit.go(page);
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, `a11y-${name}`);
       const violations = await axeViolations(page);
       const targets = await touchTargets(page);

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { visits } from './a11y_shared';
 import { expect, test } from './fixtures';
-import { outDir } from './helpers';
+import { outDir, settled } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -64,7 +64,7 @@ test.describe('what a screen reader hears', () => {
       if (visit.lead !== undefined) await lead.setMode(visit.lead);
       const page = await openApp({ storage: visit.storage });
       await visit.go(page);
-      await page.waitForTimeout(300);
+      await settled(page);
       const tree = await accessibilityTree(page, name);
       expect(tree).not.toMatch(glyph);
       expect(tree.split('\n').filter((line) => unnamed.test(line))).toEqual([]);

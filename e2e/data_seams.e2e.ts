@@ -9,6 +9,7 @@ import {
   fieldOn,
   garageHeading,
   garageStorage,
+  leadAnswered,
   openGarage,
   savedCars,
   shown,
@@ -146,6 +147,7 @@ test.describe('two tabs on one storage', () => {
     await expect(fieldOn(first, 'Your name')).toHaveValue('Asha Meena');
     await shown(first.getByRole('checkbox', { name: consentText })).click();
     await lead.setMode('slow', { delayMs: 3000 });
+    const answered = leadAnswered(first);
     await buttonOn(first, 'Request a call back').click();
     await shown(first.getByRole('progressbar')).waitFor();
 
@@ -170,7 +172,7 @@ test.describe('two tabs on one storage', () => {
     }
     // The enquiry was sent, and its answer came after the deletion: nothing is remembered.
     await expect.poll(() => lead.newLeads(), { timeout: 10_000 }).toHaveLength(1);
-    await first.waitForTimeout(500);
+    await answered();
     expect(await storedEntries(first)).toEqual({});
     await tabOn(first, 'More').click();
     await shown(first.getByText('Request a call back')).click();

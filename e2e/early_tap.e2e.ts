@@ -1,5 +1,6 @@
-// A tab or page opened while the deferred script is still on its way: what it needs is run first,
-// and it is drawn before the rest of the script has run.
+// A tab or page opened while the deferred script is still on its way: what it needs is run first.
+// That it is then handed over before the rest has run is deferred.test.tsx's to show: here the
+// page's drawing and the loader's last turns run on two schedulers, and nothing orders them.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -7,30 +8,15 @@ import { garageHeading, shown, tabOn, textOn, waitForHome } from './helpers';
 
 const deferredScript = '**/_expo/static/js/web/deferred_piece-*.js';
 
-type RunMark = { at: number; modulesInTurns: number; waitedFor: Record<string, number> };
+type RunMark = { modulesInTurns: number; waitedFor: Record<string, number> };
 
 /** What the loader's mark says once the whole script has run: how many modules, and when each part waited for was in. */
 async function partsRun(page: Page): Promise<RunMark | undefined> {
   return page.evaluate(() => {
     const mark = performance.getEntriesByName('deferred parts run').at(-1) as PerformanceMark | undefined;
-    return mark === undefined ? undefined : { at: mark.startTime, ...(mark.detail as Omit<RunMark, 'at'>) };
+    return mark === undefined ? undefined : (mark.detail as RunMark);
   });
 }
-
-/** Notes, in the page, when `text` first comes into it (it is nowhere until then): read by drawnAt. */
-async function watchFor(page: Page, text: string): Promise<void> {
-  await page.evaluate((words) => {
-    const seen = () => document.body.textContent?.includes(words) === true;
-    const observer = new MutationObserver(() => {
-      if (!seen()) return;
-      (window as unknown as { drawnAt: number }).drawnAt = performance.now();
-      observer.disconnect();
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  }, text);
-}
-
-const drawnAt = (page: Page) => page.evaluate(() => (window as unknown as { drawnAt?: number }).drawnAt);
 
 const opened: [name: string, open: (page: Page) => Promise<void>, part: string, shows: string][] = [
   ['My Garage', (page) => tabOn(page, 'My Garage').click(), 'garage', garageHeading],
@@ -53,7 +39,6 @@ for (const [name, open, part, shows] of opened) {
     await openApp();
     await waitForHome(page);
     await open(page);
-    await watchFor(page, shows);
     release();
     await expect(textOn(page, shows)).toBeVisible();
     await expect.poll(() => partsRun(page), { message: 'the loader to have run the parts' }).toBeDefined();
@@ -62,7 +47,5 @@ for (const [name, open, part, shows] of opened) {
     expect(Object.keys(run.waitedFor)).toEqual([part]);
     expect(run.waitedFor[part]).toBeGreaterThan(0);
     expect(run.waitedFor[part]).toBeLessThan(run.modulesInTurns);
-    // And it was drawn before the rest had run.
-    expect(await drawnAt(page)).toBeLessThan(run.at);
   });
 }

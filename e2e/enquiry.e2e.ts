@@ -2,14 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  aLead,
   buttonOn,
   consentText,
   expectFormIntact,
   fieldOn,
-  openRcTransfer,
   openedLinks,
+  openRcTransfer,
   rcHeadline,
   screenshot,
+  settled,
   shown,
   textOn,
   typedEnquiry,
@@ -74,18 +76,13 @@ test.describe('an enquiry from the Services tab', () => {
     await expect
       .poll(() => lead.newLeadFields(), { message: 'the lead to arrive' })
       .toEqual([
-        [
-          ['name', 'Asha Meena'],
-          ['phone', '9876543210'],
-          ['need', 'RC transfer'],
-          ['car', 'Swift 2019'],
-          ['note', ''],
-          ['consent', 'yes'],
-          ['source', 'app-rc-transfer'],
-          ['page', 'app/rc-transfer'],
-          ['role', 'Seller'],
-          ['website', ''],
-        ],
+        aLead({
+          car: 'Swift 2019',
+          extras: [
+            ['role', 'Seller'],
+            ['website', ''],
+          ],
+        }),
       ]);
 
     await shown(page.getByRole('button').filter({ hasText: 'Also confirm on WhatsApp' })).click();
@@ -255,7 +252,7 @@ test.describe('the listed services', () => {
         await screenshot(page, `service-${name}-${shot}`);
         await page.mouse.move(200, 450);
         await page.mouse.wheel(0, 700);
-        await page.waitForTimeout(300);
+        await settled(page);
       }
     });
   }

@@ -10,12 +10,15 @@ import {
   expectFormIntact,
   fieldOn,
   garageStorage,
+  leadAnswered,
   openRcTransferForm,
+  quietMs,
   rcHeadline,
   screenshot,
   shown,
   storedCar,
   storedEntries,
+  testMobile,
   textOn,
   typedEnquiry as typed,
 } from './helpers';
@@ -48,7 +51,7 @@ async function expectNothingRemembered(page: Page) {
   expect(entries.name).toBeUndefined();
   expect(entries.phone).toBeUndefined();
   expect(JSON.stringify(entries)).not.toContain('Asha');
-  expect(JSON.stringify(entries)).not.toContain('9876543210');
+  expect(JSON.stringify(entries)).not.toContain(testMobile);
 }
 
 /** The app bar's back arrow of the page on top. */
@@ -111,7 +114,7 @@ test.describe('a fault on the way', () => {
       await textOn(page, 'Not sent yet').waitFor();
       await textOn(page, message).waitFor();
       // A late second dialog would show within moments of the first.
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(quietMs);
       await expect(dialogs(page)).toHaveCount(1);
       await buttonOn(page, 'OK').click();
       await expect(textOn(page, 'Not sent yet')).toBeHidden();
@@ -123,7 +126,7 @@ test.describe('a fault on the way', () => {
       await buttonOn(page, 'Get help').click();
       await textOn(page, 'Request received').waitFor();
       const leads = await lead.newLeads();
-      expect(leads.map((sent) => [sent.name, sent.phone, sent.car])).toEqual([[typed.name, '9876543210', typed.car]]);
+      expect(leads.map((sent) => [sent.name, sent.phone, sent.car])).toEqual([[typed.name, testMobile, typed.car]]);
       await expect(dialogs(page)).toHaveCount(0);
       expect((await lead.requests()).length).toBe(mode === 'down' ? 1 : 2);
     });
@@ -136,7 +139,7 @@ test.describe('a fault on the way', () => {
     await textOn(page, 'Request received').waitFor();
     // The endpoint said ok without storing: nothing is lost on our side, the customer sees success.
     const entries = await storedEntries(page);
-    expect([entries.name, entries.phone]).toEqual([typed.name, '9876543210']);
+    expect([entries.name, entries.phone]).toEqual([typed.name, testMobile]);
   });
 
   test('a byte-order mark before an accepting answer is a success, the lead stored once', async ({ openApp, lead }) => {
@@ -189,7 +192,7 @@ test.describe('after the endpoint accepted', () => {
     await textOn(form, 'Request received').waitFor();
     await expect(dialogs(form)).toHaveCount(0);
     // Time for a stray second send to show.
-    await form.waitForTimeout(800);
+    await form.waitForTimeout(quietMs);
     expect(await lead.posts()).toBe(1);
     expect(await lead.newLeads()).toHaveLength(1);
     expect(await storedEntries(form)).toEqual({});
@@ -213,7 +216,7 @@ test.describe('presses and departures', () => {
     await Promise.all([page.touchscreen.tap(middle.x, middle.y), page.touchscreen.tap(middle.x, middle.y)]);
     await page.mouse.dblclick(middle.x, middle.y);
     await textOn(page, 'Request received').waitFor();
-    await page.waitForTimeout(2000);
+    await page.waitForTimeout(quietMs);
     expect(await lead.posts()).toBe(1);
     expect(await lead.newLeads()).toHaveLength(1);
   });
@@ -224,6 +227,7 @@ test.describe('presses and departures', () => {
   }) => {
     const page = await openFilledForm(openApp);
     await lead.setMode('slow', { delayMs: 2500 });
+    const answered = leadAnswered(page);
     await buttonOn(page, 'Get help').click();
     await shown(page.getByRole('progressbar')).waitFor();
     await pressBack(page);
@@ -231,7 +235,7 @@ test.describe('presses and departures', () => {
 
     // The endpoint takes the lead in the background; the app does nothing with the answer.
     await expect.poll(async () => (await lead.newLeads()).length, { message: 'the late lead to arrive' }).toBe(1);
-    await page.waitForTimeout(800);
+    await answered();
     await expectNothingRemembered(page);
     expect(await storedEntries(page)).toEqual({});
     await expect(dialogs(page)).toHaveCount(0);
@@ -250,6 +254,7 @@ test.describe('presses and departures', () => {
     const page = await openFilledForm(openApp, { ...garageStorage([car]), name: 'Old Name', phone: '9123456789' });
     // The form was prefilled from the store; what was typed over it is what is sent.
     await lead.setMode('slow', { delayMs: 4000 });
+    const answered = leadAnswered(page);
     await buttonOn(page, 'Get help').click();
     await shown(page.getByRole('progressbar')).waitFor();
     await pressBack(page);
@@ -262,7 +267,7 @@ test.describe('presses and departures', () => {
     expect(await storedEntries(page)).toEqual({});
 
     await expect.poll(async () => (await lead.newLeads()).length, { message: 'the late lead to arrive' }).toBe(1);
-    await page.waitForTimeout(800);
+    await answered();
     expect(await storedEntries(page)).toEqual({});
     await page.getByRole('tab', { name: 'My Garage' }).click();
     await textOn(page, 'No car added yet').waitFor();

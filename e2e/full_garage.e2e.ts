@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { garageHeading, garageStorage, openGarage, storedCar, storedInDays, waitForHome } from './helpers';
+import { frames, garageHeading, garageStorage, openGarage, storedCar, storedInDays, waitForHome } from './helpers';
 
 // Sixty cars: many screens of cards, each with rings and most with a chip.
 const count = 60;
@@ -78,7 +78,8 @@ test.describe('My Garage with many cars', () => {
       lastArc.evaluate((circle) =>
         getComputedStyle(circle).opacity === '0' ? 100 : parseFloat(getComputedStyle(circle).strokeDashoffset),
       );
-    await page.waitForTimeout(1500);
+    // A ring that filled out of sight would have begun to within a few frames of being drawn.
+    await frames(page, 10);
     expect(await undrawn()).toBe(100);
     // Cards not on screen keep the height they were drawn at: the list is as long at its end as
     // it was at its top, and its end is where the reminders are.

@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  frames,
   garageStorage,
   inDays,
   savedCars,
   screenshot,
+  settled,
   shown,
   storedCar,
   storedEntries,
@@ -53,7 +55,8 @@ test.describe('My Garage', () => {
       );
     // My Garage is built behind Home within the first seconds; its rings wait there, empty.
     await expect(arcs).toHaveCount(2, { timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    // A ring that filled out of sight would have begun to within a few frames of being drawn.
+    await frames(page, 10);
     expect(await undrawn()).toEqual([100, 100]);
 
     await showTab(page, 'My Garage', garageHeading);
@@ -76,7 +79,7 @@ test.describe('My Garage', () => {
   }) => {
     const page = await openApp();
     await waitForHome(page);
-    await page.waitForTimeout(1600);
+    await settled(page);
     await screenshot(page, 'home-no-car');
 
     await showTab(page, 'My Garage', garageHeading);

@@ -8,6 +8,9 @@ import path from 'node:path';
 import { addDays, formatStoredDate, startOfDay } from '../src/data/local_date';
 import type { StoredCar } from '../src/data/store';
 
+// The leads the journeys expect are built as the component tests build theirs.
+export { aLead, fieldOf, testMobile } from '../src/testing/leads';
+
 export const phoneViewport = { width: 412, height: 915 };
 
 /** The business number the journeys' build is configured with. */
@@ -120,6 +123,64 @@ export function storedCar(fields: Partial<StoredCar> & Pick<StoredCar, 'model'>)
 
 /** The storage entry that holds `cars`, to pass as `openApp({ storage })`. */
 export const garageStorage = (cars: StoredCar[]): Record<string, string> => ({ garage: JSON.stringify(cars) });
+
+// ---- Waiting ----
+
+/**
+ * How long a journey watches for something that must not happen (a second dialog, a second
+ * request, a late write, another reload): nothing signals that a thing did not happen, so it is
+ * given this long to show on a machine busy with other journeys, and then checked for.
+ */
+export const quietMs = 1000;
+
+/** Resolves once the page has drawn `count` more frames. */
+export async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (left) => {
+    for (let frame = 0; frame < left; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
+
+/**
+ * Watches for `page`'s next enquiry to be answered: call it before the send, and await what it
+ * returns to go on once the answer has reached the page and the app has done with it.
+ */
+export function leadAnswered(page: Page): () => Promise<void> {
+  const finished = page.waitForEvent('requestfinished', {
+    predicate: (request) => new URL(request.url()).pathname.endsWith('/api/lead.php'),
+  });
+  // Awaited later, or the journey has failed before: either way not an unhandled rejection.
+  finished.catch(() => undefined);
+  return async () => {
+    await finished;
+    await frames(page, 2);
+  };
+}
+
+/**
+ * Resolves once the page has stopped moving: its CSS animations and transitions (Home's car, the
+ * rings) have ended, and then three frames in a row changed nothing in the document, which is how
+ * the fades React Native runs from script end. A page that never stops (a spinner turning while a
+ * request is out) is taken as it is after a few seconds.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const giveUpAt = performance.now() + 4000;
+    await Promise.race([
+      Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, giveUpAt - performance.now())),
+    ]);
+    let changed = false;
+    const observer = new MutationObserver(() => (changed = true));
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    let still = 0;
+    while (still < 3 && performance.now() < giveUpAt) {
+      changed = false;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      still = changed ? 0 : still + 1;
+    }
+    observer.disconnect();
+  });
+}
 
 // ---- What the app stored and opened ----
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, fillRequest, openedLinks, rcHeadline, shown, tabOn, textOn, waitForHome } from './helpers';
+import { buttonOn, fillRequest, openedLinks, quietMs, rcHeadline, shown, tabOn, textOn, waitForHome } from './helpers';
 
 const servicesHeading = 'Everything for your car, in Jaipur.';
 
@@ -75,7 +75,7 @@ test.describe('one page or chat per tap', () => {
     await buttonOn(page, 'Send on WhatsApp').dblclick();
     await expect.poll(() => openedLinks(page), { message: 'WhatsApp to be opened' }).toHaveLength(1);
     // A moment later the second tap has still opened nothing.
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(quietMs);
     expect(await openedLinks(page)).toHaveLength(1);
   });
 });

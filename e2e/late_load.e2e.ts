@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, fillRequest, openedLinks, shown, tabOn, textOn } from './helpers';
+import { buttonOn, fillRequest, openedLinks, quietMs, settled, shown, tabOn, textOn } from './helpers';
 
 /** The script of what comes after Home's first frame. */
 const deferredScript = '**/_expo/static/js/web/deferred_piece-*.js';
@@ -83,8 +83,8 @@ test.describe("the browser's address", () => {
     await expectOnScreen(page, '/more', 'More');
     for (let step = 1; step <= 4; step += 1) {
       await page.goForward();
-      // A forward that reopened a closed page would have drawn it by now.
-      await page.waitForTimeout(400);
+      // A forward that reopened a closed page would have drawn it once the page is still.
+      await settled(page);
       await expectOnScreen(page, '/more', `forward ${step}`);
     }
     // Back still goes where it did: from a tab to Home.
@@ -113,7 +113,7 @@ test.describe('what comes after Home', () => {
       await textOn(page, homeHeadline).waitFor();
       // Past the car's entrance, whose end asks for the parts once more: a load after the route
       // is lifted must come from the button.
-      await page.waitForTimeout(2500);
+      await settled(page);
       await textOn(page, 'Add your car').click();
       await expect(barTitle(page, 'Add a car')).toBeVisible();
       await expect(textOn(page, 'This page could not be loaded')).toBeVisible();
@@ -175,7 +175,7 @@ test.describe('what comes after Home', () => {
     await expect(textOn(page, 'The app has been updated')).toBeVisible();
     await expect(barTitle(page, 'RC transfer')).toBeVisible();
     // A moment later it has not reloaded again.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(quietMs);
     expect(starts).toBe(2);
     await page.unroute(deferredScript);
     await buttonOn(page, 'Load again').click();

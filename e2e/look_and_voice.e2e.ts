@@ -4,7 +4,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, consentText, scaleText, screenshot, shown, textOn } from './helpers';
+import { buttonOn, consentText, quietMs, scaleText, screenshot, shown, textOn } from './helpers';
 import { palette } from '../src/theme/palette';
 
 const narrow = { width: 360, height: 800 };
@@ -58,7 +58,7 @@ test.describe('the EMI calculator', () => {
     const total = await shown(page.getByText(/^Total ₹/)).textContent();
     const settled = `Monthly EMI ${emi}, interest ${interest?.slice('Interest '.length)}, total ${total?.slice('Total '.length)}`;
     await expect(region).toHaveText(settled);
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(quietMs);
     // Four steps changed the figures four times; the region was given them once.
     expect(await page.evaluate(() => (window as unknown as { __said: string[] }).__said)).toEqual([settled]);
     expect(emi).toBe('₹21,002');

@@ -49,10 +49,10 @@ function wellFormed(text: string): string {
     const isLow = unit >= 0xdc00 && unit <= 0xdfff;
     const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
     if (isHigh && next >= 0xdc00 && next <= 0xdfff) {
-      result += text[i] + text[i + 1];
+      result += text.slice(i, i + 2);
       i += 1;
     } else {
-      result += isHigh || isLow ? '\uFFFD' : text[i];
+      result += isHigh || isLow ? '\uFFFD' : text.charAt(i);
     }
   }
   return result;

@@ -277,11 +277,9 @@ export function writeGarage(list: GarageList): string {
 export function withCar(list: GarageList, car: GarageCar): GarageList {
   const index = list.entries.findIndex((entry) => entry.kind === 'car' && entry.car.id === car.id);
   const entries = [...list.entries];
-  if (index === -1) entries.push({ kind: 'car', car, stored: {} });
-  else {
-    const replaced = entries[index];
-    entries[index] = { kind: 'car', car, stored: replaced.kind === 'car' ? replaced.stored : {} };
-  }
+  const replaced = entries[index];
+  if (replaced === undefined) entries.push({ kind: 'car', car, stored: {} });
+  else entries[index] = { kind: 'car', car, stored: replaced.kind === 'car' ? replaced.stored : {} };
   return { ...list, entries };
 }
 

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { aLead, testMobile } from '@/testing/leads';
+
 import { encodeQueryComponent } from './form_encoding';
 import {
   decodeAnswer,
@@ -45,16 +47,7 @@ beforeEach(async () => {
   server.clearRequests();
 });
 
-const lead: Lead = [
-  ['name', 'Asha Verma'],
-  ['phone', '9876543210'],
-  ['need', 'Service and repair'],
-  ['car', 'Maruti Swift'],
-  ['note', ''],
-  ['consent', 'yes'],
-  ['source', 'app-service'],
-  ['page', 'app/service'],
-];
+const lead = aLead({ name: 'Asha Verma', need: 'Service and repair', car: 'Maruti Swift', from: 'service' });
 
 function send(options: { timeoutMs?: number } = {}): Promise<LeadResult> {
   return sendLead(lead, { endpoint: server.endpoint, ...options });
@@ -251,7 +244,7 @@ describe('what arrives at the endpoint', () => {
     expect(await sendLead(withTrap, { endpoint: server.endpoint })).toEqual(leadSent);
     expect(server.leads().at(-1)?.fields).toEqual([
       ['name', 'Asha Verma'],
-      ['phone', '9876543210'],
+      ['phone', testMobile],
       ['website', ''],
       ['consent', 'yes'],
     ]);

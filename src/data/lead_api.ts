@@ -82,9 +82,9 @@ export function normaliseMobile(text: string): string | undefined {
 const utf8Labels = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 
 function charsetOf(contentType: string | null): 'utf-8' | 'latin1' {
-  const parts = (contentType ?? '').split(';');
-  const mediaType = parts[0].trim().toLowerCase();
-  for (const parameter of parts.slice(1)) {
+  const [first = '', ...parameters] = (contentType ?? '').split(';');
+  const mediaType = first.trim().toLowerCase();
+  for (const parameter of parameters) {
     const equals = parameter.indexOf('=');
     if (equals < 0) continue;
     if (parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createElement, type ReactNode } from 'react';
 
+import { testMobile } from '@/testing/leads';
 import { troubledStorage } from '@/testing/storage';
 
 import { duesOf } from './garage_dues';
@@ -592,7 +593,8 @@ async function watchedStore(storage: KeyValueStorage = AsyncStorage) {
   return { store, otherWindow };
 }
 
-const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** Past the turn the store announces outside changes in: the next frame, asked for after its own. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('changes made by another window', () => {
   it('come as one announcement a turn, naming the keys, and redraw only what shows them', async () => {
@@ -626,7 +628,7 @@ describe('changes made by another window', () => {
     await AsyncStorage.multiSet([
       ['garage', JSON.stringify([city.toJson()])],
       ['name', 'Asha'],
-      ['phone', '9876543210'],
+      ['phone', testMobile],
     ]);
     const { store, otherWindow } = await watchedStore();
     const begun = store.generation;

@@ -244,8 +244,8 @@ export class AppStore {
         keys.slice(0, -1).map((key) => this.storage.removeItem(key)),
       );
       results.push(...(await Promise.allSettled([this.storage.removeItem(CLEARING_KEY)])));
-      results.forEach((result, index) => {
-        if (result.status === 'fulfilled') this.entries.delete(keys[index]);
+      keys.forEach((key, index) => {
+        if (results[index]?.status === 'fulfilled') this.entries.delete(key);
       });
       this.notify({ keys: new Set(keys), isCleared: true });
       const failure = results.find((result) => result.status === 'rejected');

@@ -1,4 +1,5 @@
 import { addressOf, pagesAt } from '@/navigation/linking';
+import { aLead } from '@/testing/leads';
 
 // Navigation states as the container holds them: the shell at the bottom, pages above it.
 function onShell(tab: string, ...pages: { name: string; params?: object }[]) {
@@ -36,10 +37,7 @@ describe('the address of each page', () => {
       onShell('Home', {
         name: 'Sent',
         params: {
-          lead: [
-            ['name', 'Asha'],
-            ['phone', '9876543210'],
-          ],
+          lead: aLead(),
         },
       }),
       '/sent',

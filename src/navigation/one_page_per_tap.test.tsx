@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { siteBase } from '@/config/config';
 import type { ServiceKey } from '@/data/content';
-import { act, fireEvent, pressBack, renderApp, screen, waitForHome } from '@/testing';
+import { act, aLead, fireEvent, pressBack, renderApp, screen, waitForHome } from '@/testing';
 
 /** Two taps that both land before the app has drawn what the first one opened. */
 function doubleTap(text: string) {
@@ -75,11 +75,7 @@ describe('"Done" pressed twice', () => {
         {
           name: 'Sent',
           params: {
-            lead: [
-              ['name', 'Asha'],
-              ['phone', '9876543210'],
-              ['need', 'RC transfer'],
-            ],
+            lead: aLead(),
           },
         },
       ],

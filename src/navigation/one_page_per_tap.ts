@@ -27,6 +27,8 @@ function holds(state: AnyState | undefined, key: string): boolean {
 export function comesFromPageOnShow(state: NavigationState, action: NavigationAction): boolean {
   if (!movesBetweenPages.has(action.type) || action.source === undefined) return true;
   const onShow = state.routes[state.index];
+  // No page on show to tell a second tap by: the stack's own router decides.
+  if (onShow === undefined) return true;
   return onShow.key === action.source || holds(onShow.state, action.source);
 }
 

@@ -157,11 +157,12 @@ function labelOf(options: BottomTabNavigationOptions, routeName: string): string
 function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   // The pages above the shell name it in their back buttons by the tab on show.
   const shellPage = useNavigation();
+  const labelFor = (route: { key: string; name: string }) => labelOf(descriptors[route.key]?.options ?? {}, route.name);
   const focused = state.routes[state.index];
-  const focusedLabel = labelOf(descriptors[focused.key].options, focused.name);
+  const focusedLabel = focused === undefined ? undefined : labelFor(focused);
   useEffect(() => {
     // Redraws the shell under the new title; nothing on screen shows it until a page opens.
-    startTransition(() => shellPage.setOptions({ title: focusedLabel }));
+    if (focusedLabel !== undefined) startTransition(() => shellPage.setOptions({ title: focusedLabel }));
   }, [shellPage, focusedLabel]);
   // Snack bars shown over the tabs sit above this bar rather than on it, however tall large
   // text has made it.
@@ -184,8 +185,8 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
             <ShellTab
               key={route.key}
               name={route.name}
-              label={labelOf(descriptors[route.key].options, route.name)}
-              icon={descriptors[route.key].options.tabBarIcon}
+              label={labelFor(route)}
+              icon={descriptors[route.key]?.options.tabBarIcon}
               isSelected={state.index === index}
               onChoose={choose}
             />

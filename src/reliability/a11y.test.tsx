@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { addDays, startOfDay } from '@/data/local_date';
 import { GarageCar } from '@/data/store';
 import type { InitialPage } from '@/root/main';
-import { fireEvent, screen, within, freshStore, renderApp } from '@/testing';
+import { aLead, fireEvent, screen, within, freshStore, renderApp } from '@/testing';
 import { fmtDate } from '@/widgets/format';
 
 // The renderer's element type, as the testing library hands it out.
@@ -159,13 +159,7 @@ describe('every control has a role and a spoken label', () => {
       {
         name: 'Sent',
         params: {
-          lead: [
-            ['name', 'Asha'],
-            ['phone', '9876543210'],
-            ['need', 'Other'],
-            ['car', ''],
-            ['note', ''],
-          ],
+          lead: aLead({ need: 'Other' }),
         },
       },
       'Request received',

@@ -3,9 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import type { Lead } from '@/data/lead_api';
 import { AppStore, GarageCar } from '@/data/store';
 import { waText } from '@/screens/enquiry';
+import { aLead, testMobile } from '@/testing/leads';
 import { configBuiltWith } from '@/testing/stand_ins';
 
 const { whatsappUri } = configBuiltWith({ EXPO_PUBLIC_BUSINESS_PHONE: '91 98765 43210' });
@@ -48,14 +48,8 @@ describe('the WhatsApp text', () => {
   it('carries every typed value of a lead line by line', () => {
     fc.assert(
       fc.property(anyText, anyText, anyText, (name, car, note) => {
-        const lead: Lead = [
-          ['name', name],
-          ['phone', '9876543210'],
-          ['need', 'RC transfer'],
-          ['car', car],
-          ['note', note],
-        ];
-        const expected = [`Torvanta enquiry`, `Name: ${name}`, 'Mobile: 9876543210', 'Requirement: RC transfer'];
+        const lead = aLead({ name, car, note });
+        const expected = [`Torvanta enquiry`, `Name: ${name}`, `Mobile: ${testMobile}`, 'Requirement: RC transfer'];
         if (car !== '') expected.push(`Car: ${car}`);
         if (note !== '') expected.push(`Note: ${note}`);
         expect(messageOf(whatsappUri(waText(lead)) ?? '')).toBe(reference(expected.join('\n')));

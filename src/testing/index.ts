@@ -4,6 +4,7 @@ import { act, screen, type waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 export * from '@testing-library/react-native';
+export { aLead, fieldOf, testMobile } from './leads';
 export { freshStore, phoneMetrics, renderApp, renderWithProviders } from './render';
 export { troubledStorage, type TroubledStorage } from './storage';
 export { configBuiltWith, datePickerStandIn, enquiryStandIn, leadClientStandIn, mockCalendar } from './stand_ins';

@@ -16,15 +16,9 @@ export function parseColor(color: string): Rgba {
     const alpha = functional[4] === undefined ? 1 : Number(functional[4]);
     return [Number(functional[1]), Number(functional[2]), Number(functional[3]), Math.round(alpha * 255)];
   }
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color);
-  if (hex !== null) {
-    const digits =
-      hex[1].length === 3
-        ? hex[1]
-            .split('')
-            .map((d) => d + d)
-            .join('')
-        : hex[1];
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color)?.[1];
+  if (hex !== undefined) {
+    const digits = hex.length === 3 ? [...hex].map((d) => d + d).join('') : hex;
     const byte = (i: number) => parseInt(digits.slice(i, i + 2), 16);
     return [byte(0), byte(2), byte(4), digits.length === 8 ? byte(6) : 255];
   }
@@ -77,6 +71,6 @@ function luminance([r, g, b]: Rgba): number {
 
 /** WCAG contrast ratio of two opaque colours, 1 to 21. */
 export function contrastRatio(a: Rgba, b: Rgba): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }

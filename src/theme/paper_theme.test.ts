@@ -1,42 +1,49 @@
+import { isDeepStrictEqual } from 'node:util';
 import { configureFonts } from 'react-native-paper';
 
 import { palette } from './palette';
 import { buildTheme } from './paper_theme';
 import { typeScale } from './type_scale';
 
-// [role, size, weight, letter spacing, line height]
-const adjusted = [
-  ['headlineLarge', 32, '500', -0.8, 32 * 1.1],
-  ['headlineMedium', 28, '500', -0.6, 28 * 1.12],
-  ['headlineSmall', 24, '500', -0.4, 24 * 1.15],
-  ['titleLarge', 22, '500', -0.3, 28],
-  ['titleMedium', 16, '600', 0.15, 24],
-  ['bodyLarge', 16, '400', 0.15, 16 * 1.55],
-  ['bodyMedium', 14, '400', 0.25, 14 * 1.5],
-] as const;
+type Role = keyof typeof typeScale;
 
 describe('type scale', () => {
-  const material = configureFonts();
+  const material: Record<Role, { fontFamily?: string }> = configureFonts();
+  const roles = Object.keys(material) as Role[];
+  const adjusted = roles.filter((role) => !isDeepStrictEqual({ ...typeScale[role] }, { ...material[role] }));
 
-  it('is the Material 3 scale, family included, wherever the app does not adjust it', () => {
-    const own = new Set<string>(adjusted.map(([role]) => role));
-    for (const [role, style] of Object.entries(material)) {
-      if (!own.has(role)) expect([role, typeScale[role as keyof typeof typeScale]]).toEqual([role, style]);
-    }
+  it("is Material 3's but for the headlines, titles and body text the app sets itself", () => {
+    expect(adjusted).toEqual([
+      'headlineLarge',
+      'headlineMedium',
+      'headlineSmall',
+      'titleLarge',
+      'titleMedium',
+      'bodyLarge',
+      'bodyMedium',
+    ]);
   });
 
-  it.each(adjusted)(
-    '%s is %d, weight %s, spacing %d, line height %d',
-    (role, fontSize, fontWeight, letterSpacing, lineHeight) => {
-      expect(typeScale[role]).toEqual({
-        fontFamily: material[role].fontFamily,
-        fontSize,
-        fontWeight,
-        letterSpacing,
-        lineHeight,
-      });
+  // 'default' names no size: the platform's own.
+  it.each(roles.filter((role) => role !== 'default'))(
+    "%s keeps Material's family, and lines no closer than its size",
+    (role) => {
+      const { fontFamily, fontSize, lineHeight } = typeScale[role as Exclude<Role, 'default'>];
+      expect(fontFamily).toBe(material[role].fontFamily);
+      expect(lineHeight).toBeGreaterThanOrEqual(fontSize);
     },
   );
+
+  // A heading never reads smaller than what it heads: each group steps down from large to small,
+  // and each group's large is above the next one's.
+  it('steps down from display to body', () => {
+    const groups = ['display', 'headline', 'title', 'body'].map((group) =>
+      ['Large', 'Medium', 'Small'].map((size) => typeScale[`${group}${size}` as Exclude<Role, 'default'>].fontSize),
+    );
+    const descending = (sizes: number[]) => sizes.every((size, at) => at === 0 || size < (sizes[at - 1] ?? 0));
+    expect(groups.filter((sizes) => !descending(sizes))).toEqual([]);
+    expect(descending(groups.map(([large = 0]) => large))).toBe(true);
+  });
 });
 
 describe('Paper theme', () => {

@@ -16,6 +16,8 @@ export const carColors = {
 } as const;
 
 export type GradientStop = { offset: number; color: string };
+/** A gradient's stops, in order: at least one, or there is no colour to show. */
+export type GradientStops = readonly [GradientStop, ...GradientStop[]];
 export type GradientName = 'glow' | 'body' | 'window';
 export type Paint = string | { gradient: GradientName };
 
@@ -45,10 +47,10 @@ export type CarShape =
 
 export type CarGradients = {
   /** Radial, in box coordinates. */
-  glow: { cx: number; cy: number; r: number; stops: readonly GradientStop[] };
+  glow: { cx: number; cy: number; r: number; stops: GradientStops };
   /** Linear, in box coordinates: laid over the whole box, not over the shape's bounds. */
-  body: { x1: number; y1: number; x2: number; y2: number; stops: readonly GradientStop[] };
-  window: { x1: number; y1: number; x2: number; y2: number; stops: readonly GradientStop[] };
+  body: { x1: number; y1: number; x2: number; y2: number; stops: GradientStops };
+  window: { x1: number; y1: number; x2: number; y2: number; stops: GradientStops };
 };
 
 export type CarDrawing = {
@@ -59,16 +61,15 @@ export type CarDrawing = {
 };
 
 /** The colour a linear gradient shows at position `t` (0 to 1) along its line. */
-export function colorAt(stops: readonly GradientStop[], t: number): string {
-  if (t <= stops[0].offset) return stops[0].color;
-  for (let i = 1; i < stops.length; i += 1) {
-    const after = stops[i];
-    if (t <= after.offset) {
-      const before = stops[i - 1];
+export function colorAt(stops: GradientStops, t: number): string {
+  let [before] = stops;
+  if (t <= before.offset) return before.color;
+  for (const after of stops.slice(1)) {
+    if (t <= after.offset)
       return mixColors(before.color, after.color, (t - before.offset) / (after.offset - before.offset));
-    }
+    before = after;
   }
-  return stops[stops.length - 1].color;
+  return before.color;
 }
 
 export function pathData(commands: readonly PathCommand[]): string {

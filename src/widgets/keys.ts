@@ -47,5 +47,5 @@ export function moveFocus(element: unknown, selector: string, move: 1 | -1 | 'fi
   if (move === 'first') next = 0;
   else if (move === 'last') next = items.length - 1;
   else next = at === -1 ? 0 : (at + move + items.length) % items.length;
-  items[next].focus();
+  items[next]?.focus();
 }

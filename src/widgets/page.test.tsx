@@ -1,67 +1,45 @@
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { screen, phoneMetrics, renderWithProviders } from '@/testing';
+import { screen, renderWithProviders } from '@/testing';
 
 import { columnWidth } from './column';
 import { Page } from './page';
 
-function pageProps() {
-  const page = screen.getByTestId('page');
-  return { ...page.props, content: StyleSheet.flatten(page.props.contentContainerStyle) };
-}
+// A phone on its side, its camera cut-out on the left: every inset differs.
+const insets = { top: 24, left: 32, right: 12, bottom: 16 };
+const spacing = { gutter: 10, top: 5, bottom: 20 };
 
 describe('Page', () => {
   it.each([
-    // A pushed page keeps its last line clear of the phone's bottom inset (16 here) itself.
+    ['a pushed page keeps clear of the sides and the bottom', {}, { left: 32, right: 12, bottom: 16 }],
+    ['a tab leaves them to the shell and its bar', { isTab: true }, { left: 0, right: 0, bottom: 0 }],
     [
-      'a pushed page',
-      {},
-      {
-        paddingTop: 8,
-        paddingLeft: 18,
-        paddingRight: 18,
-        paddingBottom: 32 + phoneMetrics.insets.bottom,
-        // On a wide screen the content keeps to a centred column, the gutters inside it.
-        maxWidth: columnWidth,
-        alignSelf: 'center',
-      },
+      'a page with a bar at its foot leaves the bottom to the bar',
+      { hasBottomBar: true },
+      { left: 32, right: 12, bottom: 0 },
     ],
-    // The shell keeps a tab clear of the sides and the tab bar takes the bottom inset.
-    [
-      'a tab',
-      { isTab: true, bottom: 40 },
-      {
-        paddingTop: 8,
-        paddingLeft: 18,
-        paddingRight: 18,
-        paddingBottom: 40,
-        maxWidth: columnWidth,
-        alignSelf: 'center',
-      },
-    ],
-    // A floating button at the foot keeps clear of the inset itself; the page only makes room for it.
-    ['a page with a bar at its foot', { hasBottomBar: true, bottom: 134 }, { paddingBottom: 134 }],
-    [
-      'wider gutters',
-      { gutter: 24, top: 24, bottom: 24 },
-      { paddingTop: 24, paddingLeft: 24, paddingRight: 24, paddingBottom: 40 },
-    ],
-  ])('%s', async (_, props, padding) => {
+  ])('%s, and lets a tap reach a button while the keyboard is up', async (_, props, kept) => {
     await renderWithProviders(
-      <Page testID="page" {...props}>
-        <Text>Body</Text>
-      </Page>,
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <Page testID="page" {...spacing} {...props}>
+          <Text>Body</Text>
+        </Page>
+      </SafeAreaInsetsContext.Provider>,
     );
-    expect(pageProps().content).toMatchObject(padding);
-  });
-
-  // The focused field is kept above the keyboard by the frame above every page (keyboard.test.tsx).
-  it('lets a tap reach a button while the keyboard is up', async () => {
-    await renderWithProviders(
-      <Page testID="page">
-        <Text>Body</Text>
-      </Page>,
-    );
-    expect(pageProps()).toMatchObject({ keyboardShouldPersistTaps: 'handled' });
+    const page = screen.getByTestId('page');
+    // The status bar is the page bar's or the shell's to keep clear of, never the page's; on a
+    // wide screen the content keeps to a centred column, the insets and gutters inside it.
+    expect(StyleSheet.flatten(page.props.contentContainerStyle)).toMatchObject({
+      paddingTop: spacing.top,
+      paddingLeft: spacing.gutter + kept.left,
+      paddingRight: spacing.gutter + kept.right,
+      paddingBottom: spacing.bottom + kept.bottom,
+      maxWidth: columnWidth + kept.left + kept.right,
+      alignSelf: 'center',
+    });
+    // Otherwise the first tap only closes the keyboard (the focused field is kept above it by the
+    // frame above every page: keyboard.test.tsx).
+    expect(page.props.keyboardShouldPersistTaps).toBe('handled');
   });
 });

@@ -33,13 +33,14 @@ const wordCharacter = /[\p{L}\p{N}\p{M}]/u;
  */
 export function breaksAWord(text: string, lines: readonly string[]): boolean {
   let at = 0;
-  for (let index = 0; index < lines.length; index += 1) {
-    const content = lines[index].trim();
-    while (at < text.length && /\s/.test(text[at])) at += 1;
+  for (const [index, line] of lines.entries()) {
+    const content = line.trim();
+    while (at < text.length && /\s/.test(text.charAt(at))) at += 1;
     if (content === '' || !text.startsWith(content, at)) return false;
     at += content.length;
     const isLast = index === lines.length - 1;
-    if (!isLast && at < text.length && wordCharacter.test(text[at - 1]) && wordCharacter.test(text[at])) return true;
+    if (!isLast && at < text.length && wordCharacter.test(text.charAt(at - 1)) && wordCharacter.test(text.charAt(at)))
+      return true;
   }
   return false;
 }

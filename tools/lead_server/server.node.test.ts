@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startLeadServer, type LeadServer } from './server';
+import { testMobile } from '../../src/testing/leads';
 
 let dir: string;
 const started: LeadServer[] = [];
@@ -105,7 +106,7 @@ describe('keeping leads', () => {
     expect(second.leads().map((lead) => lead.fields)).toEqual([
       [
         ['name', 'Asha Verma'],
-        ['phone', '9876543210'],
+        ['phone', testMobile],
         ['need', 'Service'],
         ['consent', 'yes'],
         ['source', 'app-service'],

@@ -20,49 +20,46 @@ import type * as SentPart from './parts/sent';
 import type * as ServicePart from './parts/service';
 import type * as ServicesPart from './parts/services';
 
+/** A part's first module, and a name it exports, by which the loader checks that it found the right one. */
+type Entry<Module> = { load: () => Module; checkedBy: keyof Module & string };
+
+function entry<Module>(load: () => Module, checkedBy: keyof Module & string): Entry<Module> {
+  return { load, checkedBy };
+}
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The bundler lists a module's imports in the order they are written, which is how the browser's
 // loader knows each part's first module: keep these requires the only ones of this module into
-// the deferred script, in the order of partOrder.
+// the deferred script. partOrder is read from this same table, so the two cannot disagree.
 const entries = {
-  services: (): typeof ServicesPart => require('./parts/services'),
-  garage: (): typeof GaragePart => require('./parts/garage'),
-  more: (): typeof MorePart => require('./parts/more'),
-  service: (): typeof ServicePart => require('./parts/service'),
-  enquiry: (): typeof EnquiryPart => require('./parts/enquiry'),
-  sent: (): typeof SentPart => require('./parts/sent'),
-  carEdit: (): typeof CarEditPart => require('./parts/car_edit'),
-  emi: (): typeof EmiPart => require('./parts/emi'),
-  appWide: (): typeof AppWide => require('./parts/app_wide'),
+  services: entry((): typeof ServicesPart => require('./parts/services'), 'Services'),
+  garage: entry((): typeof GaragePart => require('./parts/garage'), 'Garage'),
+  more: entry((): typeof MorePart => require('./parts/more'), 'More'),
+  service: entry((): typeof ServicePart => require('./parts/service'), 'Service'),
+  enquiry: entry((): typeof EnquiryPart => require('./parts/enquiry'), 'Enquiry'),
+  sent: entry((): typeof SentPart => require('./parts/sent'), 'Sent'),
+  carEdit: entry((): typeof CarEditPart => require('./parts/car_edit'), 'CarEdit'),
+  emi: entry((): typeof EmiPart => require('./parts/emi'), 'Emi'),
+  appWide: entry((): typeof AppWide => require('./parts/app_wide'), 'ErrorPage'),
   // The phone draws the system's own date picker (date_picker.android.tsx), so its bundle leaves
-  // the calendar out: production builds fill in both values, and the bundler folds the condition
-  // and drops the require with it. The component tests run as the phone but still draw the
-  // browser's host, so they keep it.
-  calendar:
-    Platform.OS === 'web' || process.env.NODE_ENV === 'test'
+  // the calendar out: the bundler fills in the platform, folds the condition and drops the
+  // require with it. The component tests run as the phone; those that draw the browser's host
+  // get the calendar from their setup (jest.setup.js).
+  calendar: entry(
+    Platform.OS === 'web'
       ? (): typeof Calendar => require('./parts/calendar')
       : (): typeof Calendar => {
           throw new Error('The phone has no calendar of its own: it opens the system date picker');
         },
-} satisfies Record<PartName, () => unknown>;
+    'DatePickerModalContent',
+  ),
+} satisfies { [Part in PartName]: { load: () => unknown; checkedBy: string } };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/**
- * The parts in the order their first modules are required above, each with a name its first
- * module exports, by which the loader checks that it found the right one.
- */
-export const partOrder: readonly (readonly [PartName, string])[] = [
-  ['services', 'Services'],
-  ['garage', 'Garage'],
-  ['more', 'More'],
-  ['service', 'Service'],
-  ['enquiry', 'Enquiry'],
-  ['sent', 'Sent'],
-  ['carEdit', 'CarEdit'],
-  ['emi', 'Emi'],
-  ['appWide', 'ErrorPage'],
-  ['calendar', 'DatePickerModalContent'],
-];
+/** The parts in the order their first modules are required above, each with the name that checks it. */
+export const partOrder: readonly (readonly [PartName, string])[] = (Object.keys(entries) as PartName[]).map(
+  (part) => [part, entries[part].checkedBy] as const,
+);
 
 type TabScreens = { [Name in Exclude<keyof TabParamList, 'Home'>]: ComponentType<TabProps<Name>> };
 type PageScreens = {
@@ -72,31 +69,31 @@ type PageScreens = {
 // Each piece is read from its part when drawn, which runs the part then if it has not run yet.
 const tabs: TabScreens = {
   get Services() {
-    return entries.services().Services;
+    return entries.services.load().Services;
   },
   get Garage() {
-    return entries.garage().Garage;
+    return entries.garage.load().Garage;
   },
   get More() {
-    return entries.more().More;
+    return entries.more.load().More;
   },
 };
 
 const pages: PageScreens = {
   get Service() {
-    return entries.service().Service;
+    return entries.service.load().Service;
   },
   get Enquiry() {
-    return entries.enquiry().Enquiry;
+    return entries.enquiry.load().Enquiry;
   },
   get Sent() {
-    return entries.sent().Sent;
+    return entries.sent.load().Sent;
   },
   get CarEdit() {
-    return entries.carEdit().CarEdit;
+    return entries.carEdit.load().CarEdit;
   },
   get Emi() {
-    return entries.emi().Emi;
+    return entries.emi.load().Emi;
   },
 };
 
@@ -107,34 +104,34 @@ export const parts = {
   /** The pages above the shell, each typed with its own route's props. */
   pages,
   get PaperScope() {
-    return entries.appWide().PaperScope;
+    return entries.appWide.load().PaperScope;
   },
   get PaperTheme() {
-    return entries.appWide().PaperTheme;
+    return entries.appWide.load().PaperTheme;
   },
   get PaperLayer() {
-    return entries.appWide().PaperLayer;
+    return entries.appWide.load().PaperLayer;
   },
   get ErrorPage() {
-    return entries.appWide().ErrorPage;
+    return entries.appWide.load().ErrorPage;
   },
   get AppTextButton() {
-    return entries.appWide().AppTextButton;
+    return entries.appWide.load().AppTextButton;
   },
   get MessageBar() {
-    return entries.appWide().MessageBar;
+    return entries.appWide.load().MessageBar;
   },
   get DialogWindow() {
-    return entries.appWide().DialogWindow;
+    return entries.appWide.load().DialogWindow;
   },
   get CalendarWindow() {
-    return entries.calendar().CalendarWindow;
+    return entries.calendar.load().CalendarWindow;
   },
   get DatePickerModalContent() {
-    return entries.calendar().DatePickerModalContent;
+    return entries.calendar.load().DatePickerModalContent;
   },
   get pickerLocale() {
-    return entries.calendar().pickerLocale;
+    return entries.calendar.load().pickerLocale;
   },
 };
 

@@ -18,6 +18,9 @@ import {
   renderApp,
   mockCalendar as mockPicker,
   pressBack,
+  aLead,
+  fieldOf,
+  testMobile,
 } from '@/testing';
 
 // jest-expo replaces fetch with a stub, so these tests stop at the lead client's door and check
@@ -88,16 +91,7 @@ function sent(): Lead {
   return sendLeadMock.mock.calls[0][0];
 }
 
-const common = (source: string, need: string, car = '', note = ''): Lead => [
-  ['name', 'Asha Meena'],
-  ['phone', '9876543210'],
-  ['need', need],
-  ['car', car],
-  ['note', note],
-  ['consent', 'yes'],
-  ['source', `app-${source}`],
-  ['page', `app/${source}`],
-];
+const common = (from: string, need: string, car = '', note = ''): Lead => aLead({ from, need, car, note });
 
 describe('the lead the form sends', () => {
   it('carries the extra fields: choices as chosen, then typed entries in field order', async () => {
@@ -299,7 +293,7 @@ describe('checking the form, heard', () => {
     fireEvent.changeText(screen.getByLabelText('Your name'), 'Asha Meena');
     await user.press(consent());
     await user.press(screen.getByRole('button', { name: 'Get a quote' }));
-    expect(sent()[1]).toEqual(['phone', '9876543210']);
+    expect(fieldOf(sent(), 'phone')).toBe(testMobile);
   });
 });
 

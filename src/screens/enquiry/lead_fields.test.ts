@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import type { ExtraField } from '@/data/content';
 import { normaliseMobile, type Lead, type LeadResult } from '@/data/lead_api';
 import { ymd } from '@/data/local_date';
+import { aLead, fieldOf } from '@/testing/leads';
 
 import {
   buildLead,
@@ -32,16 +33,7 @@ const fields: ExtraField[] = [
   { key: 'km', label: 'Kilometres', kind: 'number' },
 ];
 
-const common: Lead = [
-  ['name', 'Asha Meena'],
-  ['phone', '9876543210'],
-  ['need', 'RC transfer'],
-  ['car', 'Swift 2019'],
-  ['note', 'call after 5'],
-  ['consent', 'yes'],
-  ['source', 'app-rc-transfer'],
-  ['page', 'app/rc-transfer'],
-];
+const common = aLead({ car: 'Swift 2019', note: 'call after 5' });
 
 describe('buildLead', () => {
   it('sends the eight common fields, trimmed, in order, when there are no extra fields', () => {
@@ -82,8 +74,7 @@ describe('buildLead', () => {
     ];
     const lead = buildLead(contact, 'rc-transfer', named, initialExtras(named, { need: 'Insurance', car: ' Baleno ' }));
     expect(lead.map(([name]) => name)).toEqual(common.map(([name]) => name));
-    expect(lead[2]).toEqual(['need', 'Insurance']);
-    expect(lead[3]).toEqual(['car', 'Baleno']);
+    expect([fieldOf(lead, 'need'), fieldOf(lead, 'car')]).toEqual(['Insurance', 'Baleno']);
   });
 });
 
@@ -208,17 +199,8 @@ describe('withoutCountryCode', () => {
 });
 
 describe('waText', () => {
-  const lead = (car: string, note: string): Lead => [
-    ['name', 'Asha "AM" Meena'],
-    ['phone', '9876543210'],
-    ['need', 'RC transfer'],
-    ['car', car],
-    ['note', note],
-    ['consent', 'yes'],
-    ['source', 'app-rc-transfer'],
-    ['page', 'app/rc-transfer'],
-    ['date', '2026-03-14'],
-  ];
+  const lead = (car: string, note: string): Lead =>
+    aLead({ name: 'Asha "AM" Meena', car, note, extras: [['date', '2026-03-14']] });
 
   it.each([
     ['', '', ['Torvanta enquiry', 'Name: Asha "AM" Meena', 'Mobile: 9876543210', 'Requirement: RC transfer']],

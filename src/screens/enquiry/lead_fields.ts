@@ -48,7 +48,7 @@ export function withValue(pairs: Lead, name: string, value: string): Lead {
 export function initialExtras(fields: readonly ExtraField[], preset: Readonly<Record<string, string>>): Lead {
   const extras: [string, string][] = [];
   for (const field of fields) {
-    const value = Object.prototype.hasOwnProperty.call(preset, field.key) ? preset[field.key] : '';
+    const value = Object.prototype.hasOwnProperty.call(preset, field.key) ? (preset[field.key] ?? '') : '';
     if (!isChoiceKind(field) || value !== '') extras.push([field.key, value]);
   }
   return extras;

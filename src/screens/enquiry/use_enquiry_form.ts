@@ -49,7 +49,35 @@ type FocusTargets = {
 
 type Invalid = Exclude<keyof FocusTargets, 'sendButton'>;
 
-export function useEnquiryForm({ inputs, announce, unsay, onSent, focusTargets }: Options) {
+/** The form as its page draws it: each field's value and setter, the consent, the errors, the send. */
+export type EnquiryForm = {
+  name: string;
+  setName: (text: string) => void;
+  /** The mobile number as typed, a leading +91 or 0 taken off. */
+  phone: string;
+  setPhone: (text: string) => void;
+  car: string;
+  setCar: (text: string) => void;
+  note: string;
+  setNote: (text: string) => void;
+  need: string;
+  setNeed: (need: string) => void;
+  /** The value of an extra field of the service, undefined while it has none. */
+  extraValue: (key: string) => string | undefined;
+  setExtra: (key: string, value: string) => void;
+  /** Opens the date picker for a date field, and keeps the day chosen. */
+  pickDate: (field: ExtraField) => Promise<void>;
+  hasConsent: boolean;
+  flipConsent: () => void;
+  /** A send was tried without consent, and it has not been given since. */
+  showsConsentError: boolean;
+  errors: ContactErrors;
+  isSending: boolean;
+  /** Checks the form and sends it, once at a time; what is wrong is said and focused instead. */
+  submit: () => Promise<void>;
+};
+
+export function useEnquiryForm({ inputs, announce, unsay, onSent, focusTargets }: Options): EnquiryForm {
   // Read once for the prefill and written after a send: the form need not redraw at the store's changes.
   const store = useStoreHandle();
   const messages = useMessages();

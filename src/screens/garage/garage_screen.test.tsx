@@ -181,9 +181,9 @@ describe('My Garage', () => {
           .map((node) => String(node.props.accessibilityLabel))
           .filter((label) => label.startsWith('Nexon'));
       await waitFor(() => expect(builtUnseen()).toHaveLength(4));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 200));
-      });
+      // Frames enough for a list that went on building out of sight to add cards.
+      for (let frame = 0; frame < 4; frame += 1)
+        await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
       expect(builtUnseen()).toEqual(many.slice(0, 4).map((_, i) => nexonLabel(i + 1)));
       // Nothing below the cards yet, so nothing is read or tabbed to ahead of the cards still coming.
       expect(screen.queryByText('Set up WhatsApp reminders', hidden)).toBeNull();

@@ -7,8 +7,6 @@ import { CarArt } from '@/widgets/car_art';
 import { heroDurationMs, whenEntranceMayStart } from './entrance_start';
 import { HomeSettled } from './home_settled';
 
-export { heroDurationMs };
-
 /**
  * The Home car, sliding in from the left while it fades in. It plays once when
  * Home is first shown; the tab stays mounted, so coming back does not replay it.

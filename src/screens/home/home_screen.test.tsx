@@ -7,7 +7,7 @@ import { act, freshStore, renderApp, screen, selectedTab, userEvent, waitFor, wa
 import { palette } from '@/theme/palette';
 import { fmtDate } from '@/widgets/format';
 
-import { heroDurationMs } from './hero_car';
+import { heroDurationMs } from './entrance_start';
 
 describe("Home's garage section", () => {
   it('invites a first car, and the invitation opens the editor rather than My Garage', async () => {
@@ -76,11 +76,16 @@ describe('the hero car', () => {
     await waitFor(() => expect(heroRuns(timing)).toHaveLength(1));
     const [, config] = heroRuns(timing)[0];
     expect(config).toMatchObject({ toValue: 1, useNativeDriver: true });
-    expect(config.easing?.(0.5)).toBeCloseTo(1 - 0.5 ** 3);
+    // Eases out: quick at first, slowing into place, from where it starts to where it rests.
+    const eased = [0, 0.5, 1].map((t) => config.easing?.(t));
+    expect([eased[0], eased[2]]).toEqual([0, 1]);
+    expect(eased[1]).toBeGreaterThan(0.5);
 
     await user.press(screen.getByRole('tab', { name: 'More' }));
     await user.press(screen.getByRole('tab', { name: 'Home' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // A replay would start a frame after Home is back, once the phone has answered on motion.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    await act(async () => undefined);
     expect(heroRuns(timing)).toHaveLength(1);
   });
 

@@ -45,8 +45,9 @@ export function spokenField(label: string, value: string): string {
 
 /** "Clear insurance expiry": the label read as part of a sentence, keeping abbreviations such as PUC. */
 export function clearLabel(label: string): string {
-  const isWord = label.length > 1 && label[1] === label[1].toLowerCase();
-  return `Clear ${isWord ? label[0].toLowerCase() + label.slice(1) : label}`;
+  const second = label.charAt(1);
+  const isWord = second !== '' && second === second.toLowerCase();
+  return `Clear ${isWord ? label.charAt(0).toLowerCase() + label.slice(1) : label}`;
 }
 
 /**

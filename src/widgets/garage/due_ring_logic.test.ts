@@ -18,18 +18,14 @@ describe('what a due ring shows', () => {
     [343, '11 months', 0.060274, palette.mint],
     [344, '11 months', 0.06, palette.mint],
     [365, '12 months', 0.06, palette.mint],
+    // Years away keeps the stub.
+    [3650, '122 months', 0.06, palette.mint],
     [-400, 'Overdue', 1, palette.alert],
   ])('%d days: "%s", fraction %d', (days, label, fraction, color) => {
     expect(ringLabel(days)).toBe(label);
     // What is left of a year, to the nearest millionth.
     expect(ringFraction(days)).toBeCloseTo(fraction, 6);
     expect(ringColor(days)).toBe(color);
-  });
-
-  it('fills about 0.918 of the ring at 30 days and keeps a stub of 0.06 from 344 on', () => {
-    expect(ringFraction(30)).toBeCloseTo(0.918, 3);
-    expect(ringFraction(343)).toBeGreaterThan(0.06);
-    expect(ringFraction(3650)).toBe(0.06);
   });
 
   it.each<[string, number, string | undefined, string]>([

@@ -4,16 +4,8 @@ import { Animated, Easing } from 'react-native';
 import { Path } from '@/widgets/svg';
 
 import { arcPath } from './due_ring_logic';
+import type { RingArcProps } from './ring_arc_props';
 import { fillDuration, isReduceMotionOn, knownReduceMotion, useIsRingShown } from './ring_shown';
-
-export type RingArcProps = {
-  /** How much of the ring to fill, 0 to 1. */
-  fraction: number;
-  centre: number;
-  radius: number;
-  color: string;
-  strokeWidth: number;
-};
 
 /**
  * The filled part of a due ring, filling to `fraction` while it can be seen: a ring on a tab in

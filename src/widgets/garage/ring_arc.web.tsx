@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState } from 'react';
 
-import type { RingArcProps } from './ring_arc';
+import type { RingArcProps } from './ring_arc_props';
 import { fillDuration, isReduceMotionOn, knownReduceMotion, useIsRingShown } from './ring_shown';
 
 // The browser fills the arc itself, as a transition of the dash that draws it: no script runs for

@@ -1,7 +1,7 @@
 // The order the deferred script's modules are run in, a few at a time: each after what it
 // imports, as requiring the script's first module would run them, and the parts waited for first.
-import { partEntries, requireOrder, RunOrder } from './deferred_load.web';
 import type { PartName, PartWanted } from './part_names';
+import { partEntries, requireOrder, RunOrder } from './run_order';
 
 type Graph = [id: number, imports: number[]][];
 
