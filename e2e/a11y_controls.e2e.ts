@@ -3,7 +3,17 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, fieldOn, garageStorage, settled, shown, storedCar, tabOn, textOn } from './helpers';
+import {
+  buttonOn,
+  fieldOn,
+  garageStorage,
+  openRcTransferForm,
+  settled,
+  shown,
+  storedCar,
+  tabOn,
+  textOn,
+} from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -51,6 +61,70 @@ test.describe('a drop-down', () => {
   });
 });
 
+type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string } };
+
+/** Chromium's own accessibility tree, as a screen reader gets it: what is inert is left out. */
+async function heardOn(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value !== 'RootWebArea')
+    .map((node) => `${node.role?.value}: ${node.name?.value ?? ''}`);
+}
+
+test('an open drop-down leaves the page behind it inert, and a tap beside it still closes it', async ({ openApp }) => {
+  const page = await openApp();
+  await openRcTransferForm(page);
+  const field = shown(page.getByRole('button', { name: 'Requirement, RC transfer' }));
+  await field.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu', { name: 'Requirement' });
+  await menu.waitFor();
+  await expect.poll(async () => (await heardOn(page)).some((line) => /Your name|Mobile number/.test(line))).toBe(false);
+  const heard = await heardOn(page);
+  expect(heard).toContain('menuitem: RC transfer');
+  expect(heard.filter((line) => /Get help|back/.test(line))).toEqual([]);
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+  await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+  expect(await heardOn(page)).toContain('textbox: Your name');
+
+  await field.click();
+  await menu.waitFor();
+  await page.mouse.click(200, 150);
+  await menu.waitFor({ state: 'detached' });
+  await fieldOn(page, 'Your name').fill('Asha');
+});
+
+test('the calendar: the chosen year says so, and a refused typed date is marked invalid', async ({ openApp }) => {
+  const page = await openApp();
+  await tabOn(page, 'My Garage').click();
+  await buttonOn(page, 'Add a car').click();
+  await shown(page.getByRole('button', { name: 'Insurance expiry' })).click();
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  const year = new Date().getFullYear();
+  await picker.getByRole('button', { name: new RegExp(`^[A-Z][a-z]+ ${year}$`) }).click();
+  const years = picker.getByRole('button', { name: /^\d{4}$/ });
+  await shown(picker.getByRole('button', { name: String(year + 1) })).waitFor();
+  await expect(picker.getByRole('button', { name: String(year), exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(picker.getByRole('button', { name: String(year + 1), exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await expect(picker.locator('[aria-pressed="true"]').filter({ hasText: /^\d{4}$/ })).toHaveCount(1);
+  expect(await years.count()).toBeGreaterThan(1);
+  await picker.getByRole('button', { name: String(year + 1), exact: true }).click();
+
+  await picker.getByRole('button', { name: 'Type in date' }).click();
+  const typed = shown(page.getByLabel('Date (DD/MM/YYYY)'));
+  await expect(typed).not.toHaveAttribute('aria-invalid', 'true');
+  await typed.fill('05/03/27');
+  await picker.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(typed).toHaveAttribute('aria-invalid', 'true');
+  await expect(typed).toHaveAccessibleDescription('Enter the date as DD/MM/YYYY');
+});
+
 test('the tab bar: the arrow keys, Home and End move between the tabs, Enter chooses', async ({ openApp }) => {
   const page = await openApp();
   await textOn(page, 'Every job documented, from estimate to invoice.').waitFor();
@@ -71,8 +145,6 @@ test('the tab bar: the arrow keys, Home and End move between the tabs, Enter cho
   await expect(tabOn(page, 'More')).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveTitle('More – Torvanta');
 });
-
-type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string } };
 
 test.describe('the fields of the enquiry form', () => {
   test('each is heard once, by its label, and the drawn label is not read again', async ({ openApp }) => {

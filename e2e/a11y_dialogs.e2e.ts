@@ -1,8 +1,8 @@
 // The dialogs: the page behind them is out of reach while they are open, and the customer is put
 // back where they were once they close.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { axeViolations } from './a11y_shared';
 import { expect, test } from './fixtures';
 import { buttonOn, fillRequest, scaleText, settled, shown, tabOn, textOn } from './helpers';
 
@@ -62,8 +62,7 @@ test('while a dialog is open, the page behind it is inert and only the dialog is
   expect(heard).toContain('dialog: Not sent yet');
   expect(heard).toContain('button: OK');
   expect(heard.filter((line) => /Your name|Mobile number|Get help|RC transfer/.test(line))).toEqual([]);
-  const result = await new AxeBuilder({ page }).analyze();
-  expect(result.violations.map((violation) => violation.id)).toEqual([]);
+  expect((await axeViolations(page)).map((violation) => violation.id)).toEqual([]);
 });
 
 // 400 % zoom of a 1280-wide window leaves 320 by 256 of it.

@@ -7,7 +7,9 @@ import {
   buttonOn,
   consoleOf,
   fieldOn,
+  fillRequest,
   garageStorage,
+  openRcTransferForm,
   quietMs,
   savedCars,
   shown,
@@ -165,4 +167,76 @@ test.describe('the car editor', () => {
     await expect.poll(async () => (await savedCars(page)).length).toBe(0);
     await expect.poll(() => focused(page)).toBe('heading: Your cars and their dates, in one place.');
   });
+});
+
+test.describe('a tab shown by anything but its tab button', () => {
+  const garageHeading = 'heading: Your cars and their dates, in one place.';
+
+  test("takes focus on its heading from Home's garage card, and back and forward move focus with the tab", async ({
+    openApp,
+  }) => {
+    const page = await openApp({ storage: garage });
+    const card = shown(page.getByRole('button', { name: /^Honda City 2020/ }));
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('My Garage – Torvanta');
+    await expect.poll(() => focused(page)).toBe(garageHeading);
+
+    await page.goBack();
+    await expect(page).toHaveTitle('Torvanta');
+    await expect.poll(() => isFocused(card)).toBe(true);
+    await page.goForward();
+    await expect(page).toHaveTitle('My Garage – Torvanta');
+    await expect.poll(() => focused(page)).toBe(garageHeading);
+    // From the heading, Tab goes on into the tab, not to the tab bar.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatch(/^button: Honda City/);
+  });
+
+  test('chosen in the tab bar, leaves focus on its tab button', async ({ openApp }) => {
+    const page = await openApp();
+    await tabOn(page, 'More').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('More – Torvanta');
+    await expect.poll(() => focused(page)).toBe('tab: More');
+  });
+});
+
+test('"Try again": a tab that cannot load has its heading, and the page that arrives takes focus on its own', async ({
+  openApp,
+  page,
+}) => {
+  let isDown = true;
+  await page.route('**/_expo/static/js/web/deferred_piece-*.js', (route) =>
+    isDown ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openApp();
+  await tabOn(page, 'Services').click();
+  await expect(textOn(page, 'This page could not be loaded')).toBeVisible();
+  await expect(shown(page.getByRole('heading', { level: 1, name: 'Services', exact: true }))).toBeVisible();
+
+  isDown = false;
+  await buttonOn(page, 'Try again').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('heading: Everything for your car, in Jaipur.');
+});
+
+test('the send button keeps focus while the enquiry is sending, says it is busy, and takes no second press', async ({
+  openApp,
+  lead,
+}) => {
+  await lead.setMode('never-answer');
+  const page = await openApp();
+  await openRcTransferForm(page);
+  await fillRequest(page, { name: 'Asha Meena', mobile: '9876543210' });
+  const send = page.getByRole('button', { name: 'Get help' }).last();
+  await send.focus();
+  await page.keyboard.press('Enter');
+  await expect(send).toHaveAttribute('aria-busy', 'true');
+  await expect(shown(page.getByRole('progressbar', { name: 'Sending' }))).toBeVisible();
+  expect(await isFocused(send)).toBe(true);
+  await page.keyboard.press('Enter');
+  await send.click();
+  await expect.poll(() => lead.posts()).toBe(1);
+  expect(await isFocused(send)).toBe(true);
 });

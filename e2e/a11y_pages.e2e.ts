@@ -2,9 +2,9 @@
 // the keyboard reaches that does not show.
 import type { Page } from '@playwright/test';
 
-import { axeViolations, recordFinding, type Target, visits } from './a11y_shared';
+import { axeViolations, namelessInTree, namelessTabStops, recordFinding, type Target, visits } from './a11y_shared';
 import { expect, test } from './fixtures';
-import { screenshot, settled } from './helpers';
+import { scaleText, screenshot, settled, shown, tabOn } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -77,6 +77,39 @@ test.describe('every page', () => {
       expect(violations.map((violation) => violation.id).sort()).toEqual(knownViolations[name] ?? []);
       expect(small).toEqual([]);
       expect(await invisibleStops(page)).toEqual([]);
+      expect(await namelessInTree(page)).toEqual([]);
     });
   }
+});
+
+test.describe('with text at 2× on 360×640, where more of the text scrolls', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  for (const { name, ...visit } of visits.filter((each) => ['service-rc', 'dialog-delete'].includes(each.name))) {
+    test(`${name} has no stop or image without a name`, async ({ openApp, context }) => {
+      await context.addInitScript(scaleText, 2);
+      const page = await openApp({ storage: visit.storage });
+      await visit.go(page);
+      expect(await namelessInTree(page)).toEqual([]);
+      expect(await namelessTabStops(page)).toEqual([]);
+    });
+  }
+});
+
+test('the sign of a page still loading is a named progress bar, with no image of its own', async ({
+  openApp,
+  page,
+}) => {
+  // The script of what comes after Home never arrives.
+  await page.route('**/_expo/static/js/web/deferred_piece-*.js', () => undefined);
+  await openApp();
+  await tabOn(page, 'Services').click();
+  await shown(page.getByRole('progressbar', { name: 'Loading' })).waitFor();
+  expect(await namelessInTree(page)).toEqual([]);
+});
+
+test('the EMI page says its title once', async ({ openApp }) => {
+  const visit = visits.find((each) => each.name === 'emi');
+  const page = await openApp();
+  await visit?.go(page);
+  await expect(page.getByRole('heading', { name: 'EMI calculator' })).toHaveCount(1);
 });

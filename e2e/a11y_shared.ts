@@ -2,6 +2,7 @@
 // axe, and the findings file their figures go to.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -193,16 +194,52 @@ export type Target = { role: string; name: string; width: number; height: number
 
 export type Finding = { violations: unknown[]; small: Target[]; targets: number; clipped?: string[] };
 
+// axe's default run leaves the rules it calls experimental switched off (label-content-name-mismatch
+// among them); each one is named here so that none is left out.
+const everyRule = Object.fromEntries(axe.getRules().map(({ ruleId }) => [ruleId, { enabled: true }]));
+
+/** axe with every rule switched on, the experimental and best-practice ones included. */
+const everyRuleAxe = (page: Page) => new AxeBuilder({ page }).options({ rules: everyRule });
+
+/**
+ * label-content-name-mismatch, where the visible label begins the name. axe strings together the
+ * text drawn in a control without the gaps between its blocks, so a filled drop-down or date field
+ * reads to it as "Year of registration2020" against its name "Year of registration, 2020", and a
+ * car card's name says each date as a sentence ("Insurance: 12 days, 15 Jan 2027") where the ring
+ * draws "12 days" above "Insurance". What a voice-control user says, the label they see first (the
+ * field's label, the car's model and year), begins the name, which is what the rule stands for.
+ */
+async function beginsWithVisibleLabel(page: Page, target: string): Promise<boolean> {
+  return page.evaluate((selector) => {
+    const control = document.querySelector(selector);
+    const name = control?.getAttribute('aria-label');
+    if (control === null || name === null || name === undefined) return false;
+    const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+      // Icon glyphs are private-use characters; axe leaves them out too.
+      const words = (text.textContent ?? '').replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '').trim();
+      const holder = text.parentElement;
+      if (words === '' || holder === null || !holder.checkVisibility({ opacityProperty: true })) continue;
+      return name.toLowerCase().startsWith(words.toLowerCase());
+    }
+    return false;
+  }, target);
+}
+
 /** What axe finds on the page, as the rule ids, with the full results kept for the findings file. */
 export async function axeViolations(page: Page) {
-  // Every rule, the experimental and best-practice ones included.
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.map((violation) => ({
-    id: violation.id,
-    impact: violation.impact,
-    help: violation.help,
-    nodes: violation.nodes.map((node) => ({ target: node.target, failureSummary: node.failureSummary })),
-  }));
+  const result = await everyRuleAxe(page).analyze();
+  const found = [];
+  for (const violation of result.violations) {
+    const nodes = [];
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      if (violation.id === 'label-content-name-mismatch' && (await beginsWithVisibleLabel(page, target))) continue;
+      nodes.push({ target: node.target, failureSummary: node.failureSummary });
+    }
+    if (nodes.length > 0) found.push({ id: violation.id, impact: violation.impact, help: violation.help, nodes });
+  }
+  return found;
 }
 
 const findingsFile = path.join(outDir, 'a11y-findings.json');
@@ -236,4 +273,61 @@ export function mergeFindings() {
   }
   fs.writeFileSync(findingsFile, JSON.stringify(findings, null, 2));
   fs.rmSync(findingsDir, { recursive: true, force: true });
+}
+
+type AXProperty = { name: string; value: { value?: unknown } };
+type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string }; properties?: AXProperty[] };
+
+/**
+ * What a screen reader meets with no name: a stop of the Tab key with no name or no role (a
+ * scroller the browser makes focusable, an empty focus trap), and an image with no name.
+ */
+export async function namelessInTree(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  const found: string[] = [];
+  for (const node of nodes) {
+    const role = node.role?.value ?? '';
+    if (node.ignored || role === 'RootWebArea') continue;
+    const name = node.name?.value ?? '';
+    const isFocusable = node.properties?.some((property) => property.name === 'focusable' && property.value.value);
+    const hasNoRole = ['generic', 'none', 'presentation', ''].includes(role);
+    if (isFocusable === true && (name === '' || hasNoRole)) found.push(`stop: ${role} "${name}"`);
+    if (['image', 'img'].includes(role) && name === '') found.push(`image: ${role}`);
+  }
+  return found;
+}
+
+/**
+ * The stops of the Tab key, walked from the top of the page, that have no role or no name: the
+ * browser makes a scroller with nothing focusable in it a stop of its own, which the tree above
+ * does not show as focusable.
+ */
+export async function namelessTabStops(page: Page, most = 40): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const found: string[] = [];
+  const seen: string[] = [];
+  for (let press = 0; press < most; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (element === null || element === document.body) return null;
+      const isNative = ['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName);
+      const role = element.getAttribute('role') ?? (isNative ? element.tagName.toLowerCase() : '');
+      const labelledBy = element.getAttribute('aria-labelledby');
+      const name =
+        element.getAttribute('aria-label') ??
+        (labelledBy === null ? null : document.getElementById(labelledBy)?.textContent) ??
+        (role === 'region' || role === '' ? '' : element.textContent?.trim()) ??
+        '';
+      return { role, name, key: `${element.tagName}|${role}|${name}|${element.getBoundingClientRect().y}` };
+    });
+    if (stop === null) continue;
+    if (seen.includes(stop.key)) break;
+    seen.push(stop.key);
+    if (stop.role === '' || ['none', 'presentation', 'generic'].includes(stop.role) || stop.name === '')
+      found.push(`${stop.role || 'no role'} "${stop.name}"`);
+  }
+  return found;
 }

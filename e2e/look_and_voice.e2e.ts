@@ -333,7 +333,8 @@ test.describe('the enquiry form', () => {
     const send = shown(page.getByRole('button', { name: 'Get help' }));
     await send.click();
     await expect(send).toHaveAttribute('aria-busy', 'true');
-    await expect(send).toHaveAttribute('aria-disabled', 'true');
+    // Busy, it ignores presses but is not disabled, which would take the focus off it.
+    await expect(send).not.toHaveAttribute('aria-disabled', 'true');
     const look = await send.evaluate((element) => {
       const circle = element.querySelector('circle');
       const svg = element.querySelector('svg');

@@ -20,15 +20,19 @@ import { column } from '@/widgets/column';
 import { createFitGroup, FitTogether } from '@/widgets/fit_group';
 import { moveFocus, webKeys } from '@/widgets/keys';
 import { useMessagesAbove } from '@/widgets/messages';
+import { TabHeadingRef } from '@/widgets/tab_heading';
 import { Touchable } from '@/widgets/touchable';
 import { WholeWordsText } from '@/widgets/whole_words';
 
 import { BuildTurns, InTurn, type DeferredTabName } from './build_turns';
+import { noteTabChosenInBar, tabHeadingRef } from './page_focus';
 import { tabsLayout, useIsSelectedTab } from './selected_tab';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const barHeight = 68;
 const iconSize = 24;
+
+const tabTitles = { Home: 'Home', Services: 'Services', Garage: 'My Garage', More: 'More' } as const;
 
 /** A tab's look in the bar: its label, and its icon when chosen and when not. */
 function tabLook(label: string, icon: IconName, selectedIcon: IconName): BottomTabNavigationOptions {
@@ -54,14 +58,22 @@ export function Shell() {
           screenLayout={tabLayout}
           screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
         >
-          <Tab.Screen name="Home" component={HomeScreen} options={tabLook('Home', 'home-outline', 'home')} />
+          <Tab.Screen name="Home" component={HomeScreen} options={tabLook(tabTitles.Home, 'home-outline', 'home')} />
           <Tab.Screen
             name="Services"
             component={ServicesTab}
-            options={tabLook('Services', 'view-grid-outline', 'view-grid')}
+            options={tabLook(tabTitles.Services, 'view-grid-outline', 'view-grid')}
           />
-          <Tab.Screen name="Garage" component={GarageTab} options={tabLook('My Garage', 'garage', 'garage-variant')} />
-          <Tab.Screen name="More" component={MoreTab} options={tabLook('More', 'dots-horizontal', 'dots-horizontal')} />
+          <Tab.Screen
+            name="Garage"
+            component={GarageTab}
+            options={tabLook(tabTitles.Garage, 'garage', 'garage-variant')}
+          />
+          <Tab.Screen
+            name="More"
+            component={MoreTab}
+            options={tabLook(tabTitles.More, 'dots-horizontal', 'dots-horizontal')}
+          />
         </Tab.Navigator>
       </BuildTurns>
     </Ambient>
@@ -75,7 +87,7 @@ export function Shell() {
 function deferredTab<Name extends DeferredTabName>(name: Name) {
   function DeferredTab(props: TabProps<Name>) {
     return (
-      <DeferredGate>
+      <DeferredGate title={tabTitles[name]}>
         {(parts) => {
           const Screen: ComponentType<TabProps<Name>> = parts.tabs[name];
           return <Screen {...props} />;
@@ -104,7 +116,7 @@ const useIsTabShown: (routeKey: string) => boolean =
 const shellBar = (props: BottomTabBarProps) => <ShellBar {...props} />;
 
 const tabLayout = ({ children, route }: { children: ReactNode; route: { key: string; name: keyof TabParamList } }) => (
-  <TabScene routeKey={route.key}>
+  <TabScene routeKey={route.key} name={route.name}>
     {route.name === 'Home' ? (
       children
     ) : (
@@ -123,8 +135,11 @@ const tabLayout = ({ children, route }: { children: ReactNode; route: { key: str
 // `visibility` restyles every element in it. A tab not yet shown is hidden
 // with `visibility`, so it is laid out while it is built and comes in whole.
 // The tabs keep clear of the status bar and the sides; the tab bar takes the bottom inset.
-const TabScene = memo(function TabScene({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+type TabSceneProps = { routeKey: string; name: keyof TabParamList; children: ReactNode };
+
+const TabScene = memo(function TabScene({ routeKey, name, children }: TabSceneProps) {
   const isShown = useIsTabShown(routeKey);
+  const [heading] = useState(() => tabHeadingRef(name));
   const [wasShown, setWasShown] = useState(isShown);
   if (isShown && !wasShown) setWasShown(true);
   const insets = useSafeAreaInsets();
@@ -134,7 +149,7 @@ const TabScene = memo(function TabScene({ routeKey, children }: { routeKey: stri
       style={[styles.scene, clear, !isShown && (wasShown ? styles.skippedScene : styles.hiddenScene)]}
       aria-hidden={!isShown}
     >
-      {children}
+      <TabHeadingRef.Provider value={heading}>{children}</TabHeadingRef.Provider>
     </View>
   );
 });
@@ -168,7 +183,13 @@ function ShellBar({ state, descriptors, navigation, insets }: BottomTabBarProps)
   // text has made it.
   const [height, setHeight] = useState(barHeight);
   useMessagesAbove(height, useIsFocused());
-  const choose = useCallback((name: string) => navigation.navigate(name), [navigation]);
+  const choose = useCallback(
+    (name: string) => {
+      noteTabChosenInBar();
+      navigation.navigate(name);
+    },
+    [navigation],
+  );
   const [labels] = useState(createFitGroup);
 
   return (

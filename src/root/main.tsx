@@ -15,6 +15,7 @@ import { PageStack } from '@/navigation/page_stack';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AppProviders } from '@/root/app_providers';
 import { useDeferred } from '@/root/deferred/deferred';
+import { installFocusRing } from '@/theme/focus_ring';
 import { loadIconFont } from '@/theme/icons';
 import { buildNavigationTheme } from '@/theme/navigation_theme';
 import { palette } from '@/theme/palette';
@@ -22,6 +23,7 @@ import { palette } from '@/theme/palette';
 /** Starts the app: system bars first, then the store and the icon font, and only then the first frame. */
 export function main(): void {
   setSystemBars();
+  installFocusRing();
   if (Platform.OS === 'web') putHomeBeneath();
   const iconFont = loadIconFont();
   const store = openStore().then(async (opened) => {
@@ -137,6 +139,8 @@ export function TorvantaApp({ store, initialPages }: TorvantaAppProps) {
           ref={navigation}
           theme={navigationTheme}
           documentTitle={{ formatter: documentTitle }}
+          // The first state is not a change: noted as the app is ready, the first change is followed too.
+          onReady={() => pageFocus.onStateChange(navigation.getRootState())}
           onStateChange={pageFocus.onStateChange}
           // The browser's address and history follow the pages; on the phone, back is the system's.
           linking={Platform.OS === 'web' ? linking : undefined}

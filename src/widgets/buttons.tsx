@@ -1,7 +1,5 @@
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
-  Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,7 +14,7 @@ import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 import { AppText } from './app_text';
-import Svg, { Circle } from './svg';
+import { ProgressRing } from './progress_ring';
 
 // The app's three buttons, drawn here rather than by Paper: Paper's button holds its label to one
 // line, so with large text "Request booking" came out as "Request bo…". These labels wrap.
@@ -59,45 +57,6 @@ const iconSize = 18;
 const disabledFill = fade(palette.textPrimary, 0.12);
 const disabledText = fade(palette.textPrimary, 0.38);
 
-const ringSize = 22;
-const ringStroke = 2.4;
-const ringRadius = (ringSize - ringStroke) / 2;
-const ringLength = 2 * Math.PI * ringRadius;
-
-/** A turning three-quarter ring, drawn here because the platform's spinner takes no stroke width. */
-function ProgressRing({ color, label }: { color: string; label: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  return (
-    <Animated.View role="progressbar" aria-label={label} style={[styles.ring, { transform: [{ rotate }] }]}>
-      <Svg width={ringSize} height={ringSize}>
-        <Circle
-          cx={ringSize / 2}
-          cy={ringSize / 2}
-          r={ringRadius}
-          stroke={color}
-          strokeWidth={ringStroke}
-          strokeLinecap="round"
-          strokeDasharray={`${ringLength * 0.75} ${ringLength}`}
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
-  );
-}
-
 function AppButton({
   look,
   children,
@@ -112,28 +71,29 @@ function AppButton({
   testID,
   ref,
 }: ButtonProps & { look: Look }) {
-  const disabled = isDisabled || isBusy;
+  // Busy, the button stays enabled and ignores presses: a disabled button loses the keyboard's
+  // focus, which would drop to the page while an enquiry is sending.
+  const canPress = !isDisabled && !isBusy;
   // Busy keeps the button's own fill, with the ring in its label's colour (the dark ring on cream
   // of the send button): on the disabled grey a dark ring would hardly show.
-  const looksDisabled = isDisabled && !isBusy;
-  const textColor = looksDisabled ? disabledText : look.text;
-  const fill = looksDisabled && look.fill !== 'transparent' ? disabledFill : look.fill;
+  const textColor = isDisabled ? disabledText : look.text;
+  const fill = isDisabled && look.fill !== 'transparent' ? disabledFill : look.fill;
   return (
     <Pressable
       ref={ref}
-      onPress={onPress}
-      disabled={disabled}
+      onPress={canPress ? onPress : undefined}
+      disabled={isDisabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ ...accessibilityState, disabled, ...(isBusy && { busy: true }) }}
-      aria-disabled={disabled}
+      accessibilityState={{ ...accessibilityState, disabled: isDisabled, ...(isBusy && { busy: true }) }}
+      aria-disabled={isDisabled}
       aria-busy={isBusy || undefined}
       testID={testID}
-      android_ripple={{ color: look.ripple }}
+      android_ripple={canPress ? { color: look.ripple } : undefined}
       style={({ pressed }) => [
         styles.shape,
         {
-          backgroundColor: pressed && !disabled ? look.pressed : fill,
+          backgroundColor: pressed && canPress ? look.pressed : fill,
           minHeight: look.minHeight,
           paddingHorizontal: look.padding,
           paddingVertical: look.paddingVertical,
@@ -232,7 +192,6 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ cursor: 'pointer' } as object) : null),
   },
   icon: { marginRight: 8 },
-  ring: { width: ringSize, height: ringSize },
   strong: { flexShrink: 1, textAlign: 'center', fontSize: 15, lineHeight: 20, fontWeight: '600', letterSpacing: 0 },
   textLabel: {
     flexShrink: 1,

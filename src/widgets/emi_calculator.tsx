@@ -146,8 +146,11 @@ function useSettledResult(result: string): string {
   return spoken;
 }
 
-/** A car-loan estimate from three sliders; nothing is sent or kept. */
-export function EmiCalculator() {
+/**
+ * A car-loan estimate from three sliders; nothing is sent or kept. On a page of its own, whose
+ * bar says the same words, the panel's title is drawn but not read again.
+ */
+export function EmiCalculator({ isOnItsPage = false }: { isOnItsPage?: boolean }) {
   const [amount, setAmount] = useState<number>(initialLoan.amount);
   const [rate, setRate] = useState<number>(initialLoan.rate);
   const [years, setYears] = useState<number>(initialLoan.years);
@@ -156,7 +159,12 @@ export function EmiCalculator() {
 
   return (
     <Glass padding={18} radius={20}>
-      <Text variant="titleMedium" role="heading" aria-level={2}>
+      <Text
+        variant="titleMedium"
+        {...(isOnItsPage
+          ? { 'aria-hidden': true, importantForAccessibility: 'no' as const }
+          : { role: 'heading' as const, 'aria-level': 2 })}
+      >
         EMI calculator
       </Text>
       <Text style={styles.caption}>An estimate from the figures you enter. Not a loan offer.</Text>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { column } from './column';
@@ -22,6 +22,12 @@ type PageProps = {
   bottom?: number;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * What the page's scroller is called. A page that holds nothing the Tab key reaches, but more
+   * than its height, is itself a stop of the Tab key in the browser, so its text can be scrolled
+   * by keys; such a stop is a region of this name, not a nameless one.
+   */
+  regionName?: string;
   testID?: string;
 };
 
@@ -39,6 +45,7 @@ export function Page({
   bottom = 32,
   style,
   contentStyle,
+  regionName,
   testID,
 }: PageProps) {
   const insets = useSafeAreaInsets();
@@ -46,6 +53,9 @@ export function Page({
   return (
     <PageScroll
       testID={testID}
+      {...(Platform.OS === 'web' && regionName !== undefined
+        ? { role: 'region' as const, 'aria-label': regionName }
+        : {})}
       style={[styles.fill, style]}
       // The whole width scrolls, the side margins of a wide screen included; only the content is held
       // to the column.

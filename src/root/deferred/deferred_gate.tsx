@@ -1,13 +1,15 @@
 // What a page or tab shows until its screen has come with the deferred parts: a quiet page while
 // they load, and if they cannot, a plain message and a way to try again. Drawn without Paper,
 // which comes with the parts.
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { focusHeadingWhenShown } from '@/navigation/page_focus';
 import { fade } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { AppText } from '@/widgets/app_text';
 import { column } from '@/widgets/column';
+import { ProgressRing } from '@/widgets/progress_ring';
 
 import { useDeferredState } from './deferred';
 
@@ -19,15 +21,30 @@ const quietMs = 600;
 /** Draws `children` with the deferred parts; until then the page's background, and why not if they failed. */
 export function DeferredGate({
   children,
+  title,
   style,
 }: {
   children: (parts: Parts) => ReactNode;
+  /** A tab's name, for its level-1 heading while it cannot be shown; a page has its bar. */
+  title?: string;
   style?: StyleProp<ViewStyle>;
 }) {
   const { parts, failure, retry } = useDeferredState();
+  // "Try again" goes as the page arrives, and focus with it: the page's heading takes it, so the
+  // customer hears that the page has come.
+  const hasRetried = useRef(false);
+  const hasArrived = parts !== null;
+  useEffect(() => (hasArrived && hasRetried.current ? focusHeadingWhenShown() : undefined), [hasArrived]);
   if (parts !== null) return children(parts);
   return (
     <View style={[styles.page, style]}>
+      {failure !== null && title !== undefined && (
+        <View style={styles.headingBox}>
+          <AppText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
+            {title}
+          </AppText>
+        </View>
+      )}
       {failure === null ? (
         <Loading />
       ) : (
@@ -41,7 +58,10 @@ export function DeferredGate({
               : 'Check the internet connection and try again.'}
           </AppText>
           <Pressable
-            onPress={retry}
+            onPress={() => {
+              hasRetried.current = true;
+              retry();
+            }}
             accessibilityRole="button"
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
@@ -61,13 +81,16 @@ function Loading() {
   }, []);
   return (
     <View style={styles.message} aria-busy>
-      {isShown && <ActivityIndicator color={palette.textMuted} accessibilityLabel="Loading" />}
+      {/* The platform's spinner holds a drawing with no name of its own. */}
+      {isShown && <ProgressRing color={palette.textMuted} label="Loading" />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  headingBox: { ...column(20), paddingTop: 24 },
+  heading: { color: palette.textPrimary },
   message: { ...column(32), flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   center: { textAlign: 'center' },
   muted: { color: palette.textMuted },

@@ -46,7 +46,7 @@ export function DialogWindow({ title, content, id, onDismiss, children }: Dialog
           aria-hidden
         />
         <View style={styles.dialog}>
-          <DialogText>
+          <DialogText titleId={titleId}>
             <View ref={titleRef} accessible={Platform.OS !== 'web'}>
               <WholeWordsText variant="headlineSmall" style={styles.title} nativeID={titleId} role="heading">
                 {title}
@@ -66,9 +66,9 @@ export function DialogWindow({ title, content, id, onDismiss, children }: Dialog
 /**
  * The title and text, scrolling when large text, a small screen or the browser's zoom leaves them
  * more than the room there is, so the actions under them stay on the screen. Once it scrolls, the
- * keyboard can reach it to scroll it.
+ * keyboard can reach it to scroll it, and as a stop of the Tab key it is a region named by the title.
  */
-function DialogText({ children }: { children: ReactNode }) {
+function DialogText({ titleId, children }: { titleId: string; children: ReactNode }) {
   const [sizes, setSizes] = useState({ room: 0, text: 0 });
   const scrolls = sizes.room > 0 && sizes.text > sizes.room + 1;
   return (
@@ -79,7 +79,9 @@ function DialogText({ children }: { children: ReactNode }) {
         setSizes((was) => (was.room === room ? was : { ...was, room }));
       }}
       onContentSizeChange={(_, text) => setSizes((was) => (was.text === text ? was : { ...was, text }))}
-      {...(Platform.OS === 'web' && scrolls ? { tabIndex: 0 as const } : {})}
+      {...(Platform.OS === 'web' && scrolls
+        ? { tabIndex: 0 as const, role: 'region' as const, 'aria-labelledby': titleId }
+        : {})}
     >
       {children}
     </ScrollView>

@@ -187,7 +187,9 @@ describe('the lead the form sends', () => {
       fireEvent.press(send);
       fireEvent.press(send);
     });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Get a quote' })).toBeDisabled());
+    // Busy, not disabled: a disabled button would lose the focus it holds.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Get a quote' })).toBeBusy());
+    expect(screen.getByRole('button', { name: 'Get a quote' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Get a quote' }));
     expect(sendLeadMock).toHaveBeenCalledTimes(1);
     await act(async () => answer(ok));

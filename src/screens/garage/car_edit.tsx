@@ -5,6 +5,7 @@ import { yearOptions } from '@/data/content';
 import { GarageCar, newCarId, type CarChanges } from '@/data/store';
 import { useStoreHandle } from '@/data/store_scope';
 import type { PageProps } from '@/navigation/routes';
+import { wholeRing } from '@/theme/focus_ring';
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import {
@@ -100,7 +101,8 @@ export function CarEditScreen({ navigation, route }: PageProps<'CarEdit'>) {
                 iconColor={palette.textPrimary}
                 accessibilityLabel="Remove car"
                 onPress={() => void remove()}
-                style={styles.barAction}
+                style={[styles.barAction, wholeRing.style]}
+                contentStyle={wholeRing.contentStyle}
               />
             ),
     });

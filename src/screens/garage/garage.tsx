@@ -14,6 +14,7 @@ import { column } from '@/widgets/column';
 import type { ChipKind } from '@/widgets/garage/garage_chips';
 import { RingsInView } from '@/widgets/garage/ring_shown';
 import { useShownCount } from '@/widgets/shown_count';
+import { useTabHeadingRef } from '@/widgets/tab_heading';
 
 import { useCardsInView } from './cards_in_view';
 import { skipWhileOffscreen } from './offscreen_row';
@@ -31,6 +32,7 @@ const cardsPerFrame = 2;
  * and the reminders panel closes the list once it is whole.
  */
 export function GarageScreen({ navigation }: TabProps<'Garage'>) {
+  const tabHeading = useTabHeadingRef();
   // Redrawn when the cars change, not when the name or mobile does; an unchanged car is the
   // same object, so its card is not drawn again.
   const cars = useCars();
@@ -58,7 +60,7 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
     () => (
       <View>
         <Eyebrow text="My Garage" />
-        <WholeWordsText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
+        <WholeWordsText ref={tabHeading} variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
           Your cars and their dates, in one place.
         </WholeWordsText>
         <Text style={styles.intro}>
@@ -67,7 +69,7 @@ export function GarageScreen({ navigation }: TabProps<'Garage'>) {
         </Text>
       </View>
     ),
-    [],
+    [tabHeading],
   );
 
   const noCars = useMemo(

@@ -17,6 +17,7 @@ import { Glass } from '@/widgets/glass';
 import { IconBox } from '@/widgets/icon_box';
 import { Page } from '@/widgets/page';
 import { SectionHead } from '@/widgets/section_head';
+import { useTabHeadingRef } from '@/widgets/tab_heading';
 import { Touchable } from '@/widgets/touchable';
 import { WholeWordsText } from '@/widgets/whole_words';
 
@@ -73,6 +74,7 @@ function RowCard({ icon, title, line, end, onTap }: RowCardProps) {
 
 /** The Home tab. */
 export function HomeScreen({ navigation }: TabProps<'Home'>) {
+  const tabHeading = useTabHeadingRef();
   const firstCar = useCars().at(0);
   const today = useToday();
 
@@ -86,7 +88,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
         </View>
       </View>
       <Eyebrow text="Car ownership, Jaipur" />
-      <WholeWordsText variant="headlineLarge" style={styles.headline} role="heading" aria-level={1}>
+      <WholeWordsText ref={tabHeading} variant="headlineLarge" style={styles.headline} role="heading" aria-level={1}>
         Every job documented, from estimate to invoice.
       </WholeWordsText>
       <AppText style={styles.paragraph}>

@@ -7,7 +7,7 @@ import { EmiCalculator, FinanceStrip, Page } from '@/widgets';
 export function EmiCalculatorPage({ navigation }: PageProps<'Emi'>) {
   return (
     <Page>
-      <EmiCalculator />
+      <EmiCalculator isOnItsPage />
       <View style={styles.emiGap} />
       <FinanceStrip onTap={() => navigation.push('Service', { serviceKey: 'loan-insurance' })} />
     </Page>

@@ -25,6 +25,7 @@ import {
   WholeWordsText,
 } from '@/widgets';
 import { useFontScale } from '@/widgets/font_scale';
+import { useTabHeadingRef } from '@/widgets/tab_heading';
 
 type DetailProps = {
   label: string;
@@ -90,6 +91,7 @@ function Group({ tiles }: { tiles: ReactElement<TileProps>[] }) {
 
 /** The More tab: how to reach the business, the tools, the web pages and deleting local data. */
 export function MoreTab({ navigation }: TabProps<'More'>) {
+  const tabHeading = useTabHeadingRef();
   // Only deleting uses the store; nothing on the tab shows what it holds.
   const store = useStoreHandle();
   const messages = useMessages();
@@ -123,7 +125,7 @@ export function MoreTab({ navigation }: TabProps<'More'>) {
   return (
     <Page isTab bottom={40} testID="more-tab">
       <Eyebrow text="More" />
-      <WholeWordsText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
+      <WholeWordsText ref={tabHeading} variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Contact and tools
       </WholeWordsText>
       <SectionHead title="Talk to Torvanta" />

@@ -81,7 +81,7 @@ export function ServiceScreen({ route, navigation }: PageProps<'Service'>) {
     <View style={styles.page}>
       {/* The button floats over the end of the page; the bottom margin of 110 lets the last lines
           scroll clear of it, and grows with the bar when large text makes it taller. */}
-      <Page bottom={Math.max(110, barHeight + 24)} hasBottomBar>
+      <Page bottom={Math.max(110, barHeight + 24)} hasBottomBar regionName={service.title}>
         <Eyebrow text={service.label} />
         <WholeWordsText variant="headlineMedium" style={styles.headline}>
           {service.headline}

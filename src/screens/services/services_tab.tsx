@@ -7,6 +7,7 @@ import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { textStyles } from '@/theme/type_scale';
 import { Eyebrow, Glass, IconBox, Page, WholeWordsText } from '@/widgets';
+import { useTabHeadingRef } from '@/widgets/tab_heading';
 
 /** Roadside help is the one urgent service, so it alone is drawn in the alert colour. */
 export function iconColorFor(service: Pick<ServiceInfo, 'key'>): string {
@@ -15,10 +16,11 @@ export function iconColorFor(service: Pick<ServiceInfo, 'key'>): string {
 
 /** The Services tab: one card per service on offer. */
 export function ServicesTab({ navigation }: TabProps<'Services'>) {
+  const tabHeading = useTabHeadingRef();
   return (
     <Page isTab bottom={40}>
       <Eyebrow text="Services" />
-      <WholeWordsText variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
+      <WholeWordsText ref={tabHeading} variant="headlineSmall" style={styles.heading} role="heading" aria-level={1}>
         Everything for your car, in Jaipur.
       </WholeWordsText>
       <View style={styles.cards}>

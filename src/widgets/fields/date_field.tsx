@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { wholeRing } from '@/theme/focus_ring';
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
@@ -63,7 +64,8 @@ export function DateField({ label, value, onPress, onClear }: DateFieldProps) {
               accessibilityLabel={clearLabel(label)}
               onPress={clear}
               size={22}
-              style={styles.clearButton}
+              style={[styles.clearButton, wholeRing.style]}
+              contentStyle={wholeRing.contentStyle}
             />
           </View>
         )}

@@ -1,12 +1,4 @@
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { Icon } from '@/theme/icons';
@@ -30,13 +22,6 @@ type ReadOnlyInputProps = {
 // hands the input's box and font in one style; the box stays around the text, centred.
 type ValueProps = { style?: StyleProp<TextStyle>; value?: string; onLayout?: (event: LayoutChangeEvent) => void };
 
-// With Paper's label in the field, the page's text runs that label straight into the value ("Year
-// of registration2020"), and a check of the field's name against what it shows (axe's) reads that
-// as one word the name lacks. A space at the start of a line of one is not drawn in the browser;
-// Android draws it, and there nothing reads the drawing's text. A label above the field stands
-// outside the button.
-const wordBreakBefore = Platform.OS === 'web' ? ' ' : '';
-
 // A value too long for one line (a long choice at large text) wraps, and the field grows with it,
 // once the label stands above the field; with Paper's floating label it stays on the one line
 // Paper places that label against.
@@ -54,7 +39,6 @@ function valueRenderer(canWrap: boolean) {
           {...fontGrowth}
           testID="field-value"
         >
-          {canWrap || value === undefined || value === '' ? undefined : wordBreakBefore}
           {value}
         </Text>
       </View>

@@ -1,9 +1,10 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
 
+import { inertOutside, type PageElement } from '../inert_outside';
 import { moveFocus, webKeys } from '../keys';
 import { spokenField } from './accessibility';
 import { LabelAbove, useLabelAbove } from './label';
@@ -47,6 +48,8 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
     setOpen(true);
   };
   const keys = useMemo(() => menuKeys(() => setOpen(false)), []);
+  const menu = useRef<View>(null);
+  useInertPageBehind(isOpen, menu);
   // Paper's menu opens on the first option that is a stop of the Tab key: the chosen one, or the
   // first when none is.
   const tabStop = shown === '' ? options[0] : shown;
@@ -81,7 +84,7 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
       contentStyle={[styles.menu, width === undefined ? undefined : { width }]}
       anchor={anchor}
     >
-      <View role="menu" aria-label={label} {...keys}>
+      <View ref={menu} role="menu" aria-label={label} {...keys}>
         {options.map((option) => (
           <MenuOption
             key={option}
@@ -97,6 +100,36 @@ export function SelectField({ label, options, value, onChange }: SelectFieldProp
       </View>
     </Menu>,
   );
+}
+
+// Paper draws an open menu in its portal, beside the screen, with a backdrop that closes it on a tap
+// beside the menu; the portal holds both, and everything outside it is the page behind.
+const menuPortal = (menu: View | null) =>
+  (menu as unknown as PageElement | null)?.closest('[data-testid="menu-view"]')?.parentElement ?? null;
+
+// The menu is in place a few frames after it is asked to open: Paper measures the field first.
+const framesToWait = 30;
+
+/** On the web, the page behind an open menu is inert, as behind a dialog. */
+function useInertPageBehind(isOpen: boolean, menu: { current: View | null }) {
+  // Lifted as the menu closes, before Paper hands focus back to the field, which an inert page
+  // would refuse.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || !isOpen) return;
+    let frames = 0;
+    let request = 0;
+    let restore: (() => void) | undefined;
+    const look = () => {
+      const portal = menuPortal(menu.current);
+      if (portal !== null) restore = inertOutside(portal);
+      else if (++frames < framesToWait) request = requestAnimationFrame(look);
+    };
+    look();
+    return () => {
+      cancelAnimationFrame(request);
+      restore?.();
+    };
+  }, [isOpen, menu]);
 }
 
 type MenuOptionProps = { title: string; isChosen: boolean; isTabStop: boolean; onPress: () => void };
