@@ -9,6 +9,8 @@ import {
   fieldOn,
   garageStorage,
   openRcTransferForm,
+  type Picture,
+  pixelsOf,
   screenshot,
   shown,
   storedCar,
@@ -28,7 +30,6 @@ const garage = garageStorage([
 const margin = 10;
 
 type Box = { x: number; y: number; width: number; height: number };
-type Picture = { width: number; height: number; data: number[] };
 
 /** The area round a control, as far as the screen goes. */
 function around(box: Box): Box {
@@ -39,22 +40,7 @@ function around(box: Box): Box {
 
 /** What the page draws in `area`, in CSS pixels. */
 async function pictureOf(page: Page, area: Box): Promise<Picture> {
-  const shot = await page.screenshot({ scale: 'css', clip: area });
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    return {
-      width: image.width,
-      height: image.height,
-      data: [...context.getImageData(0, 0, image.width, image.height).data],
-    };
-  }, shot.toString('base64'));
+  return pixelsOf(page, await page.screenshot({ scale: 'css', clip: area }));
 }
 
 const pixel = (picture: Picture, x: number, y: number): Rgba => {

@@ -229,6 +229,28 @@ export async function screenshot(page: Page, name: string, fullPage = false): Pr
   return file;
 }
 
+/** A decoded picture: its size and its pixels, four bytes (RGBA) each, row by row. */
+export type Picture = { width: number; height: number; data: number[] };
+
+/** Decodes a screenshot's PNG into its pixels, with the browser's own decoder. */
+export async function pixelsOf(page: Page, png: Buffer): Promise<Picture> {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return {
+      width: image.width,
+      height: image.height,
+      data: [...context.getImageData(0, 0, image.width, image.height).data],
+    };
+  }, png.toString('base64'));
+}
+
 // ---- Large text ----
 
 /**
