@@ -74,7 +74,8 @@ test.describe('the page bar', () => {
       await page.waitForTimeout(quietMs);
       await expect(textOn(page, 'Something went wrong')).toHaveCount(0);
     }
-    // A long press says what the button is and presses nothing; a slow click is still a click.
+    // A long press presses nothing, and the name it shows goes again (garage.e2e.ts reads the name
+    // while the finger is down); a slow click is still a click.
     await longPress(page, buttonOn(page, 'Remove car'));
     await expect(page.getByTestId('icon-button-name')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
