@@ -3,28 +3,22 @@
 // 3:1 or more against the control and against the page.
 import type { Locator, Page } from '@playwright/test';
 
+import { oneCarGarage, openCar } from './a11y_shared';
 import { expect, test } from './fixtures';
 import {
   buttonOn,
   fieldOn,
-  garageStorage,
   openRcTransferForm,
   type Picture,
   pixelsOf,
   screenshot,
   shown,
-  storedCar,
-  storedInDays,
   tabOn,
   textOn,
 } from './helpers';
 import { contrastRatio, type Rgba } from '../src/theme/color';
 
 test.use({ reducedMotion: 'reduce' });
-
-const garage = garageStorage([
-  storedCar({ model: 'Honda City', number: 'RJ14 CA 1234', year: '2020', insurance: storedInDays(12) }),
-]);
 
 /** Room round the control that the picture takes in. */
 const margin = 10;
@@ -116,12 +110,6 @@ type Case = {
   drawnOn?: (control: Locator) => Locator;
 };
 
-const openCar = async (page: Page) => {
-  await tabOn(page, 'My Garage').click();
-  await textOn(page, 'RJ14 CA 1234').click();
-  await buttonOn(page, 'Remove car').waitFor();
-};
-
 const cases: Case[] = [
   {
     name: 'a filled button at the foot of a page',
@@ -161,15 +149,19 @@ const cases: Case[] = [
       return tabOn(page, 'Services');
     },
   },
-  { name: 'Remove car', storage: garage, reach: async (page) => (await openCar(page), buttonOn(page, 'Remove car')) },
+  {
+    name: 'Remove car',
+    storage: oneCarGarage,
+    reach: async (page) => (await openCar(page), buttonOn(page, 'Remove car')),
+  },
   {
     name: 'a field’s Clear',
-    storage: garage,
+    storage: oneCarGarage,
     reach: async (page) => (await openCar(page), buttonOn(page, 'Clear insurance expiry')),
   },
   {
     name: 'the calendar’s arrow',
-    storage: garage,
+    storage: oneCarGarage,
     reach: async (page) => {
       await openCar(page);
       await shown(page.getByRole('button', { name: /^Insurance expiry/ })).click();

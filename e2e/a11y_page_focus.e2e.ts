@@ -2,28 +2,22 @@
 // resting pointer and a long press.
 import type { Locator, Page } from '@playwright/test';
 
+import { oneCarGarage, openCar } from './a11y_shared';
 import { expect, test } from './fixtures';
 import {
   buttonOn,
   consoleOf,
   fieldOn,
   fillRequest,
-  garageStorage,
   openRcTransferForm,
   quietMs,
   savedCars,
   shown,
-  storedCar,
-  storedInDays,
   tabOn,
   textOn,
 } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
-
-const garage = garageStorage([
-  storedCar({ model: 'Honda City', number: 'RJ14 CA 1234', year: '2020', insurance: storedInDays(12) }),
-]);
 
 /** What has focus: its role, its name as the page gives it, and its text. */
 function focused(page: Page) {
@@ -38,12 +32,6 @@ function focused(page: Page) {
 }
 
 const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
-
-async function openCar(page: Page) {
-  await tabOn(page, 'My Garage').click();
-  await textOn(page, 'RJ14 CA 1234').click();
-  await buttonOn(page, 'Remove car').waitFor();
-}
 
 /** A finger held on `target` for `holdMs`, through Chromium's own touch events. */
 async function longPress(page: Page, target: Locator, holdMs = 900) {
@@ -61,7 +49,7 @@ test.describe('the page bar', () => {
   test('its actions survive a resting pointer, a long press and a long click, and keep unsaved edits', async ({
     openApp,
   }) => {
-    const page = await openApp({ storage: garage });
+    const page = await openApp({ storage: oneCarGarage });
     const seen = consoleOf(page);
     await openCar(page);
     await fieldOn(page, 'Registration number (optional)').fill('RJ14 ZZ 9999');
@@ -90,7 +78,7 @@ test.describe('the page bar', () => {
   });
 
   test('Tab goes from the back arrow straight to the action', async ({ openApp }) => {
-    const page = await openApp({ storage: garage });
+    const page = await openApp({ storage: oneCarGarage });
     await openCar(page);
     await shown(page.getByRole('link', { name: /back/i })).focus();
     await page.keyboard.press('Tab');
@@ -149,14 +137,14 @@ test.describe('the car editor', () => {
   });
 
   test('clearing a date keeps focus on its field', async ({ openApp }) => {
-    const page = await openApp({ storage: garage });
+    const page = await openApp({ storage: oneCarGarage });
     await openCar(page);
     await buttonOn(page, 'Clear insurance expiry').click();
     await expect.poll(() => focused(page)).toBe('button: Insurance expiry');
   });
 
   test('Save returns focus to the car opened, Remove to the garage heading', async ({ openApp }) => {
-    const page = await openApp({ storage: garage });
+    const page = await openApp({ storage: oneCarGarage });
     await openCar(page);
     await buttonOn(page, 'Save').click();
     await expect(page).toHaveTitle('My Garage – Torvanta');
@@ -176,7 +164,7 @@ test.describe('a tab shown by anything but its tab button', () => {
   test("takes focus on its heading from Home's garage card, and back and forward move focus with the tab", async ({
     openApp,
   }) => {
-    const page = await openApp({ storage: garage });
+    const page = await openApp({ storage: oneCarGarage });
     const card = shown(page.getByRole('button', { name: /^Honda City 2020/ }));
     await card.focus();
     await page.keyboard.press('Enter');
