@@ -15,6 +15,7 @@ import {
   shown,
   tabOn,
   textOn,
+  waitForHome,
 } from './helpers';
 import { contrastRatio, type Rgba } from '../src/theme/color';
 
@@ -145,7 +146,7 @@ const cases: Case[] = [
   {
     name: 'a tab',
     reach: async (page) => {
-      await textOn(page, 'Every job documented, from estimate to invoice.').waitFor();
+      await waitForHome(page);
       return tabOn(page, 'Services');
     },
   },
