@@ -9,6 +9,7 @@ import {
   consoleOf,
   fieldOn,
   fillRequest,
+  fingerDown,
   openRcTransferForm,
   quietMs,
   savedCars,
@@ -33,16 +34,11 @@ function focused(page: Page) {
 
 const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
 
-/** A finger held on `target` for `holdMs`, through Chromium's own touch events. */
+/** A finger held on `target` for `holdMs`: a long press is defined by how long it lasts. */
 async function longPress(page: Page, target: Locator, holdMs = 900) {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error(`${target.toString()} is not on screen`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const lift = await fingerDown(page, target);
   await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await lift();
 }
 
 test.describe('the page bar', () => {

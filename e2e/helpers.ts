@@ -219,6 +219,22 @@ export function consoleOf(page: Page): string[] {
   return seen;
 }
 
+/**
+ * A finger put down on the middle of `target`, through Chromium's own touch events. Resolves to
+ * what lifts it.
+ */
+export async function fingerDown(page: Page, target: Locator): Promise<() => Promise<void>> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${target.toString()} is not on screen`);
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
 export const outDir = path.resolve(__dirname, 'out');
 
 /** Saves a screenshot under e2e/out (git-ignored) to look at. */
