@@ -30,12 +30,38 @@ config.cacheVersion = `${config.cacheVersion}:${crypto.createHash('sha256').upda
 const iconSet = path.join(__dirname, 'src', 'theme', 'icons.tsx');
 // Paper tries each of these in turn; Expo maps the last onto @expo/vector-icons.
 const fullSet = ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'];
+// The benchmark's bare-page build (TORVANTA_BENCH_PAGE=bare, set by bench/lib/build.js only): the
+// service page's part is a page of one text, so the tile's tap can be read against the same push
+// of a page that costs nothing. Any other build resolves as it always has.
+const barePage =
+  process.env.TORVANTA_BENCH_PAGE === 'bare'
+    ? {
+        from: path.join(__dirname, 'src', 'root', 'deferred', 'deferred_parts.tsx'),
+        to: path.join(__dirname, 'bench', 'bare_page', 'service_part.js'),
+      }
+    : null;
+// Paper's Material 2 colour table, in every build: Paper's index exports the whole table, which
+// nothing reads, so the bundle carried all of it; the stand-in holds the colours Paper's code reads.
+const md2Colors =
+  /[\\/]react-native-paper[\\/](src|lib[\\/]module|lib[\\/]commonjs)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(tsx|js)$/;
+const md2StandIn = path.join(__dirname, 'src', 'theme', 'paper_md2_colors.ts');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullSet.includes(moduleName) && path.resolve(context.originModulePath) !== iconSet) {
     return { type: 'sourceFile', filePath: iconSet };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    barePage !== null &&
+    moduleName === './parts/service' &&
+    path.resolve(context.originModulePath) === barePage.from
+  ) {
+    return { type: 'sourceFile', filePath: barePage.to };
+  }
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && md2Colors.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: md2StandIn };
+  }
+  return resolved;
 };
 
 // On Android each module's imports run where they are first used rather than

@@ -1,10 +1,23 @@
 'use strict';
-// npm run bench: the app against a blank Expo app of the same SDK, side by side
-// in one run. Usage: node bench/run.js [--pairs N] [--motion-pairs N]
-// [--growth-reps N] [--early-reps N] [--page-reps N] [--no-android] [--app-dist DIR] [--keep] [--no-write]
-// [--no-turns-check]. A figure's count set to 0 leaves it out: `--pairs 1 --motion-pairs 0
-// --growth-reps 0 --early-reps 0 --no-android` measures the service page alone, besides one
-// start-up pair.
+// npm run bench: the app against references of its own, loaded in the same rounds, so that every
+// figure is read as a ratio to something the machine's other tenants slowed down just as much.
+//
+// Each round loads each side in turn: start-up of the app, the blank app, the app's floor (Home's
+// first screenful drawn with React Native's own parts) and the floor inside the navigators; Home's
+// entrance and settle frames; the first switches to My Garage; the early tap; and Home's "Service"
+// tile, beside the same tile pushing a bare page of one text. The app's plain-path build (the
+// deferred parts run without the define hook) is loaded in the same rounds for the entrance, the
+// settle frames, the early tap and the tile.
+//
+// Usage: node bench/run.js [--quick] [--rounds N] [--growth 1,10,100] [--no-android] [--app-dist DIR] [--against DIR] [--taps-only]
+// [--work-dir DIR] [--reuse] [--keep] [--write | --no-write] [--no-turns-check]
+//   --quick       3 rounds, 1 car only for the first switch, no Android, RESULTS.md left as it is
+//                 (--write to write it): before a commit that touches start-up or a tap
+//   --work-dir    build there (kept); with --reuse, exports already there are loaded as they are
+//   --app-dist    load this web export as the app instead of building it (a build of another tree)
+//   --against     also load this web export (the tree before a change) for the early tap and the tile,
+//                 to read a change as app ÷ that build, round by round
+//   --taps-only   each round the early tap and the tile alone (with --against, to weigh a change to a tap)
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -17,19 +30,23 @@ const { carsSeed, carLabel } = require('./lib/seed');
 const { frameStats } = require('./lib/stats');
 
 const headline = 'Every job documented, from estimate to invoice.';
+const barePageText = 'A bare page of one text.';
 const entranceWindowMs = 1500; // Home's car entrance is 1400 ms, started after the first frame.
 const ringsWindowMs = 1400; // the due rings fill in 1200 ms once shown.
 // After the car has come in, the deferred parts run and the other tabs are built: the frames a
 // customer meets then count as much as the entrance's, so one more load records them too.
 const settleWindowMs = 4500;
 // Home's "Service" tile, tapped once the parts are in and the tabs built: the page it opens is the
-// longest of the service pages, and its first screenful should be drawn in the tap's own frame.
+// longest of the service pages. The bare page's build pushes its page of one text from the same tile.
 const serviceTile = { buttonText: 'Service', text: 'Service and repair, documented.' };
 const pageTapAfterPaintMs = settleWindowMs;
 const pageFramesMs = 1000;
 // A customer who knows where they are going taps My Garage as soon as Home shows, while the car
 // is still coming in and the deferred parts have not run: the wait then is the one that shows.
 const earlyTapAfterPaintMs = 300;
+// The tap on My Garage comes 0.5 s after the entrance window, counted from the paint, as a
+// customer's would: a page busy then makes the tap wait, and the wait counts.
+const switchAfterPaintMs = entranceWindowMs + 500;
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -39,18 +56,25 @@ function option(name, fallback) {
 }
 const flag = (name) => process.argv.includes(`--${name}`);
 
+const quick = flag('quick');
 const settings = {
-  pairs: option('pairs', 7),
-  motionPairs: option('motion-pairs', 5),
-  growthReps: option('growth-reps', 4),
-  earlyReps: option('early-reps', 5),
-  pageReps: option('page-reps', 5),
+  quick,
+  rounds: option('rounds', quick ? 3 : 7),
+  growth: option('growth', quick ? '1' : '1,10,100')
+    .split(',')
+    .filter(Boolean)
+    .map(Number),
   // Off only to measure a build from before the loader left its mark.
   turnsCheck: !flag('no-turns-check'),
-  android: !flag('no-android'),
+  android: !quick && !flag('no-android'),
   appDist: option('app-dist', undefined),
-  keep: flag('keep'),
-  write: !flag('no-write'),
+  against: option('against', undefined),
+  tapsOnly: flag('taps-only'),
+  workDir: option('work-dir', undefined),
+  reuse: flag('reuse'),
+  keep: flag('keep') || option('work-dir', undefined) !== undefined,
+  // A quick run is a check before a commit, not the run RESULTS.md holds, unless asked.
+  write: flag('write') || (!quick && !flag('no-write')),
 };
 
 const log = (...words) => console.log('[bench]', ...words);
@@ -80,24 +104,165 @@ function firstScreenBytes(loaded) {
   };
 }
 
-// The tap on My Garage comes 0.5 s after the entrance window, counted from the paint, as a
-// customer's would: a page busy then makes the tap wait, and the wait counts.
-const switchAfterPaintMs = entranceWindowMs + 500;
+// A build whose parts did not run in turns stops the bench: its frames would measure that instead.
+const turnsFailure = (error) => /in turns|no "deferred parts run"/.test(error.message);
+
+/** The same loads of one build, with what each measures, for one round. */
+function loadsOf(browser, side, { target, checkTurns }) {
+  // One load; a failure is logged and gives null, except a build whose parts did not run in turns.
+  const attempt = async (what, options, read) => {
+    try {
+      const run = await load(browser, side.url, { target, windowMs: entranceWindowMs, ...options });
+      try {
+        if (run.errors.length > 0) log(`${side.name}: page errors: ${run.errors.join(' | ')}`);
+        return await read(run);
+      } finally {
+        await run.done();
+      }
+    } catch (error) {
+      if (checkTurns && turnsFailure(error)) throw error;
+      log(`${side.name} ${what}: ${error.message.split('\n')[0]}`);
+      return null;
+    }
+  };
+  const tap = async (run) => {
+    const touched = await run.touched;
+    if (checkTurns) await expectPartsRunInTurns(run.page);
+    return { ms: touched.ms, frames: frameStats(touched.frames) };
+  };
+  return {
+    startup: () =>
+      attempt('start-up', {}, async (run) => ({
+        painted: run.painted,
+        heap: run.heap,
+        entrance: frameStats(intervals(run.frames)),
+        bytes: firstScreenBytes(run.loaded),
+      })),
+    // Home's entrance with three cars saved, then the switch to My Garage and its rings.
+    motion: () =>
+      attempt(
+        'entrance',
+        {
+          seed: carsSeed(3),
+          touch: { afterPaintMs: switchAfterPaintMs, tabName: 'My Garage', text: carLabel(3), framesMs: ringsWindowMs },
+        },
+        async (run) => {
+          const sw = await run.touched;
+          return { entrance: frameStats(intervals(run.frames)), rings: frameStats(sw.frames), switchMs: sw.ms };
+        },
+      ),
+    settle: () =>
+      attempt('settle', { seed: carsSeed(3), windowMs: settleWindowMs }, async (run) => {
+        if (checkTurns) await expectPartsRunInTurns(run.page);
+        return frameStats(intervals(run.frames));
+      }),
+    // My Garage's first switch with `n` cars saved, until the first card shows.
+    growth: (n) =>
+      attempt(
+        `first switch, ${n} cars`,
+        {
+          seed: carsSeed(n),
+          touch: { afterPaintMs: switchAfterPaintMs, tabName: 'My Garage', text: carLabel(1), framesMs: 200 },
+        },
+        async (run) => {
+          const sw = await run.touched;
+          return { ms: sw.ms, frames: frameStats(sw.frames), startup: run.painted };
+        },
+      ),
+    early: () =>
+      attempt(
+        'early tap',
+        {
+          seed: carsSeed(1),
+          touch: { afterPaintMs: earlyTapAfterPaintMs, tabName: 'My Garage', text: carLabel(1), framesMs: 0 },
+        },
+        // The early tap comes before the parts are in: whether they ran in turns is the settle's check.
+        async (run) => {
+          const touched = await run.touched;
+          return { ms: touched.ms, frames: frameStats(touched.frames) };
+        },
+      ),
+    tile: (text = serviceTile.text) =>
+      attempt(
+        'tile',
+        {
+          seed: carsSeed(3),
+          touch: { afterPaintMs: pageTapAfterPaintMs, ...serviceTile, text, framesMs: pageFramesMs },
+        },
+        tap,
+      ),
+  };
+}
+
+/** Runs `steps` in an order turned by one each round, so no side always loads first. */
+async function inTurn(round, steps) {
+  const out = {};
+  const names = Object.keys(steps);
+  for (let i = 0; i < names.length; i += 1) {
+    const name = names[(i + round) % names.length];
+    out[name] = await steps[name]();
+  }
+  return out;
+}
+
+async function oneRound(round, sides) {
+  const { app, bare, plain, before } = sides;
+  const r = { startup: {}, motion: {}, settle: {}, growth: {} };
+  if (!settings.tapsOnly) await untilTheTaps(round, sides, r);
+  r.early = await inTurn(round, {
+    app: () => app.early(),
+    plain: () => (settings.tapsOnly ? null : (plain?.early() ?? null)),
+    before: () => before?.early() ?? null,
+  });
+  r.tile = await inTurn(round, {
+    app: () => app.tile(),
+    bare: () => bare?.tile(barePageText) ?? null,
+    plain: () => (settings.tapsOnly ? null : (plain?.tile() ?? null)),
+    before: () => before?.tile() ?? null,
+  });
+  return r;
+}
+
+/** A round's loads before the taps: start-up, the entrance, the settle frames and the first switches. */
+async function untilTheTaps(round, sides, r) {
+  const { app, plain, blank, floor, floorNav } = sides;
+  r.startup = await inTurn(round, {
+    app: () => app.startup(),
+    blank: () => blank.startup(),
+    floor: () => floor.startup(),
+    floorNav: () => floorNav.startup(),
+  });
+  r.motion = await inTurn(round, { app: () => app.motion(), plain: () => plain?.motion() ?? null });
+  r.settle = await inTurn(round, { app: () => app.settle(), plain: () => plain?.settle() ?? null });
+  r.growth = {};
+  for (const n of settings.growth) r.growth[n] = await app.growth(n);
+}
+
+function roundLine(r) {
+  const msOf = (v) => (Number.isFinite(v) ? `${Math.round(v)}` : '–');
+  return [
+    `start-up app ${msOf(r.startup?.app?.painted)}, blank ${msOf(r.startup.blank?.painted)}, floor ${msOf(r.startup.floor?.painted)}, in navigators ${msOf(r.startup.floorNav?.painted)}`,
+    `early tap ${msOf(r.early.app?.ms)}`,
+    `tile ${msOf(r.tile.app?.ms)}, bare ${msOf(r.tile.bare?.ms)}, plain ${msOf(r.tile.plain?.ms)} ms`,
+  ].join('; ');
+}
 
 async function main() {
   const started = Date.now();
-  const workDir = tempWorkDir();
+  const workDir = tempWorkDir(settings.workDir);
   log(
-    `building in ${workDir} (web export of the app and the blank app${settings.android ? ', and their Android exports' : ''})`,
+    `building in ${workDir}: the app, its bench builds and the references, for the web${settings.android ? ' and Android' : ''}`,
   );
   const { builds, webEnv, androidEnv } = await buildAll({
     workDir,
     android: settings.android,
     appDist: settings.appDist,
+    reuse: settings.reuse,
   });
   for (const [name, b] of Object.entries(builds))
-    log(`${name}: ${b.ok ? `built in ${b.seconds.toFixed(1)} s` : `FAILED\n${b.error}`}`);
-  if (!builds.blankWeb.ok) throw new Error('the blank app did not build; nothing to compare against');
+    log(`${name}: ${b.ok ? (b.reused ? 'reused' : `built in ${b.seconds.toFixed(1)} s`) : `FAILED\n${b.error}`}`);
+  for (const name of ['appWeb', 'blankWeb', 'floorWeb', 'floorNavWeb'])
+    if (!builds[name].ok) throw new Error(`${name} did not build; the figures need it`);
 
   const results = {
     settings,
@@ -106,6 +271,8 @@ async function main() {
     builds,
     machine: await report.machine(),
     commands: report.commands(webEnv, androidEnv),
+    earlyTapAfterPaintMs,
+    rounds: [],
   };
   for (const side of ['app', 'blank']) {
     const build = builds[`${side}Android`];
@@ -122,169 +289,31 @@ async function main() {
   const browser = await launch();
   results.machine.chromium = browser.version();
   try {
-    const blank = await serveFolder(builds.blankWeb.outDir);
-    servers.push(blank);
-    let app = null;
-    if (builds.appWeb.ok) {
-      app = await serveFolder(builds.appWeb.outDir);
-      servers.push(app);
-    }
-    const appTarget = bundleText(builds.appWeb.outDir ?? '').includes(headline) ? headline : 'Home';
+    const sides = {};
+    if (settings.against) builds.beforeWeb = { ok: true, outDir: path.resolve(settings.against), seconds: 0 };
+    const serve = async (name, options) => {
+      const build = builds[`${name}Web`];
+      if (!build?.ok) return null;
+      const server = await serveFolder(build.outDir);
+      servers.push(server);
+      return loadsOf(browser, { name, url: server.url }, options);
+    };
+    const appTarget = bundleText(builds.appWeb.outDir).includes(headline) ? headline : 'Home';
     results.appTarget = appTarget;
-    if (app && appTarget !== headline)
-      log(`Home's headline is not in the app yet: measuring until "${appTarget}" is painted`);
+    if (appTarget !== headline) log(`Home's headline is not in the app yet: measuring until "${appTarget}" is painted`);
+    sides.app = await serve('app', { target: appTarget, checkTurns: settings.turnsCheck });
+    sides.bare = await serve('bare', { target: appTarget, checkTurns: settings.turnsCheck });
+    // The plain path runs no modules in turns by design: nothing to check.
+    sides.plain = await serve('plain', { target: appTarget, checkTurns: false });
+    sides.before = await serve('before', { target: appTarget, checkTurns: settings.turnsCheck });
+    for (const name of ['blank', 'floor', 'floorNav'])
+      sides[name] = await serve(name, { target: headline, checkTurns: false });
 
-    // 1. Start-up, empty store, interleaved app / blank.
-    const startup = {
-      app: [],
-      blank: [],
-      appHeap: [],
-      blankHeap: [],
-      appBytes: null,
-      blankBytes: null,
-      appEntrance: [],
-      blankFade: [],
-    };
-    for (let i = 0; i < settings.pairs; i += 1) {
-      for (const side of app ? ['app', 'blank'] : ['blank']) {
-        const url = side === 'app' ? app.url : blank.url;
-        const run = await load(browser, url, {
-          target: side === 'app' ? appTarget : headline,
-          windowMs: entranceWindowMs,
-        });
-        startup[side].push(run.painted);
-        startup[`${side}Heap`].push(run.heap);
-        if (startup[`${side}Bytes`] === null) startup[`${side}Bytes`] = firstScreenBytes(run.loaded);
-        if (run.errors.length > 0) log(`${side}: page errors: ${run.errors.join(' | ')}`);
-        (side === 'app' ? startup.appEntrance : startup.blankFade).push(frameStats(intervals(run.frames)));
-        await run.done();
-      }
-      log(`start-up pair ${i + 1}/${settings.pairs}: app ${fmtMs(startup.app[i])}, blank ${fmtMs(startup.blank[i])}`);
+    for (let round = 0; round < settings.rounds; round += 1) {
+      const r = await oneRound(round, sides);
+      results.rounds.push(r);
+      log(`round ${round + 1}/${settings.rounds}: ${roundLine(r)}`);
     }
-    results.startup = startup;
-
-    // 3. Motion with three cars saved: Home's entrance, then the rings on My Garage.
-    const motion = { entrance: [], rings: [], blankFade: [], ringsSwitch: [], settle: [] };
-    if (app) {
-      const seed = carsSeed(3);
-      for (let i = 0; i < settings.motionPairs; i += 1) {
-        try {
-          const touch = {
-            afterPaintMs: switchAfterPaintMs,
-            tabName: 'My Garage',
-            text: carLabel(3),
-            framesMs: ringsWindowMs,
-          };
-          const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed, touch });
-          motion.entrance.push(frameStats(intervals(run.frames)));
-          const sw = await run.touched;
-          motion.rings.push(frameStats(sw.frames));
-          motion.ringsSwitch.push(sw.ms);
-          await run.done();
-        } catch (error) {
-          log(`motion run ${i + 1}: ${error.message.split('\n')[0]}`);
-        }
-        try {
-          const run = await load(browser, app.url, { target: appTarget, windowMs: settleWindowMs, seed });
-          try {
-            // The frames above are worth nothing if the parts ran all at once.
-            if (settings.turnsCheck) await expectPartsRunInTurns(run.page);
-          } finally {
-            await run.done();
-          }
-          motion.settle.push(frameStats(intervals(run.frames)));
-        } catch (error) {
-          if (/in turns|no "deferred parts run"/.test(error.message)) throw error;
-          log(`settle run ${i + 1}: ${error.message.split('\n')[0]}`);
-        }
-        const b = await load(browser, blank.url, { target: headline, windowMs: entranceWindowMs });
-        motion.blankFade.push(frameStats(intervals(b.frames)));
-        await b.done();
-      }
-      log('motion runs done');
-    }
-    results.motion = motion;
-
-    // 4. Growth: My Garage with 1, 10 and 100 saved cars.
-    const growth = {
-      counts: [1, 10, 100],
-      switchMs: { 1: [], 10: [], 100: [] },
-      frames: { 1: [], 10: [], 100: [] },
-      startupMs: { 1: [], 10: [], 100: [] },
-    };
-    if (app) {
-      for (let rep = 0; rep < settings.growthReps; rep += 1) {
-        for (const n of growth.counts) {
-          try {
-            // Timed until the first card shows: the list builds only the cards near the screen, so
-            // the last of a hundred is not drawn until the customer scrolls to it. Its frames are
-            // those until then, and at least the 200 ms after the tap.
-            const touch = { afterPaintMs: switchAfterPaintMs, tabName: 'My Garage', text: carLabel(1), framesMs: 200 };
-            const run = await load(browser, app.url, {
-              target: appTarget,
-              windowMs: entranceWindowMs,
-              seed: carsSeed(n),
-              touch,
-            });
-            growth.startupMs[n].push(run.painted);
-            const sw = await run.touched;
-            growth.switchMs[n].push(sw.ms);
-            growth.frames[n].push(frameStats(sw.frames));
-            await run.done();
-          } catch (error) {
-            log(`growth ${n} cars: ${error.message.split('\n')[0]}`);
-          }
-        }
-      }
-      log('growth runs done');
-    }
-    results.growth = growth;
-
-    // One tap a load, `reps` times: the tap's time and frames, each load's failure logged and
-    // skipped, except a build whose deferred parts did not run in turns, which stops the bench.
-    const tapRuns = async (name, reps, seed, touch, checkTurns) => {
-      const taps = { ms: [], frames: [] };
-      if (!app) return taps;
-      for (let rep = 0; rep < reps; rep += 1) {
-        try {
-          const run = await load(browser, app.url, { target: appTarget, windowMs: entranceWindowMs, seed, touch });
-          try {
-            const tap = await run.touched;
-            if (checkTurns) await expectPartsRunInTurns(run.page);
-            taps.ms.push(tap.ms);
-            taps.frames.push(frameStats(tap.frames));
-          } finally {
-            await run.done();
-          }
-        } catch (error) {
-          if (checkTurns && /in turns|no "deferred parts run"/.test(error.message)) throw error;
-          log(`${name} run ${rep + 1}: ${error.message.split('\n')[0]}`);
-        }
-      }
-      if (reps > 0) log(`${name} runs done`);
-      return taps;
-    };
-
-    // 4b. My Garage tapped 300 ms after Home's paint, with one car saved, until its card is drawn.
-    results.earlyTap = {
-      afterPaintMs: earlyTapAfterPaintMs,
-      ...(await tapRuns(
-        'early tap',
-        settings.earlyReps,
-        carsSeed(1),
-        { afterPaintMs: earlyTapAfterPaintMs, tabName: 'My Garage', text: carLabel(1), framesMs: 0 },
-        false,
-      )),
-    };
-
-    // 5. Home's "Service" tile to its page drawn, with three cars saved and the tabs built.
-    results.servicePage = await tapRuns(
-      'service page',
-      settings.pageReps,
-      carsSeed(3),
-      { afterPaintMs: pageTapAfterPaintMs, ...serviceTile, framesMs: pageFramesMs },
-      settings.turnsCheck,
-    );
   } finally {
     await browser.close();
     for (const s of servers) await s.close();
@@ -299,6 +328,9 @@ async function main() {
   results.seconds = (Date.now() - started) / 1000;
   const table = report.table(results);
   console.log('\n' + table + '\n');
+  const misses = report.misses(results);
+  if (misses.length) log(`targets missed: ${misses.join('; ')}`);
+  else log('every target met');
   if (settings.write) {
     report.writeResults(path.join(root, 'bench', 'RESULTS.md'), results, table);
     log('wrote bench/RESULTS.md');
@@ -306,10 +338,6 @@ async function main() {
   if (!settings.keep) fs.rmSync(workDir, { recursive: true, force: true });
   else log(`builds kept in ${workDir}`);
   log(`done in ${results.seconds.toFixed(0)} s`);
-}
-
-function fmtMs(v) {
-  return Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a';
 }
 
 main().catch((error) => {

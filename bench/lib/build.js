@@ -1,7 +1,7 @@
 'use strict';
-// Builds both sides of the comparison with the same installed packages: the app
-// as its own export script builds it, and a blank Expo app made in a temporary
-// folder whose node_modules is a link to this project's.
+// Builds every side of the comparison with the same installed packages: the app as its own
+// export script builds it (and its bench builds, each with one switch), and the reference apps,
+// each made in a temporary folder whose node_modules is a link to this project's.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -47,25 +47,75 @@ function run(command, args, { cwd, env, log }) {
   });
 }
 
-/** Writes the blank app into a fresh temporary folder and returns its path. */
-function makeBlankApp(workDir) {
-  const dir = path.join(workDir, 'blank');
+/**
+ * The reference apps, each built in a folder of its own from bench/<folder>, with this project's
+ * node_modules linked in and Expo's defaults: the blank app, the app's floor (Home's first
+ * screenful drawn with React Native's own parts) and the same floor inside the navigators.
+ */
+const references = {
+  blank: { folder: 'blank', files: ['blank/App.js', 'blank/index.js'], packages: [] },
+  floor: { folder: 'floor', files: ['floor/App.js', 'floor/index.js', 'floor/home_floor.js'], packages: [] },
+  floorNav: {
+    folder: 'floor_nav',
+    files: ['floor_nav/App.js', 'floor_nav/index.js', 'floor/home_floor.js'],
+    packages: [
+      '@react-navigation/native',
+      '@react-navigation/native-stack',
+      '@react-navigation/bottom-tabs',
+      'react-native-safe-area-context',
+      'react-native-screens',
+    ],
+  },
+};
+
+/**
+ * Writes a reference app into a fresh folder under `workDir` and returns its path. Its files keep
+ * their places under bench/ (so one reference can import another's), its app.json goes on top.
+ */
+function makeReferenceApp(workDir, name) {
+  const { folder, files, packages } = references[name];
+  const dir = path.join(workDir, name);
   fs.mkdirSync(dir, { recursive: true });
-  for (const name of ['App.js', 'index.js', 'app.json']) {
-    fs.copyFileSync(path.join(__dirname, '..', 'blank', name), path.join(dir, name));
+  for (const file of [...files, `${folder}/app.json`]) {
+    const to = file.endsWith('app.json') ? path.join(dir, 'app.json') : path.join(dir, file);
+    fs.mkdirSync(path.dirname(to), { recursive: true });
+    fs.copyFileSync(path.join(__dirname, '..', file), to);
   }
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
   const dependencies = {};
-  for (const name of ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime']) {
-    dependencies[name] = pkg.dependencies[name];
+  for (const dep of [
+    'expo',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+    ...packages,
+  ]) {
+    dependencies[dep] = pkg.dependencies[dep];
   }
   fs.writeFileSync(
     path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2),
+    JSON.stringify(
+      { name: `bench-${folder}`, version: '1.0.0', private: true, main: `${folder}/index.js`, dependencies },
+      null,
+      2,
+    ),
   );
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
+
+/**
+ * The app's bench builds beside the shipped one, each from the same tree with one build-time
+ * switch: `bare` has a page of one text in place of the service page (metro.config.js), `plain`
+ * runs the deferred parts through the loader's plain path, without the define hook.
+ */
+const appVariants = {
+  app: {},
+  bare: { TORVANTA_BENCH_PAGE: 'bare' },
+  plain: { EXPO_PUBLIC_DEFERRED_DEFINE_HOOK: 'off' },
+};
 
 // Always from a cleared cache: the browser journeys' export inlines other build values, and a
 // transform cached from it once put their gallery, and Paper with it, in the measured first script.
@@ -146,60 +196,70 @@ async function hermesBundle(exportDir, jsDir) {
   return out;
 }
 
+/** A web export already made in `outDir` (with --reuse), or null. */
+function madeBefore(outDir) {
+  return fs.existsSync(path.join(outDir, 'index.html')) ? { outDir, seconds: 0, reused: true } : null;
+}
+
 /**
  * Builds everything the benchmark loads. Each build may fail on its own (a tree
  * where another screen is half-written); the failure is reported, not thrown.
+ * With `reuse`, a build whose folder under `workDir` holds an export is taken as it is.
  */
-async function buildAll({ workDir, android, appDist }) {
-  const blankDir = makeBlankApp(workDir);
+async function buildAll({ workDir, android, appDist, reuse = false }) {
   const webEnv = exportEnv('export:web');
   const androidEnv = exportEnv('export:android');
-  const jobs = {
-    blankWeb: exportProject(
-      blankDir,
-      'web',
-      path.join(workDir, 'blank-web'),
-      webEnv,
-      path.join(workDir, 'blank-web.log'),
-    ),
-    appWeb: appDist
-      ? Promise.resolve({ outDir: path.resolve(appDist), seconds: 0 })
-      : exportProject(root, 'web', path.join(workDir, 'app-web'), webEnv, path.join(workDir, 'app-web.log')),
+  const jobs = {};
+  const web = (name, dir, env) => {
+    const outDir = path.join(workDir, `${name}-web`);
+    jobs[`${name}Web`] =
+      (reuse && madeBefore(outDir)) ||
+      exportProject(dir, 'web', outDir, { ...webEnv, ...env }, path.join(workDir, `${name}-web.log`));
   };
+  const referenceDirs = {};
+  for (const name of Object.keys(references)) {
+    const dir = path.join(workDir, name);
+    referenceDirs[name] = reuse && fs.existsSync(dir) ? dir : makeReferenceApp(workDir, name);
+    web(name, referenceDirs[name], {});
+  }
+  for (const [name, env] of Object.entries(appVariants)) {
+    if (name === 'app' && appDist) jobs.appWeb = { outDir: path.resolve(appDist), seconds: 0 };
+    else web(name, root, env);
+  }
   if (android) {
     for (const [side, dir] of [
-      ['blank', blankDir],
+      ['blank', referenceDirs.blank],
       ['app', root],
     ]) {
-      jobs[`${side}Android`] = exportProject(
-        dir,
-        'android',
-        path.join(workDir, `${side}-android`),
-        androidEnv,
-        path.join(workDir, `${side}-android.log`),
-      );
-      jobs[`${side}AndroidJs`] = exportProject(
-        dir,
-        'android',
-        path.join(workDir, `${side}-android-js`),
-        androidEnv,
-        path.join(workDir, `${side}-android-js.log`),
-        ['--no-bytecode'],
-      );
+      const outDir = path.join(workDir, `${side}-android`);
+      const jsDir = path.join(workDir, `${side}-android-js`);
+      const made = (d) =>
+        reuse && fs.existsSync(path.join(d, 'metadata.json')) && { outDir: d, seconds: 0, reused: true };
+      jobs[`${side}Android`] =
+        made(outDir) || exportProject(dir, 'android', outDir, androidEnv, path.join(workDir, `${side}-android.log`));
+      jobs[`${side}AndroidJs`] =
+        made(jsDir) ||
+        exportProject(dir, 'android', jsDir, androidEnv, path.join(workDir, `${side}-android-js.log`), [
+          '--no-bytecode',
+        ]);
     }
   }
   const names = Object.keys(jobs);
-  const settled = await Promise.allSettled(Object.values(jobs));
+  const settled = await Promise.allSettled(Object.values(jobs).map((job) => Promise.resolve(job)));
   const builds = {};
   names.forEach((name, i) => {
     const s = settled[i];
     builds[name] = s.status === 'fulfilled' ? { ok: true, ...s.value } : { ok: false, error: s.reason.message };
   });
-  return { builds, webEnv, androidEnv, blankDir };
+  return { builds, webEnv, androidEnv };
 }
 
-function tempWorkDir() {
+function tempWorkDir(given) {
+  if (given) {
+    fs.mkdirSync(given, { recursive: true });
+    return path.resolve(given);
+  }
   return fs.mkdtempSync(path.join(os.tmpdir(), 'torvanta-bench-'));
 }
 
-module.exports = { buildAll, hermesBundle, releaseCommand, tempWorkDir, exportEnv, root };
+module.exports = { buildAll, hermesBundle, releaseCommand, tempWorkDir, exportEnv, root, appVariants, references };

@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import { column } from '@/widgets/column';
 import { WholeWordsText } from '@/widgets/whole_words';
@@ -50,12 +51,23 @@ export function PageHeader({ back, options, route, navigation }: NativeStackHead
             displayMode="minimal"
             tintColor={tintColor}
             onPress={navigation.goBack}
+            backImage={backArrow}
             style={styles.back}
           />
         )}
         <View style={[styles.titleBox, back === undefined && styles.titleAtStart]}>{titleView}</View>
         {options.headerRight?.({ tintColor, canGoBack: back !== undefined })}
       </View>
+    </View>
+  );
+}
+
+// The app's own glyph in place of the library's arrow picture, which each page's bar loaded and drew
+// again once it came; the font is in before the first frame. The box is the library's icon's.
+function backArrow({ tintColor }: { tintColor: string }) {
+  return (
+    <View style={styles.backIcon}>
+      <Icon name="arrow-left" size={24} color={tintColor} />
     </View>
   );
 }
@@ -67,6 +79,7 @@ const styles = StyleSheet.create({
   row: { ...column(), minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   // A finger's 48 across (the web's own link is 30 by 30).
   back: { minWidth: 48, minHeight: 48, marginLeft: 4, marginRight: 0, justifyContent: 'center', alignItems: 'center' },
+  backIcon: { width: 24, height: 24, margin: 3 },
   titleBox: { flex: 1, minWidth: 0, paddingVertical: 8, marginLeft: 12, marginRight: 12 },
   titleAtStart: { marginLeft: 16 },
   title: { color: palette.textPrimary },

@@ -8,12 +8,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { fade } from '@/theme/color';
 import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
+import { AppText } from './app_text';
 import { ProgressRing } from './progress_ring';
 
 // The app's three buttons, drawn here rather than by Paper: Paper's button holds its label to one
@@ -117,9 +117,9 @@ function AppButton({
             </View>
           )}
           {typeof children === 'string' ? (
-            <Text style={[look.label === 'strong' ? styles.strong : styles.textLabel, { color: textColor }]}>
+            <AppText style={[look.label === 'strong' ? styles.strong : styles.textLabel, { color: textColor }]}>
               {children}
-            </Text>
+            </AppText>
           ) : (
             children
           )}

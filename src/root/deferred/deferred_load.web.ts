@@ -104,7 +104,9 @@ export function hurryParts(part: PartWanted = 'all'): void {
 export type PartsIn = (parts: Parts, partsIn: readonly PartName[]) => void;
 
 export async function loadParts(onPartsIn: PartsIn = () => undefined): Promise<Parts> {
-  const runtime = bundlerRuntime();
+  // The benchmark's plain-path build leaves the define alone, to weigh what the turns buy in the
+  // same rounds; every other build folds this to the wrapped runtime (a literal process.env read).
+  const runtime = process.env.EXPO_PUBLIC_DEFERRED_DEFINE_HOOK === 'off' ? null : bundlerRuntime();
   if (runtime === null) {
     // Not the bundler's runtime (as under test): the parts run when first asked for.
     const piece = await import('./deferred_piece');

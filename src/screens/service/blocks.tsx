@@ -1,11 +1,13 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import type { Block, NoteBlock, PointsBlock, Pt, RatesBlock, ServiceInfo, StepsBlock } from '@/data/content';
 import { useAppNavigation } from '@/navigation/routes';
 import { fade, formatColor, over, parseColor } from '@/theme/color';
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme/palette';
+import { buildTheme } from '@/theme/paper_theme';
 import { textStyles } from '@/theme/type_scale';
 import { ContactButtons, EmiCalculator, Glass, IconBox, LaterTag, SectionHead } from '@/widgets';
 import { AppText } from '@/widgets/app_text';
@@ -214,13 +216,18 @@ export function BlockView({ block, service }: { block: Block; service: ServiceIn
     case 'listings':
       return <Listings />;
     case 'emi':
+      // The one block drawn with Paper: it has Paper's scope to itself, the rest of the page none.
       return (
         <View style={styles.emi}>
-          <EmiCalculator />
+          <PaperProvider theme={emiTheme}>
+            <EmiCalculator />
+          </PaperProvider>
         </View>
       );
   }
 }
+
+const emiTheme = buildTheme();
 
 const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
