@@ -3,32 +3,28 @@
 // 3:1 or more against the control and against the page.
 import type { Locator, Page } from '@playwright/test';
 
+import { oneCarGarage, openCar } from './a11y_shared';
 import { expect, test } from './fixtures';
 import {
   buttonOn,
   fieldOn,
-  garageStorage,
   openRcTransferForm,
+  type Picture,
+  pixelsOf,
   screenshot,
   shown,
-  storedCar,
-  storedInDays,
   tabOn,
   textOn,
+  waitForHome,
 } from './helpers';
 import { contrastRatio, type Rgba } from '../src/theme/color';
 
 test.use({ reducedMotion: 'reduce' });
 
-const garage = garageStorage([
-  storedCar({ model: 'Honda City', number: 'RJ14 CA 1234', year: '2020', insurance: storedInDays(12) }),
-]);
-
 /** Room round the control that the picture takes in. */
 const margin = 10;
 
 type Box = { x: number; y: number; width: number; height: number };
-type Picture = { width: number; height: number; data: number[] };
 
 /** The area round a control, as far as the screen goes. */
 function around(box: Box): Box {
@@ -39,22 +35,7 @@ function around(box: Box): Box {
 
 /** What the page draws in `area`, in CSS pixels. */
 async function pictureOf(page: Page, area: Box): Promise<Picture> {
-  const shot = await page.screenshot({ scale: 'css', clip: area });
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    return {
-      width: image.width,
-      height: image.height,
-      data: [...context.getImageData(0, 0, image.width, image.height).data],
-    };
-  }, shot.toString('base64'));
+  return pixelsOf(page, await page.screenshot({ scale: 'css', clip: area }));
 }
 
 const pixel = (picture: Picture, x: number, y: number): Rgba => {
@@ -130,12 +111,6 @@ type Case = {
   drawnOn?: (control: Locator) => Locator;
 };
 
-const openCar = async (page: Page) => {
-  await tabOn(page, 'My Garage').click();
-  await textOn(page, 'RJ14 CA 1234').click();
-  await buttonOn(page, 'Remove car').waitFor();
-};
-
 const cases: Case[] = [
   {
     name: 'a filled button at the foot of a page',
@@ -171,19 +146,23 @@ const cases: Case[] = [
   {
     name: 'a tab',
     reach: async (page) => {
-      await textOn(page, 'Every job documented, from estimate to invoice.').waitFor();
+      await waitForHome(page);
       return tabOn(page, 'Services');
     },
   },
-  { name: 'Remove car', storage: garage, reach: async (page) => (await openCar(page), buttonOn(page, 'Remove car')) },
+  {
+    name: 'Remove car',
+    storage: oneCarGarage,
+    reach: async (page) => (await openCar(page), buttonOn(page, 'Remove car')),
+  },
   {
     name: 'a field’s Clear',
-    storage: garage,
+    storage: oneCarGarage,
     reach: async (page) => (await openCar(page), buttonOn(page, 'Clear insurance expiry')),
   },
   {
     name: 'the calendar’s arrow',
-    storage: garage,
+    storage: oneCarGarage,
     reach: async (page) => {
       await openCar(page);
       await shown(page.getByRole('button', { name: /^Insurance expiry/ })).click();

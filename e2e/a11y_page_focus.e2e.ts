@@ -2,28 +2,23 @@
 // resting pointer and a long press.
 import type { Locator, Page } from '@playwright/test';
 
+import { oneCarGarage, openCar } from './a11y_shared';
 import { expect, test } from './fixtures';
 import {
   buttonOn,
   consoleOf,
   fieldOn,
   fillRequest,
-  garageStorage,
+  fingerDown,
   openRcTransferForm,
   quietMs,
   savedCars,
   shown,
-  storedCar,
-  storedInDays,
   tabOn,
   textOn,
 } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
-
-const garage = garageStorage([
-  storedCar({ model: 'Honda City', number: 'RJ14 CA 1234', year: '2020', insurance: storedInDays(12) }),
-]);
 
 /** What has focus: its role, its name as the page gives it, and its text. */
 function focused(page: Page) {
@@ -39,29 +34,18 @@ function focused(page: Page) {
 
 const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
 
-async function openCar(page: Page) {
-  await tabOn(page, 'My Garage').click();
-  await textOn(page, 'RJ14 CA 1234').click();
-  await buttonOn(page, 'Remove car').waitFor();
-}
-
-/** A finger held on `target` for `holdMs`, through Chromium's own touch events. */
+/** A finger held on `target` for `holdMs`: a long press is defined by how long it lasts. */
 async function longPress(page: Page, target: Locator, holdMs = 900) {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error(`${target.toString()} is not on screen`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const lift = await fingerDown(page, target);
   await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await lift();
 }
 
 test.describe('the page bar', () => {
   test('its actions survive a resting pointer, a long press and a long click, and keep unsaved edits', async ({
     openApp,
   }) => {
-    const page = await openApp({ storage: garage });
+    const page = await openApp({ storage: oneCarGarage });
     const seen = consoleOf(page);
     await openCar(page);
     await fieldOn(page, 'Registration number (optional)').fill('RJ14 ZZ 9999');
@@ -74,7 +58,8 @@ test.describe('the page bar', () => {
       await page.waitForTimeout(quietMs);
       await expect(textOn(page, 'Something went wrong')).toHaveCount(0);
     }
-    // A long press says what the button is and presses nothing; a slow click is still a click.
+    // A long press presses nothing, and the name it shows goes again (garage.e2e.ts reads the name
+    // while the finger is down); a slow click is still a click.
     await longPress(page, buttonOn(page, 'Remove car'));
     await expect(page.getByTestId('icon-button-name')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -89,7 +74,7 @@ test.describe('the page bar', () => {
   });
 
   test('Tab goes from the back arrow straight to the action', async ({ openApp }) => {
-    const page = await openApp({ storage: garage });
+    const page = await openApp({ storage: oneCarGarage });
     await openCar(page);
     await shown(page.getByRole('link', { name: /back/i })).focus();
     await page.keyboard.press('Tab');
@@ -148,14 +133,14 @@ test.describe('the car editor', () => {
   });
 
   test('clearing a date keeps focus on its field', async ({ openApp }) => {
-    const page = await openApp({ storage: garage });
+    const page = await openApp({ storage: oneCarGarage });
     await openCar(page);
     await buttonOn(page, 'Clear insurance expiry').click();
     await expect.poll(() => focused(page)).toBe('button: Insurance expiry');
   });
 
   test('Save returns focus to the car opened, Remove to the garage heading', async ({ openApp }) => {
-    const page = await openApp({ storage: garage });
+    const page = await openApp({ storage: oneCarGarage });
     await openCar(page);
     await buttonOn(page, 'Save').click();
     await expect(page).toHaveTitle('My Garage – Torvanta');
@@ -175,7 +160,7 @@ test.describe('a tab shown by anything but its tab button', () => {
   test("takes focus on its heading from Home's garage card, and back and forward move focus with the tab", async ({
     openApp,
   }) => {
-    const page = await openApp({ storage: garage });
+    const page = await openApp({ storage: oneCarGarage });
     const card = shown(page.getByRole('button', { name: /^Honda City 2020/ }));
     await card.focus();
     await page.keyboard.press('Enter');

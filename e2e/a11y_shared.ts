@@ -32,6 +32,18 @@ export const garage = garageStorage([
   storedCar({ model: 'Maruti Swift' }),
 ]);
 
+/** One car, its insurance due soon: for the journeys about a single car's editor. */
+export const oneCarGarage = garageStorage([
+  storedCar({ model: 'Honda City', number: 'RJ14 CA 1234', year: '2020', insurance: storedInDays(12) }),
+]);
+
+/** From My Garage to the Honda City's editor, once its page bar's action shows. */
+export async function openCar(page: Page): Promise<void> {
+  await tab('My Garage')(page);
+  await textOn(page, 'RJ14 CA 1234').click();
+  await buttonOn(page, 'Remove car').waitFor();
+}
+
 export type Visit = {
   name: string;
   storage?: Record<string, string>;
@@ -98,11 +110,7 @@ export const visits: Visit[] = [
   {
     name: 'car-edit',
     storage: garage,
-    go: async (page) => {
-      await tab('My Garage')(page);
-      await textOn(page, 'RJ14 CA 1234').click();
-      await buttonOn(page, 'Remove car').waitFor();
-    },
+    go: openCar,
   },
   {
     name: 'more',
@@ -132,8 +140,7 @@ export const visits: Visit[] = [
     name: 'dialog-remove',
     storage: garage,
     go: async (page) => {
-      await tab('My Garage')(page);
-      await textOn(page, 'RJ14 CA 1234').click();
+      await openCar(page);
       await buttonOn(page, 'Remove car').click();
       await page.getByRole('dialog', { name: 'Remove this car?' }).waitFor();
     },

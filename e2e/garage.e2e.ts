@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  fingerDown,
   frames,
   garageStorage,
   inDays,
@@ -196,18 +197,13 @@ test.describe('My Garage', () => {
     await showTab(page, 'My Garage', garageHeading);
     await textOn(page, 'City').click();
     const remove = shown(page.getByRole('button', { name: 'Remove car' }));
-    const box = await remove.boundingBox();
-    if (box === null) throw new Error('no Remove car on screen');
     const name = page.getByTestId('icon-button-name');
-    const cdp = await page.context().newCDPSession(page);
-    const finger = [{ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    const lift = await fingerDown(page, remove);
     // Held, the button says what it is, and stays on the screen to say it.
     await expect(name).toHaveText('Remove car');
     await expect(name).toBeInViewport({ ratio: 1 });
     await screenshot(page, 'icon-button-long-press');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await lift();
     // The name goes a moment after the lift, and by then a press would have asked about removing.
     await expect(name).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -219,6 +219,22 @@ export function consoleOf(page: Page): string[] {
   return seen;
 }
 
+/**
+ * A finger put down on the middle of `target`, through Chromium's own touch events. Resolves to
+ * what lifts it.
+ */
+export async function fingerDown(page: Page, target: Locator): Promise<() => Promise<void>> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${target.toString()} is not on screen`);
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
 export const outDir = path.resolve(__dirname, 'out');
 
 /** Saves a screenshot under e2e/out (git-ignored) to look at. */
@@ -227,6 +243,28 @@ export async function screenshot(page: Page, name: string, fullPage = false): Pr
   const file = path.join(outDir, `${name}.png`);
   await page.screenshot({ path: file, fullPage });
   return file;
+}
+
+/** A decoded picture: its size and its pixels, four bytes (RGBA) each, row by row. */
+export type Picture = { width: number; height: number; data: number[] };
+
+/** Decodes a screenshot's PNG into its pixels, with the browser's own decoder. */
+export async function pixelsOf(page: Page, png: Buffer): Promise<Picture> {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return {
+      width: image.width,
+      height: image.height,
+      data: [...context.getImageData(0, 0, image.width, image.height).data],
+    };
+  }, png.toString('base64'));
 }
 
 // ---- Large text ----

@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, fillRequest, openedLinks, quietMs, settled, shown, tabOn, textOn } from './helpers';
+import { buttonOn, fillRequest, openedLinks, quietMs, rcHeadline, settled, shown, tabOn, textOn } from './helpers';
 
 /** The script of what comes after Home's first frame, also as the loader asks for it again (`?attempt=2`). */
 const deferredScript = /\/_expo\/static\/js\/web\/deferred_piece-[^/?]*\.js(\?[^/]*)?$/;
@@ -62,7 +62,6 @@ const damaged: [string, (route: Route) => Promise<void>][] = [
 
 const homeHeadline = 'Every job documented, from estimate to invoice.';
 const servicesHeading = 'Everything for your car, in Jaipur.';
-const rcHeadline = 'The RC transfer, step by step.';
 const sentHeading = 'Request received';
 const moreHeading = 'Talk to Torvanta';
 const serviceHeadline = 'Service and repair, documented.';
@@ -88,6 +87,26 @@ async function expectOnScreen(page: Page, where: string, step: string) {
   }
 }
 
+/** From the RC transfer page: sends a request, then closes the page that says it was sent. */
+async function sendRequestAndClose(page: Page) {
+  await buttonOn(page, 'Get help').click();
+  await fillRequest(page);
+  await buttonOn(page, 'Get help').click();
+  await expectOnScreen(page, '/sent', 'sent');
+  await buttonOn(page, 'Done').click();
+  await expectOnScreen(page, '/service/rc-transfer', 'Done');
+}
+
+/** Forward steps `first` to `last` all leave the page at `where`: nothing closed comes back. */
+async function expectForwardStays(page: Page, where: string, first: number, last: number) {
+  for (let step = first; step <= last; step += 1) {
+    await page.goForward();
+    // A forward that reopened a closed page would have drawn it once the page is still.
+    await settled(page);
+    await expectOnScreen(page, where, `forward ${step}`);
+  }
+}
+
 test.describe("the browser's address", () => {
   test('names the page on screen when the browser goes forward after a page was closed and a tab chosen', async ({
     openApp,
@@ -98,22 +117,12 @@ test.describe("the browser's address", () => {
     await expectOnScreen(page, '/services', 'Services');
     await textOn(page, 'RC transfer').click();
     await expectOnScreen(page, '/service/rc-transfer', 'RC transfer');
-    await buttonOn(page, 'Get help').click();
-    await fillRequest(page);
-    await buttonOn(page, 'Get help').click();
-    await expectOnScreen(page, '/sent', 'sent');
-    await buttonOn(page, 'Done').click();
-    await expectOnScreen(page, '/service/rc-transfer', 'Done');
+    await sendRequestAndClose(page);
     await page.goBack();
     await expectOnScreen(page, '/services', 'back');
     await tabOn(page, 'More').click();
     await expectOnScreen(page, '/more', 'More');
-    for (let step = 1; step <= 4; step += 1) {
-      await page.goForward();
-      // A forward that reopened a closed page would have drawn it once the page is still.
-      await settled(page);
-      await expectOnScreen(page, '/more', `forward ${step}`);
-    }
+    await expectForwardStays(page, '/more', 1, 4);
     // Back still goes where it did: from a tab to Home.
     await page.goBack();
     await expectOnScreen(page, '/', 'back from More');
@@ -128,12 +137,7 @@ test.describe("the browser's address after leaving the app and coming back", () 
     await textOn(page, homeHeadline).waitFor();
     await tabOn(page, 'Services').click();
     await textOn(page, 'RC transfer').click();
-    await buttonOn(page, 'Get help').click();
-    await fillRequest(page);
-    await buttonOn(page, 'Get help').click();
-    await expectOnScreen(page, '/sent', 'sent');
-    await buttonOn(page, 'Done').click();
-    await expectOnScreen(page, '/service/rc-transfer', 'Done');
+    await sendRequestAndClose(page);
     await shown(page.getByRole('link', { name: /back$/ })).click();
     await expectOnScreen(page, '/services', 'the back arrow');
     await tabOn(page, 'More').click();
@@ -148,12 +152,7 @@ test.describe("the browser's address after leaving the app and coming back", () 
     await expectOnScreen(page, '/', 'forward 1');
     await page.goForward();
     await expectOnScreen(page, '/more', 'forward 2');
-    for (let step = 3; step <= 4; step += 1) {
-      await page.goForward();
-      // A forward that reopened a closed page would have drawn it once the page is still.
-      await settled(page);
-      await expectOnScreen(page, '/more', `forward ${step}`);
-    }
+    await expectForwardStays(page, '/more', 3, 4);
     await page.goBack();
     await expectOnScreen(page, '/', 'back from More');
   });

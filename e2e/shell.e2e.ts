@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { buttonOn, screenshot, tabOn, textOn, waitForHome } from './helpers';
+import { buttonOn, pixelsOf, screenshot, tabOn, textOn, waitForHome } from './helpers';
 
 const headings: [tab: string, heading: string][] = [
   ['Home', 'Every job documented, from estimate to invoice.'],
@@ -123,26 +123,13 @@ test.describe('the look', () => {
     const shot = await page.screenshot({
       clip: { x: outline.x - 2, y: Math.round(outline.y + outline.height / 2), width: 8, height: 1 },
     });
-    return page.evaluate(
-      async ({ data, rgb: [r, g, b] }) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const pixels = context.getImageData(0, 0, image.width, 1).data;
-        let count = 0;
-        for (let i = 0; i < pixels.length; i += 4) {
-          if (Math.abs(pixels[i] - r) < 10 && Math.abs(pixels[i + 1] - g) < 10 && Math.abs(pixels[i + 2] - b) < 10)
-            count += 1;
-        }
-        return count;
-      },
-      { data: shot.toString('base64'), rgb },
-    );
+    const { width, data } = await pixelsOf(page, shot);
+    const [r, g, b] = rgb;
+    let count = 0;
+    for (let i = 0; i < width * 4; i += 4) {
+      if (Math.abs(data[i] - r) < 10 && Math.abs(data[i + 1] - g) < 10 && Math.abs(data[i + 2] - b) < 10) count += 1;
+    }
+    return count;
   }
 
   test('draws a focused field’s border 1.5 wide, with or without an error, and 1 without focus', async ({

@@ -243,10 +243,9 @@ describe('"Delete my data" stopped part way', () => {
     await AsyncStorage.multiSet(Object.entries(saved));
     const phone = troubledStorage();
     const store = await AppStore.load(phone.storage);
-    phone.stopAfterWrites(writes);
-    const deleting = store.clearAll();
-    if (writes === Infinity) await deleting;
-    else await new Promise((resolve) => setTimeout(resolve, 0));
+    const stopped = phone.stopAfterWrites(writes);
+    // Either every write went through or the one past the stop is held.
+    await Promise.race([store.clearAll(), stopped]);
     return phone.writes;
   }
 

@@ -75,25 +75,11 @@ function reachable(node: ReactTestInstance, into: ReactTestInstance[] = []): Rea
   return into;
 }
 
-// Paper's Tooltip wraps its button in a press area of its own with no role or label; the button
-// inside carries both. Android reads the wrapper with the button's label (listed in the notes).
-function isTooltipWrapper(node: ReactTestInstance): boolean {
-  let owner = node.parent;
-  for (let depth = 0; owner !== null && depth < 4; depth += 1, owner = owner.parent) {
-    const type = owner.type as { displayName?: string; name?: string } | string;
-    if (typeof type !== 'string' && (type.displayName ?? type.name) === 'Tooltip') break;
-  }
-  if (owner === null || roleOf(node) !== undefined) return false;
-  const inner = reachable(node).filter((found) => found !== node);
-  return inner.length === 1 && roleOf(inner[0]) === 'button' && spokenLabel(inner[0]) !== '';
-}
-
 /** Each control on the page as "role: label", and the ones that lack either. */
 function controls(): { found: string[]; silent: string[] } {
   const found: string[] = [];
   const silent: string[] = [];
   for (const node of reachable(screen.root)) {
-    if (isTooltipWrapper(node)) continue;
     const role = node.type === 'TextInput' ? 'text field' : roleOf(node);
     const label = spokenLabel(node);
     const line = `${String(role)}: ${label}`;

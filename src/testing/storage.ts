@@ -11,8 +11,11 @@ export type TroubledStorage = {
   failRemovals(isFailing?: boolean): void;
   /** Holds every write back until the returned function is called: a slow phone. */
   holdWrites(): () => void;
-  /** Lets `count` more writes (or removals) through and no others, ever: the app stopped there. */
-  stopAfterWrites(count: number): void;
+  /**
+   * Lets `count` more writes (or removals) through and no others, ever: the app stopped there.
+   * Settles when the first write past them is held.
+   */
+  stopAfterWrites(count: number): Promise<void>;
   /** How many writes and removals have been let through. */
   readonly writes: number;
 };
@@ -23,9 +26,13 @@ export function troubledStorage(): TroubledStorage {
   let gate: Promise<void> = Promise.resolve();
   let writes = 0;
   let writesLeft = Infinity;
+  let onStopped = () => {};
   /** Counts a write that goes through; one past the stop never settles, as in a stopped app. */
   const letThrough = (): Promise<void> => {
-    if (writesLeft <= 0) return new Promise(() => undefined);
+    if (writesLeft <= 0) {
+      onStopped();
+      return new Promise(() => undefined);
+    }
     writesLeft -= 1;
     writes += 1;
     return Promise.resolve();
@@ -51,6 +58,9 @@ export function troubledStorage(): TroubledStorage {
     storage,
     stopAfterWrites: (count) => {
       writesLeft = count;
+      return new Promise((resolve) => {
+        onStopped = resolve;
+      });
     },
     get writes() {
       return writes;
