@@ -9,6 +9,16 @@ function Day() {
 
 const shownDay = () => screen.getByTestId('day').props.children;
 
+/** The app's day on screen, with the clock held at `now` and moved only by the test. */
+function showDayAt(now: Date) {
+  jest.useFakeTimers({ now });
+  render(
+    <TodayScope>
+      <Day />
+    </TodayScope>,
+  );
+}
+
 /** What the app hears when it goes out of view or comes back. */
 function appState(state: 'active' | 'background') {
   const calls = jest.mocked(AppState.addEventListener).mock.calls;
@@ -24,12 +34,7 @@ afterEach(() => {
 
 describe('the day the app counts from', () => {
   it('moves at local midnight, and again at the next', () => {
-    jest.useFakeTimers({ now: new Date(2026, 11, 31, 23, 50) });
-    render(
-      <TodayScope>
-        <Day />
-      </TodayScope>,
-    );
+    showDayAt(new Date(2026, 11, 31, 23, 50));
     expect(shownDay()).toBe('2026-12-31');
     act(() => jest.advanceTimersByTime(9 * 60_000 + 59_000));
     expect(shownDay()).toBe('2026-12-31');
@@ -40,12 +45,7 @@ describe('the day the app counts from', () => {
   });
 
   it('is read again when the app comes back into view after its timer slept', () => {
-    jest.useFakeTimers({ now: new Date(2026, 11, 31, 23, 50) });
-    render(
-      <TodayScope>
-        <Day />
-      </TodayScope>,
-    );
+    showDayAt(new Date(2026, 11, 31, 23, 50));
     // The phone slept through midnight and well past it: no timer fired.
     jest.setSystemTime(new Date(2027, 0, 3, 9, 0));
     expect(shownDay()).toBe('2026-12-31');
@@ -57,12 +57,7 @@ describe('the day the app counts from', () => {
   });
 
   it('follows the clock set ahead while in view within a minute, and sleeps while out of view', () => {
-    jest.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0) });
-    render(
-      <TodayScope>
-        <Day />
-      </TodayScope>,
-    );
+    showDayAt(new Date(2026, 11, 30, 10, 0));
     // The old midnight is 14 hours of elapsed time away; the new day must not wait for it.
     jest.setSystemTime(new Date(2027, 0, 1, 10, 0));
     act(() => jest.advanceTimersByTime(rereadEveryMs));
