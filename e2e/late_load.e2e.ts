@@ -292,6 +292,9 @@ test.describe('what comes after Home', () => {
     // page is the new release's, whose script is there.
     await page.route(deferredScript, answerWithStartPage, { times: 2 });
     await openApp();
+    // Home asks for the script once it is drawn, so the reload comes whatever the test does; a tap
+    // before it would land on the page being left.
+    await expect.poll(() => starts, { timeout: 15_000 }).toBe(2);
     await textOn(page, homeHeadline).waitFor();
     await tabOn(page, 'Services').click();
     await expect(textOn(page, servicesHeading)).toBeVisible();
